@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LANGUAGES, useI18n } from '@/i18n';
+import { T, colors } from '@/ui';
+
+export function LanguageSwitch() {
+  const { language, setLanguage } = useI18n();
+  return (
+    <View style={styles.row}>
+      {LANGUAGES.map((entry) => {
+        const selected = entry.code === language;
+        return (
+          <Pressable
+            key={entry.code}
+            accessibilityRole="button"
+            accessibilityLabel={entry.name}
+            accessibilityState={{ selected }}
+            onPress={() => setLanguage(entry.code)}
+            hitSlop={4}
+            style={[styles.chip, selected && styles.selected]}
+          >
+            <T latin size={13} weight="bold" color={selected ? colors.white : colors.ink900}>
+              {entry.name}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+  },
+  selected: { backgroundColor: colors.ink900, borderColor: colors.ink900 },
+});

@@ -1,0 +1,117 @@
+import { fakeService } from '@/test/fakeService';
+
+import { API_URL, ApiError, api, setLanguage, setToken, whenSignedOut } from './api';
+
+afterEach(() => {
+  setToken(undefined);
+  setLanguage('en');
+  whenSignedOut(() => undefined);
+});
+
+describe('api headers and bodies', () => {
+  test.each([
+    ['en', 'en'],
+    ['fa', 'fa'],
+    ['de', 'de, en;q=0.8'],
+    ['es', 'es, en;q=0.8'],
+    ['ar', 'ar, en;q=0.8'],
+  ])('language %s is sent as Accept-Language %s', async (code, header) => {
+    const service = fakeService({ 'GET /meta': { body: {} } });
+    setLanguage(code);
+    await api('/meta');
+    expect(service.calls[0].headers['Accept-Language']).toBe(header);
+  });
+
+  test('every call carries the variant, version and bearer token; JSON only with a body', async () => {
+    const service = fakeService({ 'GET /me': { body: {} }, 'POST /x': { body: {} } });
+    setToken('secret');
+    await api('/me');
+    await api('/x', { method: 'POST', body: {} });
+    const [read, write] = service.calls;
+    expect(read.url).toBe(`${API_URL}/v1/me`);
+    expect(read.headers).toMatchObject({
+      Accept: 'application/json',
+      'X-App-Variant': 'store',
+      Authorization: 'Bearer secret',
+    });
+    expect(read.headers).toHaveProperty('X-App-Version');
+    expect(read.headers).not.toHaveProperty('Content-Type');
+    expect(write.headers['Content-Type']).toBe('application/json');
+    expect(write.body).toEqual({});
+  });
+
+  test('no token, no Authorization header; a form goes as it was built', async () => {
+    const service = fakeService({ 'POST /tasks/A1/submit': { body: { ok: true } } });
+    const form = new FormData();
+    form.append('note', 'done');
+    await api('/tasks/A1/submit', { method: 'POST', form });
+    expect(service.calls[0].headers).not.toHaveProperty('Authorization');
+    expect(service.calls[0].headers).not.toHaveProperty('Content-Type');
+    expect(service.calls[0].body).toBe(form);
+  });
+
+  test('the query string is kept', async () => {
+    const service = fakeService({ 'GET /wallet?page=2&code=AB': { body: { data: [] } } });
+    await expect(api('/wallet?page=2&code=AB')).resolves.toEqual({ data: [] });
+    expect(service.calls[0].path).toBe('/wallet?page=2&code=AB');
+  });
+});
+
+describe('api answers', () => {
+  test('204 gives nothing, a 2xx that is not JSON gives an empty object', async () => {
+    fakeService({ 'DELETE /blocks/1': { status: 204 }, 'GET /html': { raw: '<html>' } });
+    await expect(api('/blocks/1', { method: 'DELETE' })).resolves.toBeUndefined();
+    await expect(api('/html')).resolves.toEqual({});
+  });
+
+  test('a 422 carries the message, the field messages and the code', async () => {
+    fakeService({
+      'POST /auth/login': {
+        status: 422,
+        body: { message: 'Check the form.', errors: { email: ['Wrong.', 'Also.'] }, code: 'bad' },
+      },
+    });
+    const error: ApiError = await api('/auth/login', { method: 'POST', body: {} }).catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe('Check the form.');
+    expect(error.status).toBe(422);
+    expect(error.field('email')).toBe('Wrong.');
+    expect(error.field('password')).toBeUndefined();
+    expect(error.code).toBe('bad');
+  });
+
+  test.each([
+    ['fa', 'مشکلی پیش آمد. دوباره تلاش کنید.', 'اتصال به اینترنت برقرار نیست. دوباره تلاش کنید.'],
+    ['de', 'Something went wrong. Please try again.', 'No connection. Please try again.'],
+  ])('fallback texts in %s', async (code, generic, offline) => {
+    fakeService({ 'GET /home': { status: 500, raw: '<h1>Oops</h1>' }, 'GET /meta': 'offline' });
+    setLanguage(code);
+    const failed: ApiError = await api('/home').catch((e) => e);
+    expect([failed.message, failed.status, failed.fields]).toEqual([generic, 500, {}]);
+    const noNet: ApiError = await api('/meta').catch((e) => e);
+    expect([noNet.message, noNet.status]).toEqual([offline, 0]);
+  });
+
+  test('a 401 from any call runs the sign-out handler, once per answer, and still fails', async () => {
+    fakeService({ 'POST /auth/login': { status: 401, body: { message: 'No.' } } });
+    const handler = jest.fn();
+    whenSignedOut(handler);
+    await expect(api('/auth/login', { method: 'POST', body: {} })).rejects.toMatchObject({
+      status: 401,
+      message: 'No.',
+    });
+    await expect(api('/auth/login', { method: 'POST', body: {} })).rejects.toThrow();
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('malformed error members are ignored rather than trusted', async () => {
+    fakeService({ 'GET /x': { status: 422, body: { message: 5, errors: ['a'], code: 1 } } });
+    const error: ApiError = await api('/x').catch((e) => e);
+    expect([error.message, error.fields, error.code]).toEqual([
+      'Something went wrong. Please try again.',
+      {},
+      undefined,
+    ]);
+  });
+});

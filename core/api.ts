@@ -1,0 +1,160 @@
+import { buildSettings } from './config';
+import { VARIANT } from './variant';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** The one error type of service calls; its message is ready to show to the user. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly fields: FieldErrors;
+  readonly code: string | undefined;
+
+  constructor(message: string, status: number, fields: FieldErrors = {}, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.fields = fields;
+    this.code = code;
+  }
+
+  /** The first message listed for a field, or undefined. */
+  field(name: string): string | undefined {
+    const list = this.fields[name];
+    return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
+  }
+
+  /** The first message of the first field that has one, else the general message. */
+  firstMessage(): string {
+    for (const list of Object.values(this.fields)) {
+      if (Array.isArray(list) && typeof list[0] === 'string') return list[0];
+    }
+    return this.message;
+  }
+}
+
+export type ApiOptions = {
+  method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  body?: unknown;
+  form?: FormData;
+};
+
+export const API_URL: string = buildSettings.apiUrl.replace(/\/$/, '');
+
+let token: string | undefined;
+let language = 'en';
+let signedOutHandler: (() => void) | undefined;
+
+export function setToken(next?: string | null): void {
+  token = next || undefined;
+}
+
+export function getToken(): string | undefined {
+  return token;
+}
+
+export function setLanguage(code: string): void {
+  language = code;
+}
+
+export function whenSignedOut(handler: () => void): void {
+  signedOutHandler = handler;
+}
+
+const NO_CONNECTION = {
+  fa: 'اتصال به اینترنت برقرار نیست. دوباره تلاش کنید.',
+  en: 'No connection. Please try again.',
+};
+const GENERIC = {
+  fa: 'مشکلی پیش آمد. دوباره تلاش کنید.',
+  en: 'Something went wrong. Please try again.',
+};
+
+function pick(texts: { fa: string; en: string }, lang: string): string {
+  return lang === 'fa' ? texts.fa : texts.en;
+}
+
+/** For a 2xx answer that lacks what the caller needs: the generic text, like any other failure. */
+export function malformedAnswer(): ApiError {
+  return new ApiError(pick(GENERIC, language), 200);
+}
+
+/** Any failure as an ApiError, so screens show one kind of error. */
+export function asApiError(error: unknown): ApiError {
+  return error instanceof ApiError ? error : new ApiError(pick(GENERIC, language), 0);
+}
+
+export function acceptLanguage(code: string): string {
+  return code === 'en' || code === 'fa' ? code : `${code}, en;q=0.8`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fieldErrors(value: unknown): FieldErrors {
+  if (!isObject(value)) return {};
+  const out: FieldErrors = {};
+  for (const [name, list] of Object.entries(value)) {
+    if (Array.isArray(list)) out[name] = list.filter((m): m is string => typeof m === 'string');
+    else if (typeof list === 'string') out[name] = [list];
+  }
+  return out;
+}
+
+/** Performs one call to the service and returns the decoded answer (undefined for 204). */
+// The answer's shape is the caller's to know; `any` keeps each call site's own record type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function api<R = any>(path: string, options: ApiOptions = {}): Promise<R> {
+  // Read the state once, so a later change does not touch a call already under way.
+  const lang = language;
+  const bearer = token;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'X-App-Variant': VARIANT,
+    'X-App-Version': buildSettings.versionName,
+    'Accept-Language': acceptLanguage(lang),
+  };
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+  let body: BodyInit | undefined;
+  if (options.form) {
+    body = options.form;
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(`${API_URL}/v1${path}`, {
+      method: options.method ?? 'GET',
+      headers,
+      body,
+    });
+  } catch {
+    throw new ApiError(pick(NO_CONNECTION, lang), 0);
+  }
+
+  if (response.status === 204) return undefined as R;
+
+  let data: unknown;
+  try {
+    data = JSON.parse(await response.text());
+  } catch {
+    data = {};
+  }
+  if (data === null || data === undefined) data = {};
+
+  if (response.ok) return data as R;
+
+  if (response.status === 401 && signedOutHandler) signedOutHandler();
+
+  const error = isObject(data) ? data : {};
+  const message =
+    typeof error.message === 'string' && error.message !== '' ? error.message : pick(GENERIC, lang);
+  throw new ApiError(
+    message,
+    response.status,
+    fieldErrors(error.errors),
+    typeof error.code === 'string' ? error.code : undefined,
+  );
+}

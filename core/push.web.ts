@@ -1,0 +1,10 @@
+// The web build receives no pushes: registration ends quietly and the badge has nowhere to go.
+export async function registerForPush(): Promise<void> {}
+
+export function currentPushToken(): string | undefined {
+  return undefined;
+}
+
+export async function setBadge(count: number): Promise<void> {
+  void count;
+}

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeService } from '@/test/fakeService';
+import { memoryStorage } from '@/test/memoryStorage';
+import { user } from '@/test/records';
+import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+
+import { api, getToken } from './api';
+import { registerForPush } from './push';
+import { useAuth } from './session';
+
+jest.mock('./push', () => ({
+  registerForPush: jest.fn(async () => undefined),
+  currentPushToken: jest.fn(() => undefined),
+  setBadge: jest.fn(async () => undefined),
+}));
+
+function Probe() {
+  const { loading, user: current, signIn, signOut } = useAuth();
+  return (
+    <>
+      <Text>{loading ? 'loading' : current ? `user ${current.id}` : 'nobody'}</Text>
+      <Pressable accessibilityRole="button" onPress={() => signIn(' a@b.c ', ' pw ').catch(() => 0)}>
+        <Text>in</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => signOut()}>
+        <Text>out</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function start() {
+  const queryClient = testQueryClient();
+  render(
+    <AppProviders queryClient={queryClient}>
+      <Probe />
+    </AppProviders>,
+  );
+  return queryClient;
+}
+
+beforeEach(() => (registerForPush as jest.Mock).mockClear());
+
+test('without a stored token no call is made and the session is ready signed out', async () => {
+  const service = fakeService();
+  start();
+  await screen.findByText('nobody');
+  expect(service.calls).toHaveLength(0);
+});
+
+test('a stored token is confirmed with /me and registers for pushes', async () => {
+  memoryStorage.reset({ token: 'tok' });
+  fakeService({ 'GET /me': { body: { data: user({ id: 3 }) } } });
+  start();
+  await screen.findByText('user 3');
+  expect(getToken()).toBe('tok');
+  expect(registerForPush).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['refused', { status: 401, body: { message: 'Expired' } }],
+  ['offline', 'offline' as const],
+])('a stored token that is %s ends signed out with the token removed', async (_, answer) => {
+  memoryStorage.reset({ token: 'tok' });
+  fakeService({ 'GET /me': answer });
+  start();
+  await screen.findByText('nobody');
+  expect(memoryStorage.values.has('token')).toBe(false);
+  expect(getToken()).toBeUndefined();
+});
+
+test('an unreadable store still ends loading', async () => {
+  memoryStorage.fail();
+  fakeService();
+  start();
+  await screen.findByText('nobody');
+});
+
+test('sign-in stores the token; sign-out tells the service and forgets everything', async () => {
+  const service = fakeService({
+    'POST /auth/login': { body: { token: 'new', user: user({ id: 9 }) } },
+    'POST /auth/logout': { status: 500, body: {} },
+  });
+  const queryClient = start();
+  await screen.findByText('nobody');
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  await screen.findByText('user 9');
+  expect(service.callsTo('POST /auth/login')[0].body).toEqual({ email: ' a@b.c ', password: ' pw ' });
+  expect(memoryStorage.values.get('token')).toBe('new');
+  queryClient.setQueryData(['home'], { x: 1 });
+
+  await act(async () => fireEvent.press(screen.getByText('out')));
+  await screen.findByText('nobody');
+  const logout = service.callsTo('POST /auth/logout')[0];
+  expect(logout.body).toEqual({ push_token: null });
+  expect(logout.headers.Authorization).toBe('Bearer new');
+  expect(memoryStorage.values.has('token')).toBe(false);
+  expect(queryClient.getQueryData(['home'])).toBeUndefined();
+});
+
+test('a 401 from any later call signs out and empties the cache', async () => {
+  memoryStorage.reset({ token: 'tok' });
+  fakeService({
+    'GET /me': { body: { data: user() } },
+    'GET /home': { status: 401, body: { message: 'Signed out' } },
+  });
+  const queryClient = start();
+  await screen.findByText('user 7');
+  queryClient.setQueryData(['meta'], { claim_hours: 3 });
+  await act(async () => {
+    await expect(api('/home')).rejects.toMatchObject({ status: 401 });
+  });
+  await screen.findByText('nobody');
+  await waitFor(() => expect(memoryStorage.values.has('token')).toBe(false));
+  expect(queryClient.getQueryData(['meta'])).toBeUndefined();
+});
+
+test('a failed sign-in keeps the previous state', async () => {
+  fakeService({ 'POST /auth/login': { status: 422, body: { errors: { email: ['Wrong'] } } } });
+  start();
+  await screen.findByText('nobody');
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  expect(screen.getByText('nobody')).toBeTruthy();
+  expect(memoryStorage.values.has('token')).toBe(false);
+});

@@ -1,0 +1,136 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { api, malformedAnswer, setToken, whenSignedOut } from './api';
+import { currentPushToken, registerForPush, setBadge } from './push';
+import { storage } from './storage';
+import type { AuthAnswer, User } from './types';
+
+export type Session = {
+  loading: boolean;
+  user: User | undefined;
+  refresh: () => Promise<void>;
+  signIn: (email: string, password: string) => Promise<void>;
+  signUp: (body: Record<string, unknown>) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+const AuthContext = createContext<Session | null>(null);
+
+function isAuthAnswer(value: unknown): value is AuthAnswer {
+  const answer = value as Partial<AuthAnswer> | null;
+  return (
+    typeof answer?.token === 'string' &&
+    answer.token !== '' &&
+    typeof answer.user === 'object' &&
+    answer.user !== null
+  );
+}
+
+function userOf(answer: unknown): User {
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (typeof data !== 'object' || data === null) throw malformedAnswer();
+  return data as User;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [loading, setLoading] = useState(true);
+  const [user, setUser] = useState<User | undefined>(undefined);
+
+  const localSignOut = useCallback(async () => {
+    setToken(undefined);
+    setUser(undefined);
+    queryClient.clear();
+    await storage.remove('token').catch(() => undefined);
+  }, [queryClient]);
+
+  const refresh = useCallback(async () => {
+    setUser(userOf(await api('/me')));
+  }, []);
+
+  const establish = useCallback(async (answer: unknown) => {
+    if (!isAuthAnswer(answer)) throw malformedAnswer();
+    // The client carries the token before the store write, so calls made meanwhile are signed.
+    setToken(answer.token);
+    await storage.set('token', answer.token);
+    setUser(answer.user);
+  }, []);
+
+  useEffect(() => {
+    whenSignedOut(() => {
+      void localSignOut();
+    });
+    let active = true;
+    (async () => {
+      try {
+        const stored = await storage.get('token');
+        if (stored) {
+          setToken(stored);
+          try {
+            await refresh();
+          } catch {
+            await localSignOut();
+          }
+        }
+      } catch {
+        // an unreadable store starts signed out
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [localSignOut, refresh]);
+
+  // Register for pushes whenever a new user signs in; the outcome does not concern the session.
+  const userId = user?.id;
+  const lastId = useRef<string | number | undefined>(undefined);
+  useEffect(() => {
+    if (userId === undefined || userId === null) {
+      lastId.current = undefined;
+      return;
+    }
+    if (userId === lastId.current) return;
+    lastId.current = userId;
+    registerForPush().catch(() => undefined);
+  }, [userId]);
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      await establish(await api('/auth/login', { method: 'POST', body: { email, password } }));
+    },
+    [establish],
+  );
+
+  const signUp = useCallback(
+    async (body: Record<string, unknown>) => {
+      await establish(await api('/auth/register', { method: 'POST', body }));
+    },
+    [establish],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await api('/auth/logout', { method: 'POST', body: { push_token: currentPushToken() ?? null } });
+    } catch {
+      // signing out on the phone does not depend on the service
+    }
+    await setBadge(0).catch(() => undefined);
+    await localSignOut();
+  }, [localSignOut]);
+
+  const value = useMemo<Session>(
+    () => ({ loading, user, refresh, signIn, signUp, signOut }),
+    [loading, user, refresh, signIn, signUp, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

@@ -1,0 +1,111 @@
+import type { Config } from '../src/config';
+import { testConfig } from '../src/config';
+import { issueToken, hashPassword } from '../src/lib/auth';
+import { fakeClock, type FakeClock } from '../src/lib/clock';
+import type { Ctx } from '../src/lib/context';
+import { openDatabase, type DB } from '../src/lib/db';
+import { buildService, type Api } from '../src/service';
+import { currencyFor } from '../src/lib/wallet';
+import type { UserRow } from '../src/lib/users';
+
+export type Call = {
+  token?: string;
+  body?: unknown;
+  /** Sent as it is (for bodies that are not JSON). */
+  rawBody?: string;
+  lang?: string;
+  headers?: Record<string, string>;
+};
+
+export type TestService = {
+  app: Api;
+  db: DB;
+  clock: FakeClock;
+  config: Config;
+  /** The context the modules got, for calling lib helpers directly. */
+  ctx: Ctx;
+  call(method: string, path: string, opts?: Call): Promise<{ status: number; body: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read any member
+};
+
+/** A service on a fresh in-memory database with a clock that only moves when told. */
+export function testService(overrides: Partial<Config> = {}, start?: string): TestService {
+  const db = openDatabase(':memory:');
+  const clock = fakeClock(start);
+  const config = testConfig(overrides);
+  const { app, ctx } = buildService({ db, clock, config });
+  const svc: TestService = {
+    app,
+    db,
+    clock,
+    config,
+    ctx,
+    async call(method, path, opts = {}) {
+      const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+      if (opts.lang) headers['Accept-Language'] = opts.lang;
+      if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+      let body: string | undefined;
+      if (opts.rawBody !== undefined) body = opts.rawBody;
+      else if (opts.body !== undefined) body = JSON.stringify(opts.body);
+      if (body !== undefined) headers['Content-Type'] ??= 'application/json';
+      const res = await app.request(`/v1${path}`, { method, headers, body });
+      const text = await res.text();
+      let parsed: unknown = null;
+      try {
+        parsed = text ? JSON.parse(text) : null;
+      } catch {
+        parsed = text;
+      }
+      return { status: res.status, body: parsed };
+    },
+  };
+  return svc;
+}
+
+let cachedHash: string | undefined;
+
+export type NewUser = Partial<Omit<UserRow, 'id'>> & { password?: string };
+
+/** Makes a confirmed account straight in the database (password "secret-pass" unless given). */
+export function makeUser(svc: TestService, fields: NewUser = {}): UserRow {
+  const { password, ...rest } = fields;
+  const inIran = Boolean(rest.in_iran);
+  const n = (svc.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n + 1;
+  const hash = password ? hashPassword(password) : (cachedHash ??= hashPassword('secret-pass'));
+  const row = {
+    email: `user${n}@example.com`,
+    name: `User ${n}`,
+    password_hash: hash,
+    email_verified_at: svc.clock.now().toISOString(),
+    phone: inIran ? '09120000000' : null,
+    phone_verified_at: inIran ? svc.clock.now().toISOString() : null,
+    in_iran: inIran ? 1 : 0,
+    timezone: inIran ? 'Asia/Tehran' : 'Europe/Berlin',
+    referral_code: `REF${String(n).padStart(5, '0')}`,
+    locale: inIran ? 'fa' : 'en',
+    wallet_currency: currencyFor(inIran),
+    created_at: svc.clock.now().toISOString(),
+    ...rest,
+  };
+  const cols = Object.keys(row);
+  const info = svc.db
+    .prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
+    .run(row);
+  return svc.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+}
+
+/** A signed-in user: the row and a bearer token for it. */
+export function signInAs(svc: TestService, fields: NewUser = {}): { user: UserRow; token: string } {
+  const user = makeUser(svc, fields);
+  return { user, token: issueToken(svc.ctx, user.id) };
+}
+
+/** Signs in to the console and returns the cookie header to send with console requests. */
+export async function consoleCookie(svc: TestService): Promise<string> {
+  const res = await svc.app.request('/console/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `token=${encodeURIComponent(svc.config.adminToken)}`,
+  });
+  const cookie = res.headers.get('set-cookie') ?? '';
+  return cookie.split(';')[0];
+}

@@ -1,0 +1,26 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.data/*',
+      'e2e/.out/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+      'bench/baseline/node_modules/*',
+      'bench/baseline/dist*/*',
+    ],
+  },
+  {
+    files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'routes/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+]);

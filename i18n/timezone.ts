@@ -1,0 +1,51 @@
+import { getCalendars } from 'expo-localization';
+
+import { storage } from '@/core/storage';
+
+import shipped from './timezones.json';
+
+/** The phone's time zone: the first calendar's, else what date formatting resolves to, else UTC. */
+export function deviceTimeZone(): string {
+  try {
+    const zone = getCalendars()[0]?.timeZone;
+    if (zone) return zone;
+  } catch {
+    // no calendar settings on this platform
+  }
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (zone) return zone;
+  } catch {
+    // no time zone support in this runtime
+  }
+  return 'UTC';
+}
+
+/** Every IANA zone name: the runtime's list where it has one (Hermes has none), else the shipped copy. */
+export function allTimeZones(): string[] {
+  const intl = Intl as typeof Intl & { supportedValuesOf?: (key: 'timeZone') => string[] };
+  try {
+    const list = intl.supportedValuesOf?.('timeZone');
+    if (list && list.length > 0) return list.includes('UTC') ? list : ['UTC', ...list];
+  } catch {
+    // fall back to the shipped list
+  }
+  return shipped.zones;
+}
+
+export async function rememberManualTimeZone(): Promise<void> {
+  await storage.set('timezone_manual', '1');
+}
+
+export async function rememberDeclined(zone: string): Promise<void> {
+  await storage.set('timezone_declined', zone);
+}
+
+/** The phone's zone when it differs from the account's and the user has not ruled it out. */
+export async function suggestedTimeZone(current?: string | null): Promise<string | undefined> {
+  const device = deviceTimeZone();
+  if (!device || device === current) return undefined;
+  if ((await storage.get('timezone_manual')) === '1') return undefined;
+  if ((await storage.get('timezone_declined')) === device) return undefined;
+  return device;
+}

@@ -1,0 +1,45 @@
+import ar from './ar.json';
+import de from './de.json';
+import es from './es.json';
+import fa from './fa.json';
+
+export type LanguageCode = 'en' | 'fa' | 'de' | 'es' | 'ar';
+export type Params = Record<string, string | number>;
+
+export const LANGUAGES: readonly { code: LanguageCode; name: string }[] = [
+  { code: 'en', name: 'English' },
+  { code: 'fa', name: 'فارسی' },
+  { code: 'de', name: 'Deutsch' },
+  { code: 'es', name: 'Español' },
+  { code: 'ar', name: 'العربية' },
+];
+
+const catalogs: Record<Exclude<LanguageCode, 'en'>, Record<string, string>> = { fa, de, es, ar };
+
+export function isLanguage(value: unknown): value is LanguageCode {
+  return LANGUAGES.some((l) => l.code === value);
+}
+
+export function isRtl(code: LanguageCode): boolean {
+  return code === 'fa' || code === 'ar';
+}
+
+/** Looks a key up in the language's catalog and fills ":name" placeholders in the caller's order. */
+export function translate(code: LanguageCode, key: string, params?: Params): string {
+  let text = code === 'en' ? key : (catalogs[code][key] ?? key);
+  if (params) {
+    for (const [name, value] of Object.entries(params)) {
+      text = text.split(`:${name}`).join(String(value));
+    }
+  }
+  return text;
+}
+
+/** Marks a text as a catalog key where it is written down to be translated later (label tables). */
+export const tk = <K extends string>(key: K): K => key;
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9,]/g, (ch) => (ch === ',' ? '٬' : PERSIAN_DIGITS[Number(ch)]));
+}

@@ -1,0 +1,108 @@
+import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
+import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
+import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
+import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
+import { Stack, useRouter } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { listenForNotificationTaps } from '@/core/notificationTaps';
+import '@/core/push';
+import { queryClient } from '@/core/queryClient';
+import { HEADERLESS_ROUTES, ROUTE_TITLES } from '@/core/routeTitles';
+import { notificationPath, paymentReturn } from '@/core/routing';
+import { AuthProvider, useAuth } from '@/core/session';
+import { I18nProvider, useI18n } from '@/i18n';
+import { AlertHost, Loading, colors, fonts } from '@/ui';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const [loaded] = useFonts({
+    Vazirmatn_400Regular,
+    Vazirmatn_500Medium,
+    Vazirmatn_700Bold,
+    Vazirmatn_800ExtraBold,
+  });
+  if (!loaded) return null;
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <I18nProvider>
+          <AuthProvider>
+            <Directed />
+          </AuthProvider>
+        </I18nProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function Directed() {
+  const { loading } = useAuth();
+  const { rtl, t } = useI18n();
+  const router = useRouter();
+
+  useEffect(() => {
+    const links = Linking.addEventListener('url', ({ url }) => {
+      const params = paymentReturn(url);
+      if (params) router.push({ pathname: '/payment', params });
+    });
+    const stopTaps = listenForNotificationTaps((data) => {
+      const path = notificationPath(data);
+      // The service chooses the path; the router shows its not-found screen for an unknown one.
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a path from outside, not a typed route
+      if (path) router.push(path as any);
+    });
+    return () => {
+      links.remove();
+      stopTaps();
+    };
+  }, [router]);
+
+  useEffect(() => {
+    if (!loading) SplashScreen.hideAsync().catch(() => undefined);
+  }, [loading]);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <StatusBar style="dark" />
+      <Stack
+        screenOptions={({ route }) => {
+          const title = ROUTE_TITLES[route.name];
+          return {
+            title: title ? t(title) : '',
+            headerShown: !HEADERLESS_ROUTES.has(route.name),
+            presentation: route.name === 'payment' ? 'modal' : 'card',
+            headerTitleStyle: { fontFamily: fonts.bold, color: colors.ink900 },
+            headerStyle: { backgroundColor: colors.sand50 },
+            headerShadowVisible: false,
+            headerTintColor: colors.ink900,
+            headerBackTitle: t('Back'),
+            contentStyle: { backgroundColor: colors.sand50 },
+          };
+        }}
+      />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: colors.sand50 },
+  root: { flex: 1 },
+});

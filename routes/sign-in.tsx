@@ -1,0 +1,96 @@
+import { Link, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ApiError, asApiError } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { LanguageSwitch } from '@/components/LanguageSwitch';
+import { useI18n } from '@/i18n';
+import { Button, Card, ErrorBox, Field, Row, Screen, T, colors } from '@/ui';
+
+const logo = require('@/assets/logo.png');
+
+export function SignIn() {
+  const { signIn } = useAuth();
+  const { t } = useI18n();
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<ApiError | undefined>(undefined);
+
+  const submit = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      await signIn(email.trim(), password);
+      router.replace('/home');
+    } catch (e) {
+      setError(asApiError(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <View style={styles.head}>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Morvani" accessible />
+        <T size={30} weight="extraBold" center>
+          {t('Morvani')}
+        </T>
+        <T color={colors.ink500} center>
+          {t('Your wallet for paying, shopping and getting things done, wherever you live.')}
+        </T>
+        <LanguageSwitch />
+      </View>
+      <Card>
+        <T size={20} weight="extraBold">
+          {t('Sign in')}
+        </T>
+        <ErrorBox message={error && !error.field('email') ? error.message : undefined} />
+        <Field
+          label={t('Email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          latin
+          error={error?.field('email')}
+        />
+        <Field
+          label={t('Password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoComplete="password"
+          latin
+          error={error?.field('password')}
+        />
+        <Link href="/forgot-password" accessibilityRole="link">
+          <T size={13} weight="bold" color={colors.mint700}>
+            {t('Forgot your password?')}
+          </T>
+        </Link>
+        <Button title={t('Sign in')} onPress={submit} loading={loading} />
+      </Card>
+      <Row style={styles.foot}>
+        <T color={colors.ink500}>{t('New here?')}</T>
+        <Link href="/sign-up" accessibilityRole="link">
+          <T weight="bold" color={colors.mint700}>
+            {t('Create an account')}
+          </T>
+        </Link>
+      </Row>
+    </Screen>
+  );
+}
+
+export default SignIn;
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', gap: 10, paddingTop: 24 },
+  logo: { width: 120, height: 120, borderRadius: 28 },
+  foot: { justifyContent: 'center', flexWrap: 'wrap' },
+});

@@ -1,0 +1,58 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, waitFor } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/core/session';
+import { I18nProvider } from '@/i18n';
+import type { LanguageCode } from '@/i18n';
+
+import { memoryStorage } from './memoryStorage';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function testQueryClient(): QueryClient {
+  // The app retries once; tests want the failure at once.
+  return new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 15000 } } });
+}
+
+export type AppOptions = {
+  language?: LanguageCode;
+  /** A stored token makes the session restore through GET /me. */
+  token?: string;
+  queryClient?: QueryClient;
+};
+
+export function AppProviders({
+  children,
+  queryClient,
+}: {
+  children: ReactNode;
+  queryClient: QueryClient;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={queryClient}>
+        <I18nProvider>
+          <AuthProvider>{children}</AuthProvider>
+        </I18nProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders with the real providers, after the stored language and token are in place. */
+export async function renderWithApp(ui: ReactElement, options: AppOptions = {}) {
+  const stored: Record<string, string> = {};
+  if (options.language) stored.language = options.language;
+  if (options.token) stored.token = options.token;
+  memoryStorage.reset({ ...Object.fromEntries(memoryStorage.values), ...stored });
+  const queryClient = options.queryClient ?? testQueryClient();
+  const result = render(<AppProviders queryClient={queryClient}>{ui}</AppProviders>);
+  // Let the translator read the stored language and the session finish restoring.
+  await waitFor(() => undefined);
+  return { ...result, queryClient };
+}

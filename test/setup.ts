@@ -1,0 +1,7 @@
+import { memoryStorage } from './memoryStorage';
+
+jest.mock('@/core/storage', () => jest.requireActual('./memoryStorage'));
+
+beforeEach(() => {
+  memoryStorage.reset();
+});
