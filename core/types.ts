@@ -44,3 +44,85 @@ export type Meta = {
 };
 
 export type Paged<T> = { data: T[]; meta?: { current_page: number; last_page: number } };
+
+/** The answer of GET /home (the home screen reads the rest of it). */
+export type Home = {
+  unread_notifications?: number;
+  user?: Partial<User> & { email_verified?: boolean };
+  /** Requests waiting for someone to take them. */
+  open_requests?: RequestSummary[];
+  /** The user's requests in progress, as customer or as doer. */
+  requests?: RequestSummary[];
+};
+
+/** The body of POST /auth/register; members that do not apply are left out, not sent as null. */
+export type RegistrationBody = {
+  name: string;
+  email: string;
+  password: string;
+  region: 'iran' | 'abroad';
+  timezone?: string;
+  phone?: string;
+  referral_code?: string;
+};
+
+/** A customer's standing, as every list of requests sends it. */
+export type CustomerSummary = {
+  level?: StatusPair;
+  completed_label?: string;
+  rating?: { average?: number | null } | null;
+  email_verified?: boolean;
+  card_verified?: boolean;
+  no_disputes?: boolean;
+};
+
+/** One entry of any list of requests (my requests, the task browser, home). */
+export type RequestSummary = {
+  code: string;
+  role?: string;
+  title: string;
+  title_en?: string | null;
+  status?: StatusPair;
+  place?: string | null;
+  customer?: CustomerSummary | null;
+  requested?: string;
+  /** When the doer must have sent proof; `iso` feeds the countdown. */
+  claim_expires_at?: DatePair | null;
+  created_at?: DatePair;
+};
+
+/** One movement of the wallet (GET /wallet). */
+export type WalletEntry = {
+  code: string;
+  type?: string;
+  incoming?: boolean;
+  amount_display?: string;
+  balance_after_display?: string;
+  at?: DatePair;
+};
+
+/** One entry of GET /notifications. */
+export type NotificationItem = {
+  id: string | number;
+  read?: boolean;
+  title?: string;
+  excerpt?: string;
+  at?: DatePair;
+  request_code?: string | null;
+};
+
+/** The link to the private browser (GET /private-browser/link). */
+export type PrivateBrowserLink = { url: string };
+
+/** A newer build offered by GET /app/latest. */
+export type AppUpdate = {
+  version_code?: number;
+  version?: string;
+  size?: string | null;
+  notes?: string | null;
+  force?: boolean;
+  url?: string;
+};
+
+/** The answer of GET /app/latest; `update` is absent when nothing newer exists. */
+export type AppLatest = { update?: AppUpdate | null };

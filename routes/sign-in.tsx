@@ -1,6 +1,6 @@
 import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
@@ -68,19 +68,23 @@ export function SignIn() {
           latin
           error={error?.field('password')}
         />
-        <Link href="/forgot-password" accessibilityRole="link">
-          <T size={13} weight="bold" color={colors.mint700}>
-            {t('Forgot your password?')}
-          </T>
+        <Link href="/forgot-password" asChild>
+          <Pressable accessibilityRole="link" accessibilityLabel={t('Forgot your password?')}>
+            <T size={13} weight="bold" color={colors.mint700}>
+              {t('Forgot your password?')}
+            </T>
+          </Pressable>
         </Link>
         <Button title={t('Sign in')} onPress={submit} loading={loading} />
       </Card>
       <Row style={styles.foot}>
         <T color={colors.ink500}>{t('New here?')}</T>
-        <Link href="/sign-up" accessibilityRole="link">
-          <T weight="bold" color={colors.mint700}>
-            {t('Create an account')}
-          </T>
+        <Link href="/sign-up" asChild>
+          <Pressable accessibilityRole="link" accessibilityLabel={t('Create an account')}>
+            <T weight="bold" color={colors.mint700}>
+              {t('Create an account')}
+            </T>
+          </Pressable>
         </Link>
       </Row>
     </Screen>

@@ -115,3 +115,22 @@ CREATE TABLE settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+-- Kinds of request offered on the new-request form (reference data, named in every language).
+CREATE TABLE request_categories (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name_en TEXT NOT NULL,
+  name_fa TEXT NOT NULL,
+  name_de TEXT NOT NULL,
+  name_es TEXT NOT NULL,
+  name_ar TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+INSERT INTO request_categories (id, slug, name_en, name_fa, name_de, name_es, name_ar, sort) VALUES
+  (1, 'subscription', 'Subscription', 'اشتراک', 'Abonnement', 'Suscripción', 'اشتراك', 1),
+  (2, 'shopping', 'Online shopping', 'خرید اینترنتی', 'Online-Einkauf', 'Compra en línea', 'تسوق عبر الإنترنت', 2),
+  (3, 'education', 'Exam and tuition fees', 'هزینهٔ آزمون و شهریه', 'Prüfungs- und Studiengebühren', 'Tasas de examen y matrícula', 'رسوم الامتحانات والدراسة', 3),
+  (4, 'travel', 'Travel and tickets', 'سفر و بلیت', 'Reisen und Tickets', 'Viajes y billetes', 'السفر والتذاكر', 4),
+  (5, 'software', 'Software and apps', 'نرم‌افزار و اپلیکیشن', 'Software und Apps', 'Software y aplicaciones', 'البرامج والتطبيقات', 5),
+  (6, 'games', 'Games', 'بازی', 'Spiele', 'Juegos', 'الألعاب', 6);

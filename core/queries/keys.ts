@@ -1,8 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { api } from './api';
-import type { Meta } from './types';
-
 /**
  * Every query key of the app. Reads and invalidations both go through here, so a key is never
  * spelt by hand; invalidating a key marks stale every entry whose key begins with it.
@@ -27,19 +22,3 @@ export const keys = {
   tickets: () => ['tickets'] as const,
   ticket: (code: string) => ['ticket', code] as const,
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The reference data; consumers see undefined while it loads or after a failure. */
-export function useMeta(): Meta | undefined {
-  const query = useQuery({
-    queryKey: keys.meta(),
-    queryFn: async () => {
-      const answer = await api<unknown>('/meta');
-      return (isObject(answer) ? answer : {}) as Meta;
-    },
-  });
-  return query.data;
-}

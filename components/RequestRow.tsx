@@ -1,0 +1,151 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CustomerSummary, RequestSummary } from '@/core/types';
+import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
+import { useI18n } from '@/i18n';
+import { DateText, Row, StatusBadge, T, colors } from '@/ui';
+
+import { Countdown } from './Countdown';
+
+export type RequestRowProps = { request: RequestSummary; locked?: boolean };
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The customer's request screen or the doer's task screen, by the viewer's role in the request. */
+export function requestRoute(request: Pick<RequestSummary, 'role' | 'code'>) {
+  return {
+    pathname: request.role === 'customer' ? '/request/[code]' : '/task/[code]',
+    params: { code: request.code },
+  } as const;
+}
+
+const levelLooks: Record<string, { background: string; text: string }> = {
+  trusted: { background: colors.mint100, text: colors.mint700 },
+  active: { background: colors.sky100, text: colors.sky800 },
+};
+const otherLevel = { background: colors.sand100, text: colors.ink700 };
+
+function CustomerBlock({ customer }: { customer: CustomerSummary }) {
+  const { t } = useI18n();
+  const level = customer.level;
+  const look =
+    typeof level?.value === 'string' && Object.hasOwn(levelLooks, level.value)
+      ? levelLooks[level.value]
+      : otherLevel;
+  const average = customer.rating?.average;
+  const ticks = [
+    customer.email_verified === true && t('Email confirmed'),
+    customer.card_verified === true && t('Bank card checked'),
+    customer.no_disputes === true && t('No disputes'),
+  ].filter(filled);
+  return (
+    <Row gap={8} style={styles.wrap}>
+      {level && filled(level.label) ? (
+        <View style={[styles.chip, { backgroundColor: look.background }]}>
+          <T size={11} weight="bold" color={look.text}>
+            {level.label}
+          </T>
+        </View>
+      ) : null}
+      {filled(customer.completed_label) ? (
+        <T size={12} color={colors.ink500}>
+          {customer.completed_label}
+        </T>
+      ) : null}
+      {typeof average === 'number' && Number.isFinite(average) ? (
+        <T size={12} weight="bold" color={colors.amber800} latin>
+          {`★ ${average}`}
+        </T>
+      ) : null}
+      {ticks.map((text) => (
+        <T key={text} size={12} weight="bold" color={colors.mint700}>
+          {`✓ ${text}`}
+        </T>
+      ))}
+      <T size={12} weight="bold" color={colors.mint700}>
+        {`🛡 ${t('Paid in advance')}`}
+      </T>
+    </Row>
+  );
+}
+
+/** One entry of a list of requests; tapping it opens the request or the task. */
+export const RequestRow = memo(function RequestRow({ request, locked = false }: RequestRowProps) {
+  const { t } = useI18n();
+  const router = useRouter();
+  const englishTitle = filled(request.title_en) ? request.title_en : undefined;
+  const title = typeof request.title === 'string' ? request.title : '';
+  const latinTitle = ENGLISH_ONLY_REQUESTS && englishTitle !== undefined;
+  const shownTitle = latinTitle ? (englishTitle ?? '') : title;
+  const secondLine =
+    !ENGLISH_ONLY_REQUESTS && englishTitle !== undefined && englishTitle !== title
+      ? englishTitle
+      : undefined;
+  const deadline = request.claim_expires_at;
+  const openable = !locked && filled(request.code);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shownTitle}
+      accessibilityState={{ disabled: !openable }}
+      disabled={!openable}
+      onPress={openable ? () => router.push(requestRoute(request)) : undefined}
+      style={({ pressed }) => [styles.row, pressed && openable && styles.pressed]}
+    >
+      <Row gap={10}>
+        <T weight="bold" numberOfLines={1} latin={latinTitle} style={styles.grow}>
+          {shownTitle}
+        </T>
+        <StatusBadge status={request.status} />
+      </Row>
+      {secondLine !== undefined ? (
+        <T size={12} color={colors.ink500} numberOfLines={1} latin>
+          {secondLine}
+        </T>
+      ) : null}
+      {filled(request.place) ? (
+        <T size={12} weight="bold">
+          {`📍 ${request.place}`}
+        </T>
+      ) : null}
+      {request.customer ? <CustomerBlock customer={request.customer} /> : null}
+      <Row style={styles.apart}>
+        <T size={12} color={colors.ink500} latin>
+          {request.requested ?? ''}
+        </T>
+        <T size={12} color={colors.ink500} latin>
+          {request.code ?? ''}
+        </T>
+      </Row>
+      {deadline ? (
+        <Row gap={6}>
+          <T size={12} weight="bold" color={colors.amber800}>
+            {`${t('Time left')}:`}
+          </T>
+          <Countdown until={deadline.iso} size={12} />
+        </Row>
+      ) : (
+        <DateText when={request.created_at} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: 12,
+    gap: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sand100,
+  },
+  pressed: { opacity: 0.7 },
+  grow: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  apart: { justifyContent: 'space-between' },
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1 },
+});

@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api, asApiError } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { Button, ErrorBox, Notice, T, colors, radius } from '@/ui';
+
+export const RECHECK_MS = 4000;
+
+/** Stands in for the tabs until the email address is confirmed, watching for the confirmation. */
+export function VerifyEmail() {
+  const { user, refresh, signOut } = useAuth();
+  const queryClient = useQueryClient();
+  const { t } = useI18n();
+  const [resent, setResent] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+
+  // The link may be opened on any device, so the only way to notice is to ask again.
+  const check = useCallback(async () => {
+    try {
+      await refresh();
+      void queryClient.invalidateQueries();
+    } catch {
+      // a failed check stays silent; the next one follows at the same pace
+    }
+  }, [refresh, queryClient]);
+
+  useEffect(() => {
+    const timer = setInterval(() => void check(), RECHECK_MS);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [check]);
+
+  const resend = async () => {
+    setLoading(true);
+    setMessage(undefined);
+    try {
+      await api('/auth/email/resend', { method: 'POST' });
+      setResent(true);
+    } catch (e) {
+      setMessage(asApiError(e).message);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.icon}>
+          <Ionicons name="mail-open-outline" size={40} color={colors.mint700} />
+        </View>
+        <T size={24} weight="extraBold" center>
+          {t('Check your email')}
+        </T>
+        <T center>{t('We sent a confirmation link to')}</T>
+        {user?.email ? (
+          <T weight="bold" center latin selectable>
+            {user.email}
+          </T>
+        ) : null}
+        <T size={13} center color={colors.ink500}>
+          {t(
+            'Open the link on this phone or any other device. This screen moves on by itself once it is confirmed.',
+          )}
+        </T>
+        {resent ? (
+          <Notice>
+            <T>{t('A new link has been sent. Check your spam folder too.')}</T>
+          </Notice>
+        ) : null}
+        <ErrorBox message={message} />
+        <Button title={t('Send the link again')} onPress={resend} loading={loading} />
+        <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.sand50 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  icon: {
+    alignSelf: 'center',
+    width: 84,
+    height: 84,
+    borderRadius: radius.lg,
+    backgroundColor: colors.mint100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

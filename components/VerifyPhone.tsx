@@ -1,0 +1,129 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError, api, asApiError } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { Button, ErrorBox, Field, Notice, T, colors, radius } from '@/ui';
+
+type Busy = 'send' | 'verify';
+
+function hasFieldMessages(error: ApiError): boolean {
+  return Object.values(error.fields).some((list) => list.length > 0);
+}
+
+/** Stands in for the tabs until the mobile number is confirmed with a texted code. */
+export function VerifyPhone() {
+  const { user, refresh, signOut } = useAuth();
+  const queryClient = useQueryClient();
+  const { t } = useI18n();
+  const [codeSent, setCodeSent] = useState(false);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState<Busy | undefined>(undefined);
+  const [error, setError] = useState<ApiError | undefined>(undefined);
+  // Each button refuses presses only while its own call runs; the two calls may overlap.
+  const running = useRef<Record<Busy, boolean>>({ send: false, verify: false });
+
+  const run = async (name: Busy, call: () => Promise<void>) => {
+    if (running.current[name]) return;
+    running.current[name] = true;
+    setBusy(name);
+    setError(undefined);
+    try {
+      await call();
+    } catch (e) {
+      setError(asApiError(e));
+    } finally {
+      running.current[name] = false;
+      setBusy(undefined);
+    }
+  };
+
+  const send = () =>
+    run('send', async () => {
+      await api('/auth/phone/send', { method: 'POST' });
+      setCodeSent(true);
+    });
+
+  const verify = () =>
+    run('verify', async () => {
+      await api('/auth/phone/verify', { method: 'POST', body: { code: code.trim() } });
+      await refresh();
+      void queryClient.invalidateQueries();
+    });
+
+  const masked = user?.phone_masked;
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.icon}>
+          <Ionicons name="phone-portrait-outline" size={40} color={colors.mint700} />
+        </View>
+        <T size={24} weight="extraBold" center>
+          {t('Confirm your mobile number')}
+        </T>
+        {masked ? (
+          <T weight="bold" center latin>
+            {masked}
+          </T>
+        ) : null}
+        <T size={13} center color={colors.ink500}>
+          {t('We text a six-digit code to this number. Type it here to continue.')}
+        </T>
+        {codeSent ? (
+          <>
+            <Notice>
+              <T>{t('A code was sent to your mobile number.')}</T>
+            </Notice>
+            <Field
+              label={t('Verification code')}
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              maxLength={12}
+              latin
+              error={error?.field('code')}
+            />
+            <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+            <Button
+              title={t('Confirm')}
+              onPress={verify}
+              loading={busy === 'verify'}
+              disabled={code.trim() === ''}
+            />
+            <Button
+              title={t('Send a new code')}
+              variant="ghost"
+              onPress={send}
+              loading={busy === 'send'}
+            />
+          </>
+        ) : (
+          <>
+            <ErrorBox message={error ? (error.field('code') ?? error.message) : undefined} />
+            <Button title={t('Send the code')} onPress={send} loading={busy === 'send'} />
+          </>
+        )}
+        <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.sand50 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  icon: {
+    alignSelf: 'center',
+    width: 84,
+    height: 84,
+    borderRadius: radius.lg,
+    backgroundColor: colors.mint100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,65 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { Wallet } from '@/core/types';
+import { IRAN_CUSTOMERS } from '@/core/variant';
+import { useI18n } from '@/i18n';
+import { Button, T, colors, radius } from '@/ui';
+
+export type WalletCardProps = { wallet?: Wallet | null; inIran?: boolean };
+
+/** A whole number written with a comma between groups of three digits (1,250,000). */
+export function groupDigits(value: number): string {
+  const [whole, fraction] = String(Math.abs(value)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${value < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
+function worth(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+/** The balance as the service formats it, and the one way on that fits the user. */
+export function WalletCard({ wallet, inIran = false }: WalletCardProps) {
+  const { t } = useI18n();
+  const router = useRouter();
+  const customer = IRAN_CUSTOMERS && inIran === true;
+  return (
+    <View style={styles.card}>
+      <T size={13} color={colors.white} style={styles.dim}>
+        {t('Wallet balance')}
+      </T>
+      <T size={28} weight="extraBold" color={colors.white}>
+        {typeof wallet?.display === 'string' ? wallet.display : ''}
+      </T>
+      {typeof wallet?.words === 'string' && wallet.words !== '' ? (
+        <T size={12} color={colors.white} style={styles.dim}>
+          {wallet.words}
+        </T>
+      ) : null}
+      {worth(wallet?.worth_toman) ? (
+        <T size={13} color={colors.white} style={styles.dim}>
+          {t('About :amount toman at today’s rate', { amount: groupDigits(wallet.worth_toman) })}
+        </T>
+      ) : null}
+      {worth(wallet?.worth_eur) ? (
+        <T size={13} color={colors.white} style={styles.dim}>
+          {t('Worth about :amount euros right now', { amount: String(wallet.worth_eur) })}
+        </T>
+      ) : null}
+      <View style={styles.action}>
+        {customer ? (
+          <Button title={t('New request')} onPress={() => router.push('/request/new')} />
+        ) : (
+          <Button title={t('Find a request to do')} onPress={() => router.push('/tasks')} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.ink900, borderRadius: radius.lg, padding: 20, gap: 4 },
+  dim: { opacity: 0.75 },
+  action: { marginTop: 12 },
+});

@@ -1,0 +1,7 @@
+// Query keys and the typed reads that fill them, one file per area.
+export { keys } from './keys';
+export { useMeta } from './meta';
+export { useHome, unreadOf } from './home';
+export { useAppLatest } from './appLatest';
+export { useWallet } from './wallet';
+export { useMarkAllRead, useNotifications } from './notifications';

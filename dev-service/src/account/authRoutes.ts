@@ -1,0 +1,236 @@
+import { z } from 'zod';
+import { hashPassword, issueToken, requireUser, verifyPassword } from '../lib/auth';
+import { parseBody } from '../lib/body';
+import type { Ctx } from '../lib/context';
+import { failure, fieldError } from '../lib/errors';
+import { addTexts, lang, t, tr, userLang } from '../lib/i18n';
+import { sendMail, outbox } from '../lib/notify';
+import { getUserByEmail, userRecord, type UserRow } from '../lib/users';
+import { currencyFor } from '../lib/wallet';
+import type { Api } from '../service';
+import { iranianMobile, latinDigits, validZone } from './fields';
+import { checkCode, sentRecently, startVerification } from './verify';
+import { randomBytes } from 'node:crypto';
+
+addTexts({
+  'These details do not match an account.': { fa: 'این مشخصات با هیچ حسابی جور نیست.' },
+  'Enter your email.': { fa: 'ایمیل خود را وارد کنید.' },
+  'Enter your password.': { fa: 'رمز عبور خود را وارد کنید.' },
+  'Enter your name.': { fa: 'نام خود را وارد کنید.' },
+  'The password needs at least 8 characters.': { fa: 'رمز عبور باید دست‌کم ۸ نویسه باشد.' },
+  'This email is already registered.': { fa: 'این ایمیل قبلاً ثبت شده است.' },
+  'Choose your time zone.': { fa: 'منطقهٔ زمانی خود را انتخاب کنید.' },
+  'Choose a valid time zone.': { fa: 'یک منطقهٔ زمانی معتبر انتخاب کنید.' },
+  'Enter your mobile number.': { fa: 'شمارهٔ موبایل خود را وارد کنید.' },
+  'Enter an Iranian mobile number, e.g. 09123456789.': {
+    fa: 'یک شمارهٔ موبایل ایرانی وارد کنید، مثلاً ۰۹۱۲۳۴۵۶۷۸۹.',
+  },
+  'This mobile number is already in use.': { fa: 'این شمارهٔ موبایل قبلاً استفاده شده است.' },
+  'This referral code is not known.': { fa: 'این کد معرف شناخته نشد.' },
+  'If an account uses this address, we have emailed it a link to set a new password.': {
+    fa: 'اگر حسابی با این نشانی باشد، پیوند تعیین رمز تازه برایش ایمیل شد.',
+  },
+  'A new confirmation link has been sent.': { fa: 'پیوند تأیید تازه فرستاده شد.' },
+  'Your email is already confirmed.': { fa: 'ایمیل شما قبلاً تأیید شده است.' },
+  'Please wait a minute before asking again.': { fa: 'لطفاً یک دقیقه صبر کنید و دوباره درخواست دهید.' },
+  'Add your mobile number first.': { fa: 'ابتدا شمارهٔ موبایل خود را وارد کنید.' },
+  'Your mobile number is already confirmed.': { fa: 'شمارهٔ موبایل شما قبلاً تأیید شده است.' },
+  'A code was sent to your mobile number.': { fa: 'کدی به شمارهٔ موبایل شما فرستاده شد.' },
+  'Enter the code.': { fa: 'کد را وارد کنید.' },
+  'This code is not right.': { fa: 'این کد درست نیست.' },
+  'This code has expired. Ask for a new one.': { fa: 'این کد منقضی شده است. کد تازه بخواهید.' },
+});
+
+const MAIL = {
+  confirmSubject: { en: 'Confirm your email for Morvani', fa: 'ایمیل خود را برای مروانی تأیید کنید' },
+  confirmBody: {
+    en: 'Hello :name,\nopen this link to confirm your email address:\n:link\nThe link works for 48 hours.',
+    fa: ':name عزیز،\nبرای تأیید نشانی ایمیل خود این پیوند را باز کنید:\n:link\nاین پیوند ۴۸ ساعت کار می‌کند.',
+  },
+  resetSubject: { en: 'Set a new Morvani password', fa: 'تعیین رمز تازهٔ مروانی' },
+  resetBody: {
+    en: 'Hello :name,\nopen this link to set a new password:\n:link\nThe link works for one hour. If you did not ask for it, ignore this mail.',
+    fa: ':name عزیز،\nبرای تعیین رمز تازه این پیوند را باز کنید:\n:link\nاین پیوند یک ساعت کار می‌کند. اگر شما درخواست نکرده‌اید، این ایمیل را نادیده بگیرید.',
+  },
+  code: { en: 'Your Morvani code: :code', fa: 'کد مروانی شما: :code' },
+};
+
+export function sendEmailConfirmation(ctx: Ctx, user: UserRow): void {
+  const secret = startVerification(ctx, user.id, 'email');
+  const link = `${ctx.config.publicUrl}/verify-email?token=${encodeURIComponent(secret)}`;
+  const l = userLang(user);
+  sendMail(ctx, user, tr(l, MAIL.confirmSubject), tr(l, MAIL.confirmBody, { name: user.name, link }), link);
+}
+
+function sendPhoneCode(ctx: Ctx, user: UserRow): void {
+  const code = startVerification(ctx, user.id, 'phone');
+  outbox(ctx, {
+    channel: 'sms',
+    userId: user.id,
+    to: user.phone ?? '',
+    subject: 'Verification code',
+    body: tr(userLang(user), MAIL.code, { code }),
+  });
+}
+
+function newReferralCode(ctx: Ctx): string {
+  for (;;) {
+    const code = randomBytes(6).toString('base64url').replace(/[-_]/g, '').slice(0, 8).toUpperCase();
+    if (code.length === 8 && !ctx.db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(code))
+      return code;
+  }
+}
+
+const trimmed = z.string().transform((s) => s.trim());
+
+const loginBody = z.object({
+  email: trimmed.pipe(z.string().min(1, 'Enter your email.')),
+  password: z.string('Enter your password.').min(1, 'Enter your password.'),
+});
+
+const registerBody = z
+  .object({
+    name: trimmed.pipe(z.string().min(1, 'Enter your name.').max(80)),
+    email: trimmed.pipe(z.string().min(1, 'Enter your email.').max(190).pipe(z.email())),
+    password: z
+      .string('Enter your password.')
+      .min(8, 'The password needs at least 8 characters.')
+      .max(200),
+    region: z.enum(['iran', 'abroad']),
+    timezone: z.string().nullish(),
+    phone: z.string().nullish(),
+    referral_code: z.string().nullish(),
+  })
+  .superRefine((b, rc) => {
+    if (b.region === 'abroad') {
+      if (!b.timezone?.trim())
+        rc.addIssue({ code: 'custom', path: ['timezone'], message: 'Choose your time zone.' });
+      else if (!validZone(b.timezone.trim()))
+        rc.addIssue({ code: 'custom', path: ['timezone'], message: 'Choose a valid time zone.' });
+    } else if (!b.phone?.trim())
+      rc.addIssue({ code: 'custom', path: ['phone'], message: 'Enter your mobile number.' });
+    else if (!iranianMobile(b.phone))
+      rc.addIssue({
+        code: 'custom',
+        path: ['phone'],
+        message: 'Enter an Iranian mobile number, e.g. 09123456789.',
+      });
+  });
+
+export function registerAuth(app: Api, ctx: Ctx): void {
+  app.post('/auth/login', async (c) => {
+    const b = await parseBody(c, loginBody);
+    const user = getUserByEmail(ctx, b.email);
+    if (!user || !verifyPassword(b.password, user.password_hash)) {
+      throw fieldError(c, { email: 'These details do not match an account.' }, 'invalid_credentials');
+    }
+    return c.json({ token: issueToken(ctx, user.id), user: userRecord(ctx, c, user) });
+  });
+
+  app.post('/auth/register', async (c) => {
+    const b = await parseBody(c, registerBody);
+    const email = b.email.toLowerCase();
+    const inIran = b.region === 'iran';
+    const phone = inIran ? iranianMobile(b.phone ?? '') : null;
+    const errors: Record<string, string> = {};
+    if (getUserByEmail(ctx, email)) errors.email = 'This email is already registered.';
+    if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone))
+      errors.phone = 'This mobile number is already in use.';
+    let referrer: number | null = null;
+    const referral = latinDigits(b.referral_code ?? '').trim().toUpperCase();
+    if (referral) {
+      const row = ctx.db
+        .prepare('SELECT id FROM users WHERE referral_code = ? AND deleted_at IS NULL')
+        .get(referral) as { id: number } | undefined;
+      if (row) referrer = row.id;
+      else errors.referral_code = 'This referral code is not known.';
+    }
+    if (Object.keys(errors).length) throw fieldError(c, errors);
+
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO users (email, name, password_hash, phone, in_iran, timezone, referral_code, referred_by,
+           locale, wallet_currency, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        email,
+        b.name,
+        hashPassword(b.password),
+        phone,
+        inIran ? 1 : 0,
+        inIran ? null : (b.timezone ?? '').trim(),
+        newReferralCode(ctx),
+        referrer,
+        inIran || lang(c) === 'fa' ? 'fa' : 'en',
+        currencyFor(inIran),
+        ctx.now(),
+      );
+    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+    sendEmailConfirmation(ctx, user);
+    return c.json({ token: issueToken(ctx, user.id), user: userRecord(ctx, c, user) }, 201);
+  });
+
+  app.post('/auth/logout', requireUser, async (c) => {
+    const b = await parseBody(c, z.object({ push_token: z.string().nullish() }));
+    ctx.db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ?').run(ctx.now(), c.var.tokenId);
+    if (b.push_token)
+      ctx.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND token = ?').run(c.var.user.id, b.push_token);
+    return c.body(null, 204);
+  });
+
+  app.post('/auth/password/forgot', async (c) => {
+    const b = await parseBody(
+      c,
+      z.object({ email: trimmed.pipe(z.string().min(1, 'Enter your email.').pipe(z.email())) }),
+    );
+    const user = getUserByEmail(ctx, b.email);
+    // The same answer whether or not the address has an account, so it tells nobody who is a member.
+    if (user && !sentRecently(ctx, user.id, 'password_reset')) {
+      const secret = startVerification(ctx, user.id, 'password_reset');
+      const link = `${ctx.config.publicUrl}/reset-password?token=${encodeURIComponent(secret)}`;
+      const l = userLang(user);
+      sendMail(ctx, user, tr(l, MAIL.resetSubject), tr(l, MAIL.resetBody, { name: user.name, link }), link);
+    }
+    return c.json({
+      message: t(lang(c), 'If an account uses this address, we have emailed it a link to set a new password.'),
+    });
+  });
+
+  app.post('/auth/email/resend', requireUser, (c) => {
+    const user = c.var.user;
+    if (user.email_verified_at) return c.json({ message: t(lang(c), 'Your email is already confirmed.') });
+    if (sentRecently(ctx, user.id, 'email'))
+      throw failure(c, 429, 'Please wait a minute before asking again.', 'too_soon');
+    sendEmailConfirmation(ctx, user);
+    return c.json({ message: t(lang(c), 'A new confirmation link has been sent.') });
+  });
+
+  app.post('/auth/phone/send', requireUser, (c) => {
+    const user = c.var.user;
+    if (!user.phone) throw fieldError(c, { code: 'Add your mobile number first.' }, 'no_phone');
+    if (user.phone_verified_at)
+      throw fieldError(c, { code: 'Your mobile number is already confirmed.' }, 'already_confirmed');
+    if (sentRecently(ctx, user.id, 'phone'))
+      throw failure(c, 429, 'Please wait a minute before asking again.', 'too_soon');
+    sendPhoneCode(ctx, user);
+    return c.json({ message: t(lang(c), 'A code was sent to your mobile number.') });
+  });
+
+  app.post('/auth/phone/verify', requireUser, async (c) => {
+    const b = await parseBody(
+      c,
+      z.object({ code: z.string('Enter the code.').transform((s) => latinDigits(s).replace(/\s/g, '')) }),
+    );
+    if (!b.code) throw fieldError(c, { code: 'Enter the code.' });
+    const user = c.var.user;
+    if (user.phone_verified_at) return c.json({ data: userRecord(ctx, c, user) });
+    const result = checkCode(ctx, user.id, b.code);
+    if (result === 'wrong') throw fieldError(c, { code: 'This code is not right.' }, 'wrong_code');
+    if (result === 'expired')
+      throw fieldError(c, { code: 'This code has expired. Ask for a new one.' }, 'code_expired');
+    ctx.db.prepare('UPDATE users SET phone_verified_at = ? WHERE id = ?').run(ctx.now(), user.id);
+    const fresh = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return c.json({ data: userRecord(ctx, c, fresh) });
+  });
+}

@@ -1,0 +1,210 @@
+import { z } from 'zod';
+import { parseBody } from '../src/lib/body';
+import { datePair, zoneOf } from '../src/lib/dates';
+import { langFromHeader } from '../src/lib/i18n';
+import { formatEur, formatSigned, formatToman, numberInWords } from '../src/lib/money';
+import { credit, debit, walletRecord } from '../src/lib/wallet';
+import { notify } from '../src/lib/notify';
+import { consoleCookie, makeUser, testService } from './helpers';
+
+describe('Accept-Language', () => {
+  it.each([
+    [undefined, 'en'],
+    ['fa', 'fa'],
+    ['de, en;q=0.8', 'de'],
+    ['es-MX,es;q=0.9', 'es'],
+    ['AR', 'ar'],
+    ['fr, en;q=0.8', 'en'],
+    ['fr;q=1, fa;q=0.5', 'fa'],
+    ['de;q=0, fa', 'fa'],
+    ['*', 'en'],
+    ['', 'en'],
+  ])('%s -> %s', (header, expected) => {
+    expect(langFromHeader(header)).toBe(expected);
+  });
+});
+
+describe('date pairs', () => {
+  // 20 March 2026 20:40 UTC is past midnight in Tehran: Nowruz, the first day of 1405.
+  const at = new Date('2026-03-20T20:40:00Z');
+
+  it('formats both calendars in the given zone', () => {
+    const p = datePair(at, 'Asia/Tehran', true);
+    expect(p.gregorian).toBe('21 March 2026 at 00:10');
+    expect(p.jalali).toContain('فروردین');
+    expect(p.jalali).toContain('۱۴۰۵');
+    expect(p.iso).toBe('2026-03-20T20:40:00.000Z');
+  });
+
+  it('keeps the previous day in UTC and leaves iso out unless asked', () => {
+    const p = datePair(at, 'UTC');
+    expect(p.gregorian).toBe('20 March 2026 at 20:40');
+    expect(p.jalali).toContain('اسفند');
+    expect(p).not.toHaveProperty('iso');
+  });
+
+  it('writes the Gregorian text in the caller language with Latin digits', () => {
+    expect(datePair(at, 'UTC', false, 'de').gregorian).toMatch(/^20\. März 2026/);
+    expect(datePair(at, 'UTC', false, 'ar').gregorian).toMatch(/2026/);
+    expect(datePair(at, 'UTC', false, 'fa').gregorian).toBe('20 March 2026 at 20:40');
+  });
+
+  it('falls back to Tehran for people in Iran and UTC otherwise; ignores unknown zones', () => {
+    expect(zoneOf({ timezone: null, in_iran: 1 })).toBe('Asia/Tehran');
+    expect(zoneOf({ timezone: null, in_iran: 0 })).toBe('UTC');
+    expect(zoneOf({ timezone: 'Mars/Olympus', in_iran: 0 })).toBe('UTC');
+    expect(zoneOf({ timezone: 'Europe/Berlin', in_iran: 1 })).toBe('Europe/Berlin');
+    expect(datePair(at, 'Mars/Olympus').gregorian).toBe('20 March 2026 at 20:40');
+  });
+});
+
+describe('money', () => {
+  it('groups toman and writes euros with two decimals', () => {
+    expect(formatToman(1250000)).toBe('1,250,000 toman');
+    expect(formatToman(999, 'fa')).toBe('999 تومان');
+    expect(formatEur(1250)).toBe('12.50 EUR');
+    expect(formatEur(5)).toBe('0.05 EUR');
+    expect(formatSigned(-250000, 'IRT')).toBe('-250,000 toman');
+    expect(formatSigned(1999, 'EUR')).toBe('+19.99 EUR');
+  });
+
+  it('writes whole numbers in words', () => {
+    expect(numberInWords(1250000)).toBe('one million two hundred fifty thousand');
+    expect(numberInWords(1250000, 'fa')).toBe('یک میلیون و دویست و پنجاه هزار');
+    expect(numberInWords(1010, 'fa')).toBe('یک هزار و ده');
+    expect(numberInWords(21)).toBe('twenty-one');
+  });
+});
+
+describe('wallet ledger', () => {
+  it('credits and debits with tracking codes, refusing to go below zero', () => {
+    const svc = testService({ eurToman: 60000 });
+    const u = makeUser(svc);
+    const a = credit(svc.ctx, u.id, 2500, 'task_payout', { ref: 'R1' });
+    const b = debit(svc.ctx, u.id, 1000, 'order_payment');
+    expect(a.code).toMatch(/^TX\d{7}$/);
+    expect(b.code).not.toBe(a.code);
+    expect(b.balance_after).toBe(1500);
+    expect(() => debit(svc.ctx, u.id, 1501, 'order_payment')).toThrow('does not hold enough');
+    const row = svc.db.prepare('SELECT * FROM users WHERE id = ?').get(u.id) as typeof u;
+    expect(row.wallet_balance).toBe(1500);
+    expect(walletRecord(svc.ctx, row, 'en')).toEqual({
+      display: '15.00 EUR',
+      words: null,
+      worth_toman: 900000,
+      worth_eur: null,
+    });
+  });
+
+  it('shows a toman wallet with words and its euro worth', () => {
+    const svc = testService({ eurToman: 60000 });
+    const u = makeUser(svc, { in_iran: 1 });
+    credit(svc.ctx, u.id, 1500000, 'deposit');
+    const row = svc.db.prepare('SELECT * FROM users WHERE id = ?').get(u.id) as typeof u;
+    expect(walletRecord(svc.ctx, row, 'fa')).toEqual({
+      display: '1,500,000 تومان',
+      words: 'یک میلیون و پانصد هزار تومان',
+      worth_toman: null,
+      worth_eur: 25,
+    });
+  });
+});
+
+describe('notify', () => {
+  it('lists the notice in the user language and pushes it to each phone', () => {
+    const svc = testService();
+    const u = makeUser(svc, { in_iran: 1 });
+    svc.db
+      .prepare("INSERT INTO push_tokens (user_id, token, platform, created_at) VALUES (?, 'ExponentPushToken[a]', 'android', '')")
+      .run(u.id);
+    notify(svc.ctx, u.id, {
+      title: { en: 'Paid', fa: 'پرداخت شد' },
+      body: 'R1',
+      path: '/request/R1',
+      requestCode: 'R1',
+    });
+    expect(svc.db.prepare('SELECT title, request_code FROM notifications').get()).toEqual({
+      title: 'پرداخت شد',
+      request_code: 'R1',
+    });
+    expect(svc.db.prepare('SELECT channel, recipient, link FROM outbox').all()).toEqual([
+      { channel: 'push', recipient: 'ExponentPushToken[a]', link: '/request/R1' },
+    ]);
+  });
+});
+
+describe('service frame', () => {
+  it('answers unknown paths with 404 {message} and bad bodies with 422 field errors', async () => {
+    const svc = testService();
+    svc.app.post('/v1/__echo', async (c) =>
+      c.json(await parseBody(c, z.object({ email: z.email(), age: z.number().min(18) }))),
+    );
+    svc.app.get('/v1/__boom', () => {
+      throw new Error('secret stack');
+    });
+    expect(await svc.call('GET', '/nothing')).toEqual({
+      status: 404,
+      body: { message: 'Not found.', code: 'not_found' },
+    });
+    const bad = await svc.call('POST', '/__echo', { body: { email: 'x', age: 3 }, lang: 'fa' });
+    expect(bad.status).toBe(422);
+    expect(bad.body.errors).toEqual({
+      email: ['یک نشانی ایمیل معتبر وارد کنید.'],
+      age: ['باید دست‌کم 18 باشد.'],
+    });
+    expect(bad.body.message).toBe('یک نشانی ایمیل معتبر وارد کنید.');
+    for (const rawBody of ['{nope', '[1,2]', 'null', '"text"']) {
+      const r = await svc.call('POST', '/__echo', { rawBody });
+      expect(r.status).toBe(422);
+      expect(r.body.errors.body).toEqual(['The body must be a JSON object.']);
+    }
+    const missing = await svc.call('POST', '/__echo');
+    expect(missing.body.errors.email).toEqual(['This field is required.']);
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const boom = await svc.call('GET', '/__boom');
+    spy.mockRestore();
+    expect(boom).toEqual({ status: 500, body: { message: 'Something went wrong. Please try again.' } });
+  });
+
+  it('opens CORS only to configured web origins with the app headers', async () => {
+    const svc = testService({ webOrigins: ['http://localhost:8081'] });
+    const pre = (origin: string) =>
+      svc.app.request('/v1/me', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PATCH',
+          'Access-Control-Request-Headers': 'authorization,x-app-variant',
+        },
+      });
+    const ok = await pre('http://localhost:8081');
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(ok.headers.get('access-control-allow-headers')).toMatch(/X-App-Version/);
+    const other = await pre('http://evil.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('keeps the console behind the admin token in a cookie', async () => {
+    const svc = testService();
+    const anon = await svc.app.request('/console');
+    expect(await anon.text()).toContain('Admin token');
+    const wrong = await svc.app.request('/console/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'token=nope',
+    });
+    expect(wrong.status).toBe(401);
+    expect(wrong.headers.get('set-cookie')).toBeNull();
+    const ok = await svc.app.request('/console/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `token=${svc.config.adminToken}`,
+    });
+    expect(ok.headers.get('set-cookie')).toMatch(/HttpOnly/i);
+    expect(ok.headers.get('set-cookie')).toMatch(/SameSite=Strict/i);
+    expect(ok.headers.get('set-cookie')).not.toContain(svc.config.adminToken);
+    const cookie = await consoleCookie(svc);
+    const page = await svc.app.request('/console', { headers: { Cookie: cookie } });
+    expect(await page.text()).toContain('Overview');
+  });
+});

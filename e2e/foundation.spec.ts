@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+
+import { DEMO_PASSWORD, openSignIn, people, signIn } from './support';
+
+test('the app starts on the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByRole('img', { name: 'Morvani' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'فارسی' })).toBeVisible();
+});
+
+test('a wrong password shows the service’s field message', async ({ page }) => {
+  await signIn(page, people.doer, 'not-the-password');
+  const message = page.getByText(/password|email/i).filter({ hasNotText: 'Forgot' });
+  await expect(message.first()).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
+});
+
+test('signing in as a seeded user leaves the sign-in screen for /home', async ({ page }) => {
+  await signIn(page, people.doer, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('password reset shows the service’s message', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByText('Forgot your password?').click();
+  const send = page.getByRole('button', { name: 'Send the link' });
+  await expect(send).toBeDisabled();
+  await page.getByLabel('Email').fill(`  ${people.doer}  `);
+  await send.click();
+  await expect(page.getByText(/link|email/i).nth(1)).toBeVisible();
+});
+
+test('switching to فارسی lays the screen out right to left, and back', async ({ page }) => {
+  await openSignIn(page);
+  const root = page.locator('[dir]').first();
+  await page.getByRole('button', { name: 'فارسی' }).click();
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+  await expect(page.locator('[style*="direction: rtl"]').first()).toBeVisible();
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('[style*="direction: rtl"]').first()).toBeVisible();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.locator('[style*="direction: rtl"]')).toHaveCount(0);
+  void root;
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { T } from './T';
+import { colors, radius } from './theme';
+
+export type ErrorBoxProps = { message?: string | null };
+
+export function ErrorBox({ message }: ErrorBoxProps) {
+  if (typeof message !== 'string' || message === '') return null;
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <T size={14} color={colors.red600}>
+        {message}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.red50, borderRadius: radius.sm, padding: 12 },
+});

@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { useI18n } from '@/i18n';
+
+import { T } from './T';
+import { colors, fonts, radius } from './theme';
+
+export type FieldProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'multiline'
+  | 'maxLength'
+> & {
+  label: string;
+  error?: string | null;
+  hint?: string | null;
+  latin?: boolean;
+};
+
+export function Field({ label, error, hint, latin = false, ...input }: FieldProps) {
+  const { rtl, t } = useI18n();
+  const [visible, setVisible] = useState(false);
+  const secret = !!input.secureTextEntry;
+  const ltr = latin || !rtl;
+
+  return (
+    <View style={styles.column}>
+      <T size={14} weight="bold">
+        {label}
+      </T>
+      <View style={styles.box}>
+        <TextInput
+          {...input}
+          secureTextEntry={secret && !visible}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.ink500}
+          style={[
+            styles.input,
+            { textAlign: ltr ? 'left' : 'right', writingDirection: ltr ? 'ltr' : 'rtl' },
+            input.multiline && styles.multiline,
+            secret && styles.withEye,
+            !!error && styles.inputError,
+          ]}
+        />
+        {secret ? (
+          <Pressable
+            onPress={() => setVisible((v) => !v)}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={visible ? t('Hide password') : t('Show password')}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={visible ? 'eye-off-outline' : 'eye-outline'}
+              size={22}
+              color={colors.ink500}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hint && !error ? (
+        <T size={12} color={colors.ink500}>
+          {hint}
+        </T>
+      ) : null}
+      {error ? (
+        <T size={13} color={colors.red600}>
+          {error}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 6 },
+  input: {
+    minHeight: 50,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink900,
+  },
+  inputError: { borderColor: colors.red600 },
+  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: 12 },
+  // Left and right turn into start and end under a right-to-left parent on Android; the eye
+  // belongs at the right edge in every language, so its box keeps a fixed direction.
+  box: { direction: 'ltr' },
+  withEye: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
+});

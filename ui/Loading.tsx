@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+export function Loading() {
+  return (
+    <View style={styles.block}>
+      <ActivityIndicator size="large" color={colors.mint600} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import type { AccessibilityRole, GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
+
+import { toPersianDigits, useI18n } from '@/i18n';
+
+import { colors, fonts } from './theme';
+import type { Weight } from './theme';
+
+export type TProps = {
+  children?: ReactNode;
+  size?: number;
+  weight?: Weight;
+  color?: string;
+  center?: boolean;
+  /** Always-Latin values (emails, codes, links, euro amounts): left to right, Latin digits. */
+  latin?: boolean;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  selectable?: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  // A pressable text needs a role and a label like every other pressable.
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+};
+
+/** Size × 1.7, halves rounded up; the toFixed keeps float noise (x.4999…) from rounding down. */
+export function lineHeightFor(size: number): number {
+  return Math.round(Number((size * 1.7).toFixed(6)));
+}
+
+export function T({
+  children,
+  size = 15,
+  weight = 'regular',
+  color = colors.ink900,
+  center = false,
+  latin = false,
+  style,
+  numberOfLines,
+  selectable = false,
+  onPress,
+  accessibilityRole,
+  accessibilityLabel,
+}: TProps) {
+  const { language, rtl } = useI18n();
+
+  // Only a single plain text is converted: mixed or nested content may hold Latin values.
+  const single = typeof children === 'string' || typeof children === 'number';
+  const shown = language === 'fa' && !latin && single ? toPersianDigits(String(children)) : children;
+
+  return (
+    <Text
+      style={[
+        {
+          fontFamily: fonts[weight],
+          fontSize: size,
+          lineHeight: lineHeightFor(size),
+          color,
+          textAlign: center ? 'center' : rtl ? 'right' : 'left',
+          writingDirection: latin || !rtl ? 'ltr' : 'rtl',
+        },
+        style,
+      ]}
+      numberOfLines={numberOfLines}
+      selectable={selectable}
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {shown}
+    </Text>
+  );
+}

@@ -1,0 +1,20 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+/** The system alert; the web build draws its own dialog instead (alert.web.tsx). */
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
+  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
+}
+
+/** The system draws alerts on Android; the root mounts this on every platform alike. */
+export function AlertHost() {
+  return null;
+}

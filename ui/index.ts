@@ -1,0 +1,18 @@
+export { colors, fonts, radius } from './theme';
+export type { ColorName, Weight } from './theme';
+export { T, lineHeightFor } from './T';
+export type { TProps } from './T';
+export { Screen } from './Screen';
+export { Card } from './Card';
+export { Row } from './Row';
+export { Button } from './Button';
+export type { ButtonVariant } from './Button';
+export { Field } from './Field';
+export { ErrorBox } from './ErrorBox';
+export { Notice } from './Notice';
+export { LinkText } from './LinkText';
+export { DateText } from './DateText';
+export { StatusBadge, badgeLook } from './StatusBadge';
+export { Loading } from './Loading';
+export { AlertHost, showAlert } from './alert';
+export type { AlertButton, AlertOptions } from './alertTypes';

@@ -1,0 +1,48 @@
+// The app's one palette, font faces and corner radii; nothing else in the app spells a colour.
+
+export const colors = {
+  ink900: '#0c1b2a',
+  ink700: '#2b3a4a',
+  ink500: '#5f6b7a',
+  sand50: '#faf8f4',
+  sand100: '#f3efe7',
+  sand200: '#e8e1d4',
+  mint50: '#effcf6',
+  mint100: '#dcf7ec',
+  mint300: '#7fe0bd',
+  mint400: '#3fcf9f',
+  mint600: '#14946c',
+  mint700: '#107556',
+  amber50: '#fffbeb',
+  amber400: '#fbbf24',
+  amber800: '#92400e',
+  red50: '#fef2f2',
+  red600: '#dc2626',
+  white: '#ffffff',
+  // Shades used only by the status badge and the amber notice's border.
+  sky100: '#e0f2fe',
+  sky800: '#075985',
+  violet100: '#ede9fe',
+  violet800: '#5b21b6',
+  amber200: '#fde68a',
+  transparent: 'transparent',
+  // The dimmed backdrop behind an in-app dialog.
+  backdrop: 'rgba(12, 27, 42, 0.45)',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+export const fonts = {
+  regular: 'Vazirmatn_400Regular',
+  medium: 'Vazirmatn_500Medium',
+  bold: 'Vazirmatn_700Bold',
+  extraBold: 'Vazirmatn_800ExtraBold',
+} as const;
+
+export type Weight = keyof typeof fonts;
+
+export const radius = {
+  sm: 12,
+  md: 18,
+  lg: 24,
+} as const;
