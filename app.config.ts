@@ -22,7 +22,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     ['expo-router', { root: './routes' }],
-    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#faf8f4' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#faf8f4' },
+    ],
     'expo-secure-store',
     'expo-font',
     'expo-localization',

@@ -103,7 +103,6 @@ function fieldErrors(value: unknown): FieldErrors {
 
 /** Performs one call to the service and returns the decoded answer (undefined for 204). */
 // The answer's shape is the caller's to know; `any` keeps each call site's own record type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function api<R = any>(path: string, options: ApiOptions = {}): Promise<R> {
   // Read the state once, so a later change does not touch a call already under way.
   const lang = language;

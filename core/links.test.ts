@@ -18,7 +18,9 @@ test.each([
 });
 
 test('only web addresses reach the in-app browser', async () => {
-  const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+  const open = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: 'opened' } as never);
   expect(await openInAppBrowser('javascript:alert(1)')).toBe(false);
   expect(open).not.toHaveBeenCalled();
   expect(await openInAppBrowser('https://t.me/morvani_bot')).toBe(true);

@@ -21,7 +21,10 @@ function Probe() {
   return (
     <>
       <Text>{loading ? 'loading' : current ? `user ${current.id}` : 'nobody'}</Text>
-      <Pressable accessibilityRole="button" onPress={() => signIn(' a@b.c ', ' pw ').catch(() => 0)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => signIn(' a@b.c ', ' pw ').catch(() => 0)}
+      >
         <Text>in</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => signOut()}>
@@ -87,7 +90,10 @@ test('sign-in stores the token; sign-out tells the service and forgets everythin
   await screen.findByText('nobody');
   await act(async () => fireEvent.press(screen.getByText('in')));
   await screen.findByText('user 9');
-  expect(service.callsTo('POST /auth/login')[0].body).toEqual({ email: ' a@b.c ', password: ' pw ' });
+  expect(service.callsTo('POST /auth/login')[0].body).toEqual({
+    email: ' a@b.c ',
+    password: ' pw ',
+  });
   expect(memoryStorage.values.get('token')).toBe('new');
   queryClient.setQueryData(['home'], { x: 1 });
 

@@ -1,5 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { api, malformedAnswer, setToken, whenSignedOut } from './api';
@@ -114,7 +122,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     try {
-      await api('/auth/logout', { method: 'POST', body: { push_token: currentPushToken() ?? null } });
+      await api('/auth/logout', {
+        method: 'POST',
+        body: { push_token: currentPushToken() ?? null },
+      });
     } catch {
       // signing out on the phone does not depend on the service
     }

@@ -8,7 +8,10 @@ export function safeKeyName(key: string): string {
       out += ch;
     } else {
       const code = ch.codePointAt(0) ?? 0;
-      out += code > 0xffff ? `__${code.toString(16).padStart(6, '0')}` : `_${code.toString(16).padStart(4, '0')}`;
+      out +=
+        code > 0xffff
+          ? `__${code.toString(16).padStart(6, '0')}`
+          : `_${code.toString(16).padStart(4, '0')}`;
     }
   }
   return out;

@@ -4,7 +4,6 @@ import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import * as Linking from 'expo-linking';
 import { Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +11,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { WelcomeTour } from '@/components/WelcomeTour';
+import { listenForLinks } from '@/core/incomingLinks';
 import { listenForNotificationTaps } from '@/core/notificationTaps';
 import '@/core/push';
 import { queryClient } from '@/core/queryClient';
@@ -45,23 +47,23 @@ export default function RootLayout() {
 }
 
 export function Directed() {
-  const { loading } = useAuth();
+  const { loading, user } = useAuth();
   const { rtl, t } = useI18n();
   const router = useRouter();
 
   useEffect(() => {
-    const links = Linking.addEventListener('url', ({ url }) => {
+    const stopLinks = listenForLinks((url) => {
       const params = paymentReturn(url);
       if (params) router.push({ pathname: '/payment', params });
     });
     const stopTaps = listenForNotificationTaps((data) => {
       const path = notificationPath(data);
       // The service chooses the path; the router shows its not-found screen for an unknown one.
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a path from outside, not a typed route
+      // A path from outside is not one of the typed routes, hence `any`.
       if (path) router.push(path as any);
     });
     return () => {
-      links.remove();
+      stopLinks();
       stopTaps();
     };
   }, [router]);
@@ -81,6 +83,8 @@ export function Directed() {
   return (
     <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
       <StatusBar style="dark" />
+      {user ? <WelcomeTour /> : null}
+      <UpdatePrompt />
       <Stack
         screenOptions={({ route }) => {
           const title = ROUTE_TITLES[route.name];

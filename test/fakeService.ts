@@ -43,7 +43,8 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
     const call: Call = { method, path, url, headers, body: bodyOf(init) };
     calls.push(call);
     const handler =
-      table.get(`${method} ${path}`) ?? table.get(`${method} ${parsed.pathname.replace(/^\/v1/, '')}`);
+      table.get(`${method} ${path}`) ??
+      table.get(`${method} ${parsed.pathname.replace(/^\/v1/, '')}`);
     if (handler === 'offline') throw new TypeError('Network request failed');
     const answer: Answer =
       handler === undefined

@@ -1,4 +1,14 @@
-import type { DatePair, StatusPair, User } from '@/core/types';
+import type {
+  CustomerSummary,
+  DatePair,
+  Home,
+  Meta,
+  NotificationItem,
+  RequestSummary,
+  StatusPair,
+  User,
+  WalletEntry,
+} from '@/core/types';
 
 // Record factories with the service's field names; a test overrides only what it is about.
 
@@ -32,4 +42,85 @@ export function datePair(over: Partial<DatePair> = {}): DatePair {
 
 export function status(value: string, label = value): StatusPair {
   return { value, label };
+}
+
+/** The reference data, with a short country list in the service's order. */
+export function meta(over: Partial<Meta> = {}): Meta {
+  return {
+    countries: [
+      { code: 'DE', name: 'Germany' },
+      { code: 'IR', name: 'Iran' },
+      { code: 'AT', name: 'Austria' },
+      { code: 'FR', name: 'France' },
+    ],
+    currencies: [{ code: 'EUR', name: 'Euro' }],
+    request_categories: [],
+    claim_hours: 24,
+    private_browser: false,
+    translation: false,
+    ...over,
+  };
+}
+
+export function customerSummary(over: Partial<CustomerSummary> = {}): CustomerSummary {
+  return {
+    level: { value: 'trusted', label: 'Trusted' },
+    completed_label: '12 completed',
+    rating: { average: 4.8 },
+    email_verified: true,
+    card_verified: true,
+    no_disputes: true,
+    ...over,
+  };
+}
+
+export function requestSummary(over: Partial<RequestSummary> = {}): RequestSummary {
+  return {
+    code: 'R1001',
+    role: 'customer',
+    title: 'Netflix subscription',
+    title_en: null,
+    status: { value: 'open', label: 'Open' },
+    place: null,
+    customer: null,
+    requested: '15.99 EUR',
+    claim_expires_at: null,
+    created_at: datePair(),
+    ...over,
+  };
+}
+
+export function walletEntry(over: Partial<WalletEntry> = {}): WalletEntry {
+  return {
+    code: 'TX0000123',
+    type: 'Task payout',
+    incoming: true,
+    amount_display: '+49.99 EUR',
+    balance_after_display: '49.99 EUR',
+    at: datePair({ iso: '2026-12-23T10:00:00.000Z' }),
+    ...over,
+  };
+}
+
+export function notificationItem(over: Partial<NotificationItem> = {}): NotificationItem {
+  return {
+    id: 1,
+    read: false,
+    title: 'New message',
+    excerpt: 'Lena wrote about your request.',
+    at: datePair(),
+    request_code: 'R1001',
+    ...over,
+  };
+}
+
+/** A home record for the signed-in `user()`, overridable member by member. */
+export function homeRecord(over: Partial<Home> = {}, userOver: Partial<User> = {}): Home {
+  return {
+    user: { ...user(userOver), email_verified: true },
+    open_requests: [],
+    requests: [],
+    unread_notifications: 0,
+    ...over,
+  };
 }

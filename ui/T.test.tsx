@@ -15,7 +15,14 @@ describe('T digits', () => {
   test.each([
     ['fa', 'single text', <T key="a">1,5</T>, '۱٬۵'],
     ['fa', 'a number', <T key="a">{42}</T>, '۴۲'],
-    ['fa', 'latin', <T key="a" latin>1,5</T>, '1,5'],
+    [
+      'fa',
+      'latin',
+      <T key="a" latin>
+        1,5
+      </T>,
+      '1,5',
+    ],
     ['fa', 'several pieces', <T key="a">Code {'12'}</T>, 'Code 12'],
     ['de', 'single text', <T key="a">1,5</T>, '1,5'],
     ['ar', 'single text', <T key="a">1,5</T>, '1,5'],
@@ -37,8 +44,22 @@ describe('T digits', () => {
 
 test('line height is size × 1.7 rounded half up', () => {
   const table: [number, number][] = [
-    [9, 15], [10, 17], [11, 19], [12, 20], [13, 22], [14, 24], [15, 26], [16, 27],
-    [17, 29], [18, 31], [20, 34], [21, 36], [22, 37], [24, 41], [28, 48], [30, 51],
+    [9, 15],
+    [10, 17],
+    [11, 19],
+    [12, 20],
+    [13, 22],
+    [14, 24],
+    [15, 26],
+    [16, 27],
+    [17, 29],
+    [18, 31],
+    [20, 34],
+    [21, 36],
+    [22, 37],
+    [24, 41],
+    [28, 48],
+    [30, 51],
   ];
   expect(table.map(([size]) => [size, lineHeightFor(size)])).toEqual(table);
 });

@@ -47,7 +47,8 @@ export function T({
 
   // Only a single plain text is converted: mixed or nested content may hold Latin values.
   const single = typeof children === 'string' || typeof children === 'number';
-  const shown = language === 'fa' && !latin && single ? toPersianDigits(String(children)) : children;
+  const shown =
+    language === 'fa' && !latin && single ? toPersianDigits(String(children)) : children;
 
   return (
     <Text

@@ -95,7 +95,12 @@ export function AlertHost() {
   const { rtl } = useI18n();
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => alertStore.dismiss(alert.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => alertStore.dismiss(alert.id)}
+    >
       <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
           <T size={17} weight="bold">

@@ -9,12 +9,14 @@ export const keys = {
   requests: () => ['requests'] as const,
   request: (code: string) => ['request', code] as const,
   /** Without a query string: the prefix of every task browser list. */
-  tasks: (query?: string) => (query === undefined ? (['tasks'] as const) : (['tasks', query] as const)),
+  tasks: (query?: string) =>
+    query === undefined ? (['tasks'] as const) : (['tasks', query] as const),
   task: (code: string) => ['task', code] as const,
   chat: (code: string) => ['chat', code] as const,
   notifications: () => ['notifications'] as const,
   /** Without a filter: the prefix of every wallet list. */
-  wallet: (filter?: string) => (filter === undefined ? (['wallet'] as const) : (['wallet', filter] as const)),
+  wallet: (filter?: string) =>
+    filter === undefined ? (['wallet'] as const) : (['wallet', filter] as const),
   blocks: () => ['blocks'] as const,
   services: () => ['services'] as const,
   orders: () => ['orders'] as const,

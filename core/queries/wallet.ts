@@ -13,11 +13,11 @@ function whole(value: unknown): number | undefined {
 
 /** One page of the wallet's activity; a page the service sends malformed reads as the last one. */
 export function walletPageOf(answer: unknown, asked: number): WalletPage {
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const meta = (typeof record.meta === 'object' && record.meta !== null ? record.meta : {}) as Record<
-    string,
-    unknown
-  >;
+  const record =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const meta = (
+    typeof record.meta === 'object' && record.meta !== null ? record.meta : {}
+  ) as Record<string, unknown>;
   const data = Array.isArray(record.data)
     ? record.data.filter(
         (e): e is WalletEntry => typeof e === 'object' && e !== null && !Array.isArray(e),
@@ -35,7 +35,8 @@ export function walletPath(page: number, filter: string): string {
 export function useWallet(filter: string) {
   return useInfiniteQuery({
     queryKey: keys.wallet(filter),
-    queryFn: async ({ pageParam }) => walletPageOf(await api<unknown>(walletPath(pageParam, filter)), pageParam),
+    queryFn: async ({ pageParam }) =>
+      walletPageOf(await api<unknown>(walletPath(pageParam, filter)), pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: WalletPage) =>
       last.current_page < last.last_page ? last.current_page + 1 : undefined,

@@ -32,7 +32,9 @@ type Env = Record<string, string | undefined>;
 
 function intOr(value: string | undefined, fallback: number): number {
   const n = Number(value);
-  return value !== undefined && value.trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : fallback;
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n)
+    ? Math.trunc(n)
+    : fallback;
 }
 
 function textOr(value: string | undefined, fallback: string): string {
@@ -72,7 +74,10 @@ export function configFromEnv(env: Env = process.env): Config {
 /** Settings for tests: nothing read from the environment, a fixed admin token. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
-    ...configFromEnv({ MORVANI_ADMIN_TOKEN: 'test-admin-token', MORVANI_UPLOADS_DIR: '.data/test-uploads' }),
+    ...configFromEnv({
+      MORVANI_ADMIN_TOKEN: 'test-admin-token',
+      MORVANI_UPLOADS_DIR: '.data/test-uploads',
+    }),
     ...overrides,
   };
 }

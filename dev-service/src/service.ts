@@ -15,7 +15,15 @@ export type Api = Hono<AppEnv>;
 export type Module = { register(app: Api, ctx: Ctx): void };
 
 // Modules load when their file exists, so the service runs while parts are still being written.
-const OPTIONAL_MODULES = ['requests', 'tasks', 'chat', 'home', 'orders', 'tickets', 'privateBrowser'];
+const OPTIONAL_MODULES = [
+  'requests',
+  'tasks',
+  'chat',
+  'home',
+  'orders',
+  'tickets',
+  'privateBrowser',
+];
 
 function loadOptional(name: string): Module | null {
   const file = `./modules/${name}`;

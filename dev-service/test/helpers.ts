@@ -24,7 +24,8 @@ export type TestService = {
   config: Config;
   /** The context the modules got, for calling lib helpers directly. */
   ctx: Ctx;
-  call(method: string, path: string, opts?: Call): Promise<{ status: number; body: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read any member
+  // The body is `any` on purpose: tests read whatever members the answer has.
+  call(method: string, path: string, opts?: Call): Promise<{ status: number; body: any }>;
 };
 
 /** A service on a fresh in-memory database with a clock that only moves when told. */
@@ -88,7 +89,9 @@ export function makeUser(svc: TestService, fields: NewUser = {}): UserRow {
   };
   const cols = Object.keys(row);
   const info = svc.db
-    .prepare(`INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
+    .prepare(
+      `INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
+    )
     .run(row);
   return svc.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
 }

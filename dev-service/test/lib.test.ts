@@ -115,7 +115,9 @@ describe('notify', () => {
     const svc = testService();
     const u = makeUser(svc, { in_iran: 1 });
     svc.db
-      .prepare("INSERT INTO push_tokens (user_id, token, platform, created_at) VALUES (?, 'ExponentPushToken[a]', 'android', '')")
+      .prepare(
+        "INSERT INTO push_tokens (user_id, token, platform, created_at) VALUES (?, 'ExponentPushToken[a]', 'android', '')",
+      )
       .run(u.id);
     notify(svc.ctx, u.id, {
       title: { en: 'Paid', fa: 'پرداخت شد' },
@@ -163,7 +165,10 @@ describe('service frame', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     const boom = await svc.call('GET', '/__boom');
     spy.mockRestore();
-    expect(boom).toEqual({ status: 500, body: { message: 'Something went wrong. Please try again.' } });
+    expect(boom).toEqual({
+      status: 500,
+      body: { message: 'Something went wrong. Please try again.' },
+    });
   });
 
   it('opens CORS only to configured web origins with the app headers', async () => {

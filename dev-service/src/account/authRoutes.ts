@@ -32,7 +32,9 @@ addTexts({
   },
   'A new confirmation link has been sent.': { fa: 'پیوند تأیید تازه فرستاده شد.' },
   'Your email is already confirmed.': { fa: 'ایمیل شما قبلاً تأیید شده است.' },
-  'Please wait a minute before asking again.': { fa: 'لطفاً یک دقیقه صبر کنید و دوباره درخواست دهید.' },
+  'Please wait a minute before asking again.': {
+    fa: 'لطفاً یک دقیقه صبر کنید و دوباره درخواست دهید.',
+  },
   'Add your mobile number first.': { fa: 'ابتدا شمارهٔ موبایل خود را وارد کنید.' },
   'Your mobile number is already confirmed.': { fa: 'شمارهٔ موبایل شما قبلاً تأیید شده است.' },
   'A code was sent to your mobile number.': { fa: 'کدی به شمارهٔ موبایل شما فرستاده شد.' },
@@ -42,7 +44,10 @@ addTexts({
 });
 
 const MAIL = {
-  confirmSubject: { en: 'Confirm your email for Morvani', fa: 'ایمیل خود را برای مروانی تأیید کنید' },
+  confirmSubject: {
+    en: 'Confirm your email for Morvani',
+    fa: 'ایمیل خود را برای مروانی تأیید کنید',
+  },
   confirmBody: {
     en: 'Hello :name,\nopen this link to confirm your email address:\n:link\nThe link works for 48 hours.',
     fa: ':name عزیز،\nبرای تأیید نشانی ایمیل خود این پیوند را باز کنید:\n:link\nاین پیوند ۴۸ ساعت کار می‌کند.',
@@ -59,7 +64,13 @@ export function sendEmailConfirmation(ctx: Ctx, user: UserRow): void {
   const secret = startVerification(ctx, user.id, 'email');
   const link = `${ctx.config.publicUrl}/verify-email?token=${encodeURIComponent(secret)}`;
   const l = userLang(user);
-  sendMail(ctx, user, tr(l, MAIL.confirmSubject), tr(l, MAIL.confirmBody, { name: user.name, link }), link);
+  sendMail(
+    ctx,
+    user,
+    tr(l, MAIL.confirmSubject),
+    tr(l, MAIL.confirmBody, { name: user.name, link }),
+    link,
+  );
 }
 
 function sendPhoneCode(ctx: Ctx, user: UserRow): void {
@@ -75,8 +86,15 @@ function sendPhoneCode(ctx: Ctx, user: UserRow): void {
 
 function newReferralCode(ctx: Ctx): string {
   for (;;) {
-    const code = randomBytes(6).toString('base64url').replace(/[-_]/g, '').slice(0, 8).toUpperCase();
-    if (code.length === 8 && !ctx.db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(code))
+    const code = randomBytes(6)
+      .toString('base64url')
+      .replace(/[-_]/g, '')
+      .slice(0, 8)
+      .toUpperCase();
+    if (
+      code.length === 8 &&
+      !ctx.db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(code)
+    )
       return code;
   }
 }
@@ -122,7 +140,11 @@ export function registerAuth(app: Api, ctx: Ctx): void {
     const b = await parseBody(c, loginBody);
     const user = getUserByEmail(ctx, b.email);
     if (!user || !verifyPassword(b.password, user.password_hash)) {
-      throw fieldError(c, { email: 'These details do not match an account.' }, 'invalid_credentials');
+      throw fieldError(
+        c,
+        { email: 'These details do not match an account.' },
+        'invalid_credentials',
+      );
     }
     return c.json({ token: issueToken(ctx, user.id), user: userRecord(ctx, c, user) });
   });
@@ -134,10 +156,15 @@ export function registerAuth(app: Api, ctx: Ctx): void {
     const phone = inIran ? iranianMobile(b.phone ?? '') : null;
     const errors: Record<string, string> = {};
     if (getUserByEmail(ctx, email)) errors.email = 'This email is already registered.';
-    if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone))
+    if (
+      phone &&
+      ctx.db.prepare('SELECT 1 FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone)
+    )
       errors.phone = 'This mobile number is already in use.';
     let referrer: number | null = null;
-    const referral = latinDigits(b.referral_code ?? '').trim().toUpperCase();
+    const referral = latinDigits(b.referral_code ?? '')
+      .trim()
+      .toUpperCase();
     if (referral) {
       const row = ctx.db
         .prepare('SELECT id FROM users WHERE referral_code = ? AND deleted_at IS NULL')
@@ -166,7 +193,9 @@ export function registerAuth(app: Api, ctx: Ctx): void {
         currencyFor(inIran),
         ctx.now(),
       );
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+    const user = ctx.db
+      .prepare('SELECT * FROM users WHERE id = ?')
+      .get(info.lastInsertRowid) as UserRow;
     sendEmailConfirmation(ctx, user);
     return c.json({ token: issueToken(ctx, user.id), user: userRecord(ctx, c, user) }, 201);
   });
@@ -175,7 +204,9 @@ export function registerAuth(app: Api, ctx: Ctx): void {
     const b = await parseBody(c, z.object({ push_token: z.string().nullish() }));
     ctx.db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ?').run(ctx.now(), c.var.tokenId);
     if (b.push_token)
-      ctx.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND token = ?').run(c.var.user.id, b.push_token);
+      ctx.db
+        .prepare('DELETE FROM push_tokens WHERE user_id = ? AND token = ?')
+        .run(c.var.user.id, b.push_token);
     return c.body(null, 204);
   });
 
@@ -190,16 +221,26 @@ export function registerAuth(app: Api, ctx: Ctx): void {
       const secret = startVerification(ctx, user.id, 'password_reset');
       const link = `${ctx.config.publicUrl}/reset-password?token=${encodeURIComponent(secret)}`;
       const l = userLang(user);
-      sendMail(ctx, user, tr(l, MAIL.resetSubject), tr(l, MAIL.resetBody, { name: user.name, link }), link);
+      sendMail(
+        ctx,
+        user,
+        tr(l, MAIL.resetSubject),
+        tr(l, MAIL.resetBody, { name: user.name, link }),
+        link,
+      );
     }
     return c.json({
-      message: t(lang(c), 'If an account uses this address, we have emailed it a link to set a new password.'),
+      message: t(
+        lang(c),
+        'If an account uses this address, we have emailed it a link to set a new password.',
+      ),
     });
   });
 
   app.post('/auth/email/resend', requireUser, (c) => {
     const user = c.var.user;
-    if (user.email_verified_at) return c.json({ message: t(lang(c), 'Your email is already confirmed.') });
+    if (user.email_verified_at)
+      return c.json({ message: t(lang(c), 'Your email is already confirmed.') });
     if (sentRecently(ctx, user.id, 'email'))
       throw failure(c, 429, 'Please wait a minute before asking again.', 'too_soon');
     sendEmailConfirmation(ctx, user);
@@ -210,7 +251,11 @@ export function registerAuth(app: Api, ctx: Ctx): void {
     const user = c.var.user;
     if (!user.phone) throw fieldError(c, { code: 'Add your mobile number first.' }, 'no_phone');
     if (user.phone_verified_at)
-      throw fieldError(c, { code: 'Your mobile number is already confirmed.' }, 'already_confirmed');
+      throw fieldError(
+        c,
+        { code: 'Your mobile number is already confirmed.' },
+        'already_confirmed',
+      );
     if (sentRecently(ctx, user.id, 'phone'))
       throw failure(c, 429, 'Please wait a minute before asking again.', 'too_soon');
     sendPhoneCode(ctx, user);
@@ -220,7 +265,9 @@ export function registerAuth(app: Api, ctx: Ctx): void {
   app.post('/auth/phone/verify', requireUser, async (c) => {
     const b = await parseBody(
       c,
-      z.object({ code: z.string('Enter the code.').transform((s) => latinDigits(s).replace(/\s/g, '')) }),
+      z.object({
+        code: z.string('Enter the code.').transform((s) => latinDigits(s).replace(/\s/g, '')),
+      }),
     );
     if (!b.code) throw fieldError(c, { code: 'Enter the code.' });
     const user = c.var.user;

@@ -22,11 +22,27 @@ export function isCountry(code: string): boolean {
 }
 
 /** The currencies a request may be priced in. */
-export const CURRENCIES = ['EUR', 'USD', 'GBP', 'CHF', 'TRY', 'AED', 'CAD', 'AUD', 'SEK', 'NOK', 'DKK'];
+export const CURRENCIES = [
+  'EUR',
+  'USD',
+  'GBP',
+  'CHF',
+  'TRY',
+  'AED',
+  'CAD',
+  'AUD',
+  'SEK',
+  'NOK',
+  'DKK',
+];
 
 const cache = new Map<string, unknown>();
 
-function names(l: Lang, type: 'region' | 'currency', codes: string[]): { code: string; name: string }[] {
+function names(
+  l: Lang,
+  type: 'region' | 'currency',
+  codes: string[],
+): { code: string; name: string }[] {
   const key = `${type}:${l}`;
   const hit = cache.get(key) as { code: string; name: string }[] | undefined;
   if (hit) return hit;
@@ -42,7 +58,11 @@ export function countries(l: Lang) {
 }
 
 /** A yes/no switch the team turns in the console; `fallback` until it is set. */
-export function switchOn(db: Parameters<typeof getSetting>[0], key: string, fallback: boolean): boolean {
+export function switchOn(
+  db: Parameters<typeof getSetting>[0],
+  key: string,
+  fallback: boolean,
+): boolean {
   const v = getSetting(db, key);
   return v === undefined ? fallback : v === '1';
 }

@@ -33,13 +33,12 @@ const patchBody = z.object({
   name: z
     .string()
     .transform((s) => s.trim())
-    .pipe(z.string().min(1, 'Enter your name.').max(80))
     .optional(),
   phone: nullableText,
   telegram: nullableText,
   timezone: nullableText,
   country: nullableText,
-  city: nullableText.pipe(z.string().max(80).nullish()),
+  city: nullableText,
   email_on_chat: z.boolean().optional(),
   locale: z.enum(LANGS).optional(),
 });
@@ -52,6 +51,7 @@ const deleteBody = z.object({
 });
 
 const WALLET_PAGE = 15;
+const TOO_LONG = 'Use at most :max characters.';
 
 export function registerProfile(app: Api, ctx: Ctx): void {
   app.get('/me', requireUser, (c) => c.json({ data: userRecord(ctx, c, c.var.user) }));
@@ -61,7 +61,12 @@ export function registerProfile(app: Api, ctx: Ctx): void {
     const user = c.var.user;
     const errors: Record<string, string> = {};
     const set: Record<string, string | number | null> = {};
-    if (b.name !== undefined) set.name = b.name;
+    // Checked here rather than in the schema so that one answer lists every bad field.
+    if (b.name !== undefined) {
+      if (!b.name) errors.name = 'Enter your name.';
+      else if (b.name.length > 80) errors.name = TOO_LONG;
+      else set.name = b.name;
+    }
     if (b.phone !== undefined) {
       if (b.phone === null) {
         if (user.in_iran) errors.phone = 'Enter your mobile number.';
@@ -74,7 +79,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
             : 'Enter a phone number with 6 to 15 digits.';
         else if (
           user.in_iran &&
-          ctx.db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ? AND deleted_at IS NULL').get(phone, user.id)
+          ctx.db
+            .prepare('SELECT 1 FROM users WHERE phone = ? AND id != ? AND deleted_at IS NULL')
+            .get(phone, user.id)
         )
           errors.phone = 'This mobile number is already in use.';
         else set.phone = phone;
@@ -86,7 +93,8 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       else set.telegram = handle;
     }
     if (b.timezone !== undefined) {
-      if (b.timezone !== null && !validZone(b.timezone)) errors.timezone = 'Choose a valid time zone.';
+      if (b.timezone !== null && !validZone(b.timezone))
+        errors.timezone = 'Choose a valid time zone.';
       else set.timezone = b.timezone;
     }
     if (b.country !== undefined) {
@@ -94,10 +102,21 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       if (code !== null && !isCountry(code)) errors.country = 'Choose a country from the list.';
       else set.country = code;
     }
-    if (b.city !== undefined) set.city = b.city ?? null;
+    if (b.city !== undefined) {
+      if (b.city && b.city.length > 80) errors.city = TOO_LONG;
+      else set.city = b.city ?? null;
+    }
     if (b.email_on_chat !== undefined) set.email_on_chat = b.email_on_chat ? 1 : 0;
     if (b.locale !== undefined) set.locale = b.locale;
-    if (Object.keys(errors).length) throw fieldError(c, errors);
+    if (Object.keys(errors).length) {
+      const texts = Object.fromEntries(
+        Object.entries(errors).map(([k, v]) => [
+          k,
+          v === TOO_LONG ? { text: v, params: { max: 80 } } : v,
+        ]),
+      );
+      throw fieldError(c, texts);
+    }
 
     // A new number in Iran has to be confirmed again before the tabs open.
     if ('phone' in set && set.phone !== user.phone) set.phone_verified_at = null;
@@ -112,7 +131,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
 
   app.get('/me/telegram-link', requireUser, (c) => {
     const secret = startVerification(ctx, c.var.user.id, 'telegram');
-    return c.json({ url: `${ctx.config.publicUrl}/telegram/start?code=${encodeURIComponent(secret)}` });
+    return c.json({
+      url: `${ctx.config.publicUrl}/telegram/start?code=${encodeURIComponent(secret)}`,
+    });
   });
 
   app.delete('/me/telegram', requireUser, (c) => {
@@ -122,7 +143,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
 
   app.get('/blocks', requireUser, (c) => {
     const rows = ctx.db
-      .prepare('SELECT id, request_title, request_code FROM blocks WHERE user_id = ? ORDER BY id DESC')
+      .prepare(
+        'SELECT id, request_title, request_code FROM blocks WHERE user_id = ? ORDER BY id DESC',
+      )
       .all(c.var.user.id);
     return c.json({ data: rows });
   });
@@ -147,7 +170,11 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       throw fieldError(c, { confirm_email: 'Type the email address of this account.' });
     }
     if (user.wallet_balance !== 0)
-      throw fieldError(c, { account: 'Empty your wallet before deleting the account.' }, 'wallet_not_empty');
+      throw fieldError(
+        c,
+        { account: 'Empty your wallet before deleting the account.' },
+        'wallet_not_empty',
+      );
     for (const check of ctx.deletionChecks) {
       const reason = check(user.id);
       if (reason) throw fieldError(c, { account: reason }, 'in_progress');
@@ -159,7 +186,10 @@ export function registerProfile(app: Api, ctx: Ctx): void {
   app.post('/push-tokens', requireUser, async (c) => {
     const b = await parseBody(
       c,
-      z.object({ token: z.string().trim().min(1).max(400), platform: z.enum(['android', 'ios', 'web']) }),
+      z.object({
+        token: z.string().trim().min(1).max(400),
+        platform: z.enum(['android', 'ios', 'web']),
+      }),
     );
     // A phone's token follows whoever signed in on it last.
     ctx.db
@@ -185,11 +215,15 @@ export function registerProfile(app: Api, ctx: Ctx): void {
     const args: (string | number)[] = code
       ? [user.id, `%${code.replace(/[\\%_]/g, (m) => `\\${m}`)}%`]
       : [user.id];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM wallet_entries WHERE ${where}`).get(...args) as {
-      n: number;
-    }).n;
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM wallet_entries WHERE ${where}`).get(...args) as {
+        n: number;
+      }
+    ).n;
     const rows = ctx.db
-      .prepare(`SELECT * FROM wallet_entries WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM wallet_entries WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, WALLET_PAGE, (q.page - 1) * WALLET_PAGE) as WalletEntryRow[];
     const l = lang(c);
     return c.json({
@@ -201,7 +235,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
   app.get('/notifications', requireUser, (c) => {
     const user = c.var.user;
     const rows = ctx.db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
+      .prepare(
+        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      )
       .all(user.id) as {
       id: number;
       title: string;
@@ -240,7 +276,9 @@ export function eraseAccount(ctx: Ctx, userId: number, reason: string, note: str
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('INSERT INTO account_deletions (user_id, reason, note, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO account_deletions (user_id, reason, note, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(userId, reason, note, now);
     ctx.db
       .prepare(
@@ -248,8 +286,15 @@ export function eraseAccount(ctx: Ctx, userId: number, reason: string, note: str
            telegram = NULL, telegram_chat_id = NULL, city = NULL, referral_code = @ref, deleted_at = @now
          WHERE id = @id`,
       )
-      .run({ email: `deleted-${userId}@deleted.invalid`, ref: `DELETED${userId}`, now, id: userId });
-    ctx.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+      .run({
+        email: `deleted-${userId}@deleted.invalid`,
+        ref: `DELETED${userId}`,
+        now,
+        id: userId,
+      });
+    ctx.db
+      .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+      .run(now, userId);
     for (const table of ['push_tokens', 'verifications', 'notifications', 'blocks'])
       ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
   })();

@@ -32,11 +32,14 @@ const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
 /** Starts a verification: earlier open ones of the same kind stop working. Answers the secret. */
 export function startVerification(ctx: Ctx, userId: number, kind: VerificationKind): string {
-  const secret = kind === 'phone' ? String(randomInt(0, 1_000_000)).padStart(6, '0') : randomSecret();
+  const secret =
+    kind === 'phone' ? String(randomInt(0, 1_000_000)).padStart(6, '0') : randomSecret();
   const now = ctx.clock.now();
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE verifications SET used_at = ? WHERE user_id = ? AND kind = ? AND used_at IS NULL')
+      .prepare(
+        'UPDATE verifications SET used_at = ? WHERE user_id = ? AND kind = ? AND used_at IS NULL',
+      )
       .run(now.toISOString(), userId, kind);
     ctx.db
       .prepare(

@@ -17,7 +17,9 @@ export function verifyPassword(password: string, stored: string | null): boolean
   const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+  });
   return timingSafeEqual(actual, expected);
 }
 

@@ -19,7 +19,10 @@ export type ConsoleSection = {
    * Form handlers for POST /console/<id>/<action>. The answer is a short message shown after
    * the redirect back to the section; thrown errors are shown the same way.
    */
-  actions?: Record<string, (c: Context<AppEnv>, form: ConsoleForm) => string | void | Promise<string | void>>;
+  actions?: Record<
+    string,
+    (c: Context<AppEnv>, form: ConsoleForm) => string | void | Promise<string | void>
+  >;
 };
 
 export class ConsoleRegistry {
@@ -52,10 +55,24 @@ button{cursor:pointer}button.danger{color:#b91c1c}.muted{color:#667}.flash{backg
 .flash.error{background:#fee2e2}pre{white-space:pre-wrap;margin:0}`;
 
 function page(title: string, body: Html, nav: Html = html``): string {
-  return html`<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title} · Morvani console</title>
-<style>${raw(STYLE)}</style></head><body><header><strong>Morvani console</strong>${nav}</header>
-<main><h1>${title}</h1>${body}</main></body></html>`.__html;
+  return html`<!doctype html>
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width,initial-scale=1" />
+        <title>${title} · Morvani console</title>
+        <style>
+          ${raw(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header><strong>Morvani console</strong>${nav}</header>
+        <main>
+          <h1>${title}</h1>
+          ${body}
+        </main>
+      </body>
+    </html>`.__html;
 }
 
 function sameSecret(a: string, b: string): boolean {
@@ -77,8 +94,13 @@ export function mountConsole(app: Hono<AppEnv>): void {
 
   const nav = (c: Context<AppEnv>, current?: string): Html =>
     html`${c.var.ctx.console
-      .list()
-      .map((s) => html`<a href="/console/${s.id}"${s.id === current ? raw(' class="on"') : ''}>${s.title}</a>`)}
+        .list()
+        .map(
+          (s) =>
+            html`<a href="/console/${s.id}" ${s.id === current ? raw(' class="on"') : ''}
+              >${s.title}</a
+            >`,
+        )}
       <form method="post" action="/console/logout" class="inline"><button>Sign out</button></form>`;
 
   const signInPage = (c: Context<AppEnv>, error?: string) =>
@@ -87,7 +109,10 @@ export function mountConsole(app: Hono<AppEnv>): void {
         'Sign in',
         html`${error ? html`<p class="flash error">${error}</p>` : ''}
           <form method="post" action="/console/login">
-            <label>Admin token <input type="password" name="token" autocomplete="current-password" autofocus></label>
+            <label
+              >Admin token
+              <input type="password" name="token" autocomplete="current-password" autofocus
+            /></label>
             <button type="submit">Sign in</button>
           </form>`,
       ),
@@ -102,7 +127,12 @@ export function mountConsole(app: Hono<AppEnv>): void {
     }
     const id = randomBytes(32).toString('base64url');
     sessions.set(sha256(id), Date.now() + SESSION_MS);
-    setCookie(c, COOKIE, id, { httpOnly: true, sameSite: 'Strict', path: '/console', maxAge: SESSION_MS / 1000 });
+    setCookie(c, COOKIE, id, {
+      httpOnly: true,
+      sameSite: 'Strict',
+      path: '/console',
+      maxAge: SESSION_MS / 1000,
+    });
     return c.redirect('/console', 303);
   });
 
@@ -119,7 +149,9 @@ export function mountConsole(app: Hono<AppEnv>): void {
     return c.html(
       page(
         'Overview',
-        html`<ul>${sections.map((s) => html`<li><a href="/console/${s.id}">${s.title}</a></li>`)}</ul>`,
+        html`<ul>
+          ${sections.map((s) => html`<li><a href="/console/${s.id}">${s.title}</a></li>`)}
+        </ul>`,
         nav(c),
       ),
     );

@@ -40,7 +40,9 @@ export function isTimeZone(zone: string): boolean {
 }
 
 /** The zone dates are shown in: the user's own, else Tehran for people in Iran, else UTC. */
-export function zoneOf(user: { timezone: string | null; in_iran: number | boolean } | null): string {
+export function zoneOf(
+  user: { timezone: string | null; in_iran: number | boolean } | null,
+): string {
   if (user?.timezone && isTimeZone(user.timezone)) return user.timezone;
   return user?.in_iran ? 'Asia/Tehran' : 'UTC';
 }

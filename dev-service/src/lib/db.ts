@@ -21,7 +21,9 @@ export function migrate(db: DB, migrationsDir: string = MIGRATIONS_DIR): string[
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
   const done = new Set(
-    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map(
+      (r) => r.name,
+    ),
   );
   const files = fs
     .readdirSync(migrationsDir)
@@ -46,8 +48,7 @@ export function migrate(db: DB, migrationsDir: string = MIGRATIONS_DIR): string[
 /** A setting stored in the database (changed from the console), or undefined. */
 export function getSetting(db: DB, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row?.value;
 }
 

@@ -37,8 +37,19 @@ export function raw(markup: string): Html {
 export function table(headers: string[], rows: Part[][]): Html {
   if (!rows.length) return html`<p class="muted">Nothing here.</p>`;
   return html`<table>
-    <thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead>
-    <tbody>${rows.map((r) => html`<tr>${r.map((cell) => html`<td>${cell}</td>`)}</tr>`)}</tbody>
+    <thead>
+      <tr>
+        ${headers.map((h) => html`<th>${h}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${rows.map(
+        (r) =>
+          html`<tr>
+            ${r.map((cell) => html`<td>${cell}</td>`)}
+          </tr>`,
+      )}
+    </tbody>
   </table>`;
 }
 
@@ -53,9 +64,11 @@ export function actionForm(
   opts: { hidden?: Record<string, string | number>; fields?: Html; danger?: boolean } = {},
 ): Html {
   const hidden = Object.entries(opts.hidden ?? {}).map(
-    ([k, v]) => html`<input type="hidden" name="${k}" value="${String(v)}">`,
+    ([k, v]) => html`<input type="hidden" name="${k}" value="${String(v)}" />`,
   );
   return html`<form method="post" action="/console/${section}/${action}" class="inline">
-    ${hidden}${opts.fields}<button type="submit"${opts.danger ? raw(' class="danger"') : ''}>${label}</button>
+    ${hidden}${opts.fields}<button type="submit" ${opts.danger ? raw(' class="danger"') : ''}>
+      ${label}
+    </button>
   </form>`;
 }

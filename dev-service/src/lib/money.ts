@@ -59,7 +59,18 @@ const ONES_EN = [
   'eighteen',
   'nineteen',
 ];
-const TENS_EN = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
+const TENS_EN = [
+  '',
+  '',
+  'twenty',
+  'thirty',
+  'forty',
+  'fifty',
+  'sixty',
+  'seventy',
+  'eighty',
+  'ninety',
+];
 const ONES_FA = [
   '',
   'یک',
@@ -83,7 +94,18 @@ const ONES_FA = [
   'نوزده',
 ];
 const TENS_FA = ['', '', 'بیست', 'سی', 'چهل', 'پنجاه', 'شصت', 'هفتاد', 'هشتاد', 'نود'];
-const HUNDREDS_FA = ['', 'صد', 'دویست', 'سیصد', 'چهارصد', 'پانصد', 'ششصد', 'هفتصد', 'هشتصد', 'نهصد'];
+const HUNDREDS_FA = [
+  '',
+  'صد',
+  'دویست',
+  'سیصد',
+  'چهارصد',
+  'پانصد',
+  'ششصد',
+  'هفتصد',
+  'هشتصد',
+  'نهصد',
+];
 const SCALES_EN = ['', 'thousand', 'million', 'billion', 'trillion'];
 const SCALES_FA = ['', 'هزار', 'میلیون', 'میلیارد', 'تریلیون'];
 

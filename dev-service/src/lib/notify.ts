@@ -18,7 +18,14 @@ export type OutboxRow = {
 /** Everything the service would send goes to the outbox, shown in the console. */
 export function outbox(
   ctx: Ctx,
-  m: { channel: Channel; userId?: number | null; to: string; subject: string; body: string; link?: string | null },
+  m: {
+    channel: Channel;
+    userId?: number | null;
+    to: string;
+    subject: string;
+    body: string;
+    link?: string | null;
+  },
 ): number {
   const info = ctx.db
     .prepare(
@@ -49,9 +56,9 @@ export type Notice = {
 
 /** Lists a notification for the user and pushes it to each registered phone (and Telegram). */
 export function notify(ctx: Ctx, userId: number, n: Notice): number {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as
-    | UserRow
-    | undefined;
+  const user = ctx.db
+    .prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL')
+    .get(userId) as UserRow | undefined;
   if (!user) return 0;
   const l = userLang(user);
   const title = typeof n.title === 'string' ? n.title : tr(l, n.title);
@@ -68,7 +75,14 @@ export function notify(ctx: Ctx, userId: number, n: Notice): number {
     outbox(ctx, { channel: 'push', userId, to: token, subject: title, body, link: n.path ?? null });
   }
   if (user.telegram_chat_id) {
-    outbox(ctx, { channel: 'telegram', userId, to: user.telegram_chat_id, subject: title, body, link: n.path ?? null });
+    outbox(ctx, {
+      channel: 'telegram',
+      userId,
+      to: user.telegram_chat_id,
+      subject: title,
+      body,
+      link: n.path ?? null,
+    });
   }
   return Number(info.lastInsertRowid);
 }

@@ -31,8 +31,7 @@ export type UserRow = {
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export function getUserByEmail(ctx: Ctx, email: string): UserRow | undefined {

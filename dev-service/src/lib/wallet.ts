@@ -142,14 +142,28 @@ function move(ctx: Ctx, userId: number, amount: number, kind: string, opts: Move
     if (!u) throw new Error(`no user ${userId}`);
     const after = u.wallet_balance + amount;
     if (after < 0 && !opts.allowNegative)
-      throw failure(opts.lang ?? 'en', 422, 'Your wallet does not hold enough.', 'insufficient_funds');
+      throw failure(
+        opts.lang ?? 'en',
+        422,
+        'Your wallet does not hold enough.',
+        'insufficient_funds',
+      );
     ctx.db.prepare('UPDATE users SET wallet_balance = ? WHERE id = ?').run(after, userId);
     const info = ctx.db
       .prepare(
         `INSERT INTO wallet_entries (user_id, code, kind, currency, amount, balance_after, ref, note, created_at)
          VALUES (?, '', ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, kind, u.wallet_currency, amount, after, opts.ref ?? null, opts.note ?? null, ctx.now());
+      .run(
+        userId,
+        kind,
+        u.wallet_currency,
+        amount,
+        after,
+        opts.ref ?? null,
+        opts.note ?? null,
+        ctx.now(),
+      );
     const id = Number(info.lastInsertRowid);
     const code = `TX${String(id).padStart(7, '0')}`;
     ctx.db.prepare('UPDATE wallet_entries SET code = ? WHERE id = ?').run(code, id);

@@ -1,7 +1,16 @@
-import type { Api } from '../service';
+import { registerAuth } from '../account/authRoutes';
+import { registerAccountConsole } from '../account/consoleSections';
+import { registerMeta } from '../account/meta';
+import { registerPages } from '../account/pages';
+import { registerProfile } from '../account/profileRoutes';
 import type { Ctx } from '../lib/context';
+import type { Api } from '../service';
 
+/** Sign-in and sign-up, the profile, wallet, notifications, reference data and their pages. */
 export function register(app: Api, ctx: Ctx): void {
-  void app;
-  void ctx;
+  registerAuth(app, ctx);
+  registerProfile(app, ctx);
+  registerMeta(app);
+  registerPages(ctx);
+  registerAccountConsole(ctx);
 }

@@ -13,16 +13,42 @@ export type DemoPerson = {
 
 /** The demo people; other seeds find them by `demoUserId(ctx, key)`. */
 export const DEMO_PEOPLE: DemoPerson[] = [
-  { key: 'customer', email: 'sara@morvani.test', name: 'سارا احمدی', about: 'customer in Iran, Persian, toman wallet' },
-  { key: 'customer2', email: 'reza@morvani.test', name: 'رضا کریمی', about: 'customer in Iran, mobile number not yet confirmed' },
-  { key: 'doer', email: 'lena@morvani.test', name: 'Lena Weber', about: 'doer in Berlin, euro credit' },
-  { key: 'doer2', email: 'diego@morvani.test', name: 'Diego Ruiz', about: 'doer in Madrid, empty wallet' },
-  { key: 'unconfirmed', email: 'new@morvani.test', name: 'Nora New', about: 'abroad, email not yet confirmed' },
+  {
+    key: 'customer',
+    email: 'sara@morvani.test',
+    name: 'سارا احمدی',
+    about: 'customer in Iran, Persian, toman wallet',
+  },
+  {
+    key: 'customer2',
+    email: 'reza@morvani.test',
+    name: 'رضا کریمی',
+    about: 'customer in Iran, mobile number not yet confirmed',
+  },
+  {
+    key: 'doer',
+    email: 'lena@morvani.test',
+    name: 'Lena Weber',
+    about: 'doer in Berlin, euro credit',
+  },
+  {
+    key: 'doer2',
+    email: 'diego@morvani.test',
+    name: 'Diego Ruiz',
+    about: 'doer in Madrid, empty wallet',
+  },
+  {
+    key: 'unconfirmed',
+    email: 'new@morvani.test',
+    name: 'Nora New',
+    about: 'abroad, email not yet confirmed',
+  },
 ];
 
 export function demoUserId(ctx: Ctx, key: DemoPerson['key']): number {
   const email = DEMO_PEOPLE.find((p) => p.key === key)?.email;
-  const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+    { id: number } | undefined;
   if (!row) throw new Error(`demo user ${key} is missing; seedAccount runs first`);
   return row.id;
 }
@@ -41,11 +67,66 @@ type Profile = {
 };
 
 const PROFILES: Record<DemoPerson['key'], Profile> = {
-  customer: { in_iran: true, phone: '09121234567', phone_ok: true, email_ok: true, timezone: 'Asia/Tehran', country: 'IR', city: 'تهران', locale: 'fa', telegram: '@sara_a', referral: 'SARA2026' },
-  customer2: { in_iran: true, phone: '09351112233', phone_ok: false, email_ok: true, timezone: 'Asia/Tehran', country: 'IR', city: 'اصفهان', locale: 'fa', telegram: null, referral: 'REZA2026' },
-  doer: { in_iran: false, phone: '+4915112345678', phone_ok: false, email_ok: true, timezone: 'Europe/Berlin', country: 'DE', city: 'Berlin', locale: 'en', telegram: '@lenaw', referral: 'LENA2026' },
-  doer2: { in_iran: false, phone: null, phone_ok: false, email_ok: true, timezone: 'Europe/Madrid', country: 'ES', city: 'Madrid', locale: 'en', telegram: null, referral: 'DIEGO2026' },
-  unconfirmed: { in_iran: false, phone: null, phone_ok: false, email_ok: false, timezone: 'Europe/London', country: 'GB', city: null, locale: 'en', telegram: null, referral: 'NORA2026' },
+  customer: {
+    in_iran: true,
+    phone: '09121234567',
+    phone_ok: true,
+    email_ok: true,
+    timezone: 'Asia/Tehran',
+    country: 'IR',
+    city: 'تهران',
+    locale: 'fa',
+    telegram: '@sara_a',
+    referral: 'SARA2026',
+  },
+  customer2: {
+    in_iran: true,
+    phone: '09351112233',
+    phone_ok: false,
+    email_ok: true,
+    timezone: 'Asia/Tehran',
+    country: 'IR',
+    city: 'اصفهان',
+    locale: 'fa',
+    telegram: null,
+    referral: 'REZA2026',
+  },
+  doer: {
+    in_iran: false,
+    phone: '+4915112345678',
+    phone_ok: false,
+    email_ok: true,
+    timezone: 'Europe/Berlin',
+    country: 'DE',
+    city: 'Berlin',
+    locale: 'en',
+    telegram: '@lenaw',
+    referral: 'LENA2026',
+  },
+  doer2: {
+    in_iran: false,
+    phone: null,
+    phone_ok: false,
+    email_ok: true,
+    timezone: 'Europe/Madrid',
+    country: 'ES',
+    city: 'Madrid',
+    locale: 'en',
+    telegram: null,
+    referral: 'DIEGO2026',
+  },
+  unconfirmed: {
+    in_iran: false,
+    phone: null,
+    phone_ok: false,
+    email_ok: false,
+    timezone: 'Europe/London',
+    country: 'GB',
+    city: null,
+    locale: 'en',
+    telegram: null,
+    referral: 'NORA2026',
+  },
 };
 
 export function seedAccount(ctx: Ctx): void {
@@ -97,7 +178,10 @@ export function seedAccount(ctx: Ctx): void {
 
   notify(ctx, sara, {
     title: { en: 'Welcome to Morvani', fa: 'به مروانی خوش آمدید' },
-    body: { en: 'Post your first request and pay in toman.', fa: 'اولین درخواست خود را ثبت کنید و به تومان بپردازید.' },
+    body: {
+      en: 'Post your first request and pay in toman.',
+      fa: 'اولین درخواست خود را ثبت کنید و به تومان بپردازید.',
+    },
   });
   notify(ctx, lena, {
     title: 'Welcome to Morvani',

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RequestSummary } from '@/core/types';
+import { StatusBadge } from '@/ui';
+import { customerSummary, datePair, requestSummary } from '@/test/records';
+import { renderRoutes } from '@/test/screens/routeHarness';
+
+import { RequestRow } from './RequestRow';
+
+// The switch is read when a row is drawn, so each test can set it.
+jest.mock('@/core/variant', () => {
+  const state = { english: false };
+  return {
+    ...jest.requireActual('@/core/variant'),
+    setEnglishOnly: (on: boolean) => {
+      state.english = on;
+    },
+    get ENGLISH_ONLY_REQUESTS() {
+      return state.english;
+    },
+  };
+});
+const { setEnglishOnly } = jest.requireMock('@/core/variant') as { setEnglishOnly: (on: boolean) => void };
+jest.mock('@/ui', () => {
+  const ui = jest.requireActual('@/ui');
+  return { ...ui, StatusBadge: jest.fn(ui.StatusBadge) };
+});
+jest.mock('@/core/push', () => ({
+  registerForPush: jest.fn(async () => undefined),
+  currentPushToken: () => undefined,
+  setBadge: jest.fn(async () => undefined),
+}));
+
+beforeEach(() => setEnglishOnly(false));
+
+function showRow(request: RequestSummary, locked = false) {
+  return renderRoutes(
+    { index: () => <RequestRow request={request} locked={locked} /> },
+    { language: 'en' },
+  );
+}
+
+test.each([
+  ['customer', '/request/R1001'],
+  ['doer', '/task/R1001'],
+  [undefined, '/task/R1001'],
+])('a row whose role is %p opens %p', async (role, path) => {
+  await showRow(requestSummary({ role }));
+  fireEvent.press(screen.getByRole('button', { name: 'Netflix subscription' }));
+  expect(screen).toHavePathname(path);
+});
+
+test('a locked row does nothing when tapped', async () => {
+  await showRow(requestSummary({ role: 'doer' }), true);
+  fireEvent.press(screen.getByRole('button', { name: 'Netflix subscription' }));
+  expect(screen).toHavePathname('/');
+});
+
+test('shows title, status, place, amount, code and the posting date', async () => {
+  await showRow(
+    requestSummary({
+      title: 'اشتراک نتفلیکس',
+      title_en: 'Netflix subscription',
+      place: 'Berlin',
+      created_at: datePair({ gregorian: '2026-12-20 09:00' }),
+    }),
+  );
+  for (const text of ['اشتراک نتفلیکس', 'Netflix subscription', 'Open', '📍 Berlin', '15.99 EUR', 'R1001']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByText(/2026-12-20 09:00/)).toBeTruthy();
+  expect(screen.queryByText(/Time left/)).toBeNull();
+  expect(screen.queryByText(/Paid in advance/)).toBeNull();
+});
+
+test.each([
+  ['off, English equal to the title', false, { title: 'Visa fee', title_en: 'Visa fee' }, ['Visa fee'], 1],
+  ['on, no English title', true, { title: 'هزینه ویزا', title_en: '' }, ['هزینه ویزا'], 1],
+  ['on, with an English title', true, { title: 'هزینه ویزا', title_en: 'Visa fee' }, ['Visa fee'], 1],
+])('English-only %s: one title line', async (_, english, titles, shown, count) => {
+  setEnglishOnly(english);
+  await showRow(requestSummary(titles));
+  for (const text of shown) expect(screen.getAllByText(text)).toHaveLength(count);
+  if (english && titles.title_en) expect(screen.queryByText(titles.title)).toBeNull();
+});
+
+test('the customer block lists only the ticks that hold and always "Paid in advance"', async () => {
+  await showRow(
+    requestSummary({
+      customer: customerSummary({ card_verified: false, no_disputes: false, rating: { average: 0 } }),
+    }),
+  );
+  for (const text of ['Trusted', '12 completed', '★ 0', '✓ Email confirmed', '🛡 Paid in advance']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.queryByText('✓ Bank card checked')).toBeNull();
+  expect(screen.queryByText('✓ No disputes')).toBeNull();
+});
+
+test('a customer without ratings shows no star', async () => {
+  await showRow(requestSummary({ customer: customerSummary({ rating: { average: null } }) }));
+  expect(screen.queryByText(/★/)).toBeNull();
+  expect(screen.getByText('🛡 Paid in advance')).toBeTruthy();
+});
+
+describe('with a claim deadline', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  test('shows "Time left:" and a live countdown instead of the date; only the countdown redraws', async () => {
+    await showRow(
+      requestSummary({
+        claim_expires_at: datePair({ gregorian: '2026-12-24 10:00', iso: '2026-12-23T12:00:00Z' }),
+        created_at: datePair({ gregorian: '2026-12-01 08:00' }),
+      }),
+    );
+    expect(screen.getByText('Time left:')).toBeTruthy();
+    expect(screen.getByText('02:00:00')).toBeTruthy();
+    expect(screen.queryByText(/2026-12-01/)).toBeNull();
+    const drawn = (StatusBadge as jest.Mock).mock.calls.length;
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('01:59:57')).toBeTruthy();
+    expect((StatusBadge as jest.Mock).mock.calls.length).toBe(drawn);
+  });
+});

@@ -1,0 +1,356 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/i18n';
+import { T, colors } from '@/ui';
+
+// The sheet dims the screen a little more than a dialog does.
+const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** One place of the bar or the sheet: a tab of the group (switched to) or a path (pushed). */
+export type TabEntry = {
+  label: string;
+  icon: IconName;
+  tab?: string;
+  path?: string;
+  badge?: number;
+};
+
+export type TabBarProps = {
+  /** The tab group's navigator state: its routes and the index of the current one. */
+  state: { index: number; routes: readonly { name: string }[] };
+  left: TabEntry[];
+  center: TabEntry;
+  right: TabEntry[];
+  more: TabEntry[];
+};
+
+/** A count as the badges show it. */
+export function countText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+function badgeOf(entry: TabEntry): number {
+  return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
+}
+
+export function TabBar({ state, left, center, right, more }: TabBarProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { t } = useI18n();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const current = state.routes[state.index]?.name;
+  const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
+
+  const open = (entry: TabEntry) => {
+    setSheetOpen(false);
+    if (entry.path) {
+      router.push(entry.path);
+    } else if (entry.tab) {
+      // Navigating (not pushing) switches to the tab that already exists.
+      router.navigate(`/${entry.tab}`);
+    }
+  };
+
+  const moreCurrent = more.some(isCurrent);
+  const moreCount = more.reduce((sum, entry) => sum + badgeOf(entry), 0);
+  const moreColor = moreCurrent ? colors.mint700 : colors.ink500;
+  const centerCurrent = isCurrent(center);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {left.map((entry) => (
+        <BarEntry
+          key={entry.label}
+          entry={entry}
+          current={isCurrent(entry)}
+          onPress={() => open(entry)}
+        />
+      ))}
+      <View style={styles.slot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={center.label}
+          onPress={() => open(center)}
+          style={styles.centerPress}
+        >
+          <View
+            style={[
+              styles.centerCircle,
+              { backgroundColor: centerCurrent ? colors.mint300 : colors.mint400 },
+            ]}
+          >
+            <Ionicons name={center.icon} size={30} color={colors.ink900} />
+          </View>
+          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={1}>
+            {center.label}
+          </T>
+        </Pressable>
+      </View>
+      {right.map((entry) => (
+        <BarEntry
+          key={entry.label}
+          entry={entry}
+          current={isCurrent(entry)}
+          onPress={() => open(entry)}
+        />
+      ))}
+      <View style={styles.slot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('More')}
+          onPress={() => setSheetOpen(true)}
+          style={styles.entry}
+        >
+          <View
+            style={[
+              styles.pill,
+              { backgroundColor: moreCurrent ? colors.mint100 : colors.transparent },
+            ]}
+          >
+            <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
+            {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
+          </View>
+          <T size={11} weight="medium" color={moreColor} center numberOfLines={1}>
+            {t('More')}
+          </T>
+        </Pressable>
+      </View>
+      <MoreSheet
+        visible={sheetOpen}
+        entries={more}
+        isCurrent={isCurrent}
+        bottomInset={insets.bottom}
+        onClose={() => setSheetOpen(false)}
+        onOpen={open}
+      />
+    </View>
+  );
+}
+
+function BarEntry({
+  entry,
+  current,
+  onPress,
+}: {
+  entry: TabEntry;
+  current: boolean;
+  onPress: () => void;
+}) {
+  const color = current ? colors.mint700 : colors.ink500;
+  const badge = badgeOf(entry);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={entry.label}
+        accessibilityState={{ selected: current }}
+        onPress={onPress}
+        style={styles.entry}
+      >
+        <View
+          style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
+        >
+          <Ionicons name={entry.icon} size={22} color={color} />
+          {badge > 0 ? (
+            <View style={styles.barBadge}>
+              <T size={9} weight="bold" color={colors.white} latin center style={styles.barBadgeText}>
+                {countText(badge)}
+              </T>
+            </View>
+          ) : null}
+        </View>
+        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
+          {entry.label}
+        </T>
+      </Pressable>
+    </View>
+  );
+}
+
+function MoreSheet({
+  visible,
+  entries,
+  isCurrent,
+  bottomInset,
+  onClose,
+  onOpen,
+}: {
+  visible: boolean;
+  entries: TabEntry[];
+  isCurrent: (entry: TabEntry) => boolean;
+  bottomInset: number;
+  onClose: () => void;
+  onOpen: (entry: TabEntry) => void;
+}) {
+  const { t, rtl } = useI18n();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.sheetFrame, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View style={[styles.sheet, { paddingBottom: bottomInset + 12 }]}>
+          <View style={styles.sheetHead}>
+            <T size={16} weight="bold">
+              {t('More')}
+            </T>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Close')}
+              onPress={onClose}
+              hitSlop={10}
+            >
+              <Ionicons name="close" size={24} color={colors.ink500} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetBody}>
+            {entries.map((entry) => {
+              const current = isCurrent(entry);
+              const badge = badgeOf(entry);
+              return (
+                <Pressable
+                  key={entry.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ selected: current }}
+                  onPress={() => onOpen(entry)}
+                  style={[
+                    styles.sheetEntry,
+                    { backgroundColor: current ? colors.mint100 : colors.transparent },
+                  ]}
+                >
+                  <Ionicons
+                    name={entry.icon}
+                    size={22}
+                    color={current ? colors.mint700 : colors.ink500}
+                  />
+                  <View style={styles.grow}>
+                    <T size={15} weight="medium" color={current ? colors.mint700 : colors.ink700}>
+                      {entry.label}
+                    </T>
+                  </View>
+                  {badge > 0 ? (
+                    <View style={styles.sheetBadge}>
+                      <T
+                        size={11}
+                        weight="bold"
+                        color={colors.white}
+                        latin
+                        center
+                        style={styles.sheetBadgeText}
+                      >
+                        {countText(badge)}
+                      </T>
+                    </View>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.sand200,
+    paddingHorizontal: 4,
+  },
+  slot: { flex: 1, alignItems: 'center' },
+  entry: { alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 3, alignSelf: 'stretch' },
+  pill: {
+    width: 48,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barBadge: {
+    position: 'absolute',
+    top: 0,
+    end: 4,
+    height: 16,
+    minWidth: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: colors.red600,
+    justifyContent: 'center',
+  },
+  barBadgeText: { lineHeight: 13 },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    end: 10,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.red600,
+  },
+  centerPress: { alignItems: 'center', paddingBottom: 6, gap: 3, marginTop: -26 },
+  centerCircle: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    borderWidth: 4,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.mint600,
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: SHEET_BACKDROP },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '70%',
+  },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sand200,
+  },
+  sheetBody: { padding: 12, gap: 4 },
+  sheetEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 16,
+  },
+  grow: { flex: 1 },
+  sheetBadge: {
+    height: 22,
+    minWidth: 22,
+    borderRadius: 11,
+    paddingHorizontal: 5,
+    backgroundColor: colors.red600,
+    justifyContent: 'center',
+  },
+  sheetBadgeText: { lineHeight: 16 },
+});

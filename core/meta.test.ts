@@ -1,0 +1,25 @@
+import { claimHours, countryChoices, currencyChoices, requestCategories } from './meta';
+
+test('absent lists fall back; present lists are used as sent, empty included', () => {
+  expect(currencyChoices(undefined)).toEqual([{ code: 'EUR', name: 'Euro' }]);
+  expect(currencyChoices({})).toEqual([{ code: 'EUR', name: 'Euro' }]);
+  expect(currencyChoices({ currencies: [] })).toEqual([]);
+  expect(requestCategories({})).toEqual([]);
+  expect(countryChoices(undefined)).toEqual([]);
+  expect(claimHours({})).toBeUndefined();
+  expect(claimHours({ claim_hours: 48 })).toBe(48);
+});
+
+test('malformed entries from the service are dropped, not shown', () => {
+  const meta = {
+    countries: [{ code: 'DE', name: 'Germany' }, { code: 5, name: 'x' }, null, { code: 'IR' }],
+    request_categories: [
+      { id: 1, name: 'Shop' },
+      { id: '2', name: 'x' },
+    ],
+    claim_hours: '24',
+  } as never;
+  expect(countryChoices(meta)).toEqual([{ code: 'DE', name: 'Germany' }]);
+  expect(requestCategories(meta)).toEqual([{ id: 1, name: 'Shop' }]);
+  expect(claimHours(meta)).toBeUndefined();
+});

@@ -1,0 +1,160 @@
+import { Redirect } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useRef } from 'react';
+
+import { HeaderActions } from '@/components/HeaderActions';
+import { TabBar } from '@/components/TabBar';
+import type { TabEntry } from '@/components/TabBar';
+import { VerifyEmail } from '@/components/VerifyEmail';
+import { VerifyPhone } from '@/components/VerifyPhone';
+import { api } from '@/core/api';
+import { setBadge } from '@/core/push';
+import { unreadOf, useHome } from '@/core/queries';
+import { useAuth } from '@/core/session';
+import type { User } from '@/core/types';
+import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
+import { tk, useI18n } from '@/i18n';
+import type { I18n } from '@/i18n';
+import { deviceTimeZone, rememberDeclined, suggestedTimeZone } from '@/i18n/timezone';
+import { colors, fonts, showAlert } from '@/ui';
+
+const HOME_POLL_MS = 60000;
+
+// Header titles of the tab screens by route name.
+const TAB_TITLES: Record<string, string> = {
+  home: tk('Home'),
+  requests: tk('My requests'),
+  tasks: tk('Requests'),
+  orders: tk('Orders'),
+  wallet: tk('Wallet'),
+  notifications: tk('Notifications'),
+  profile: tk('Profile'),
+};
+
+type TabSet = { left: TabEntry[]; center: TabEntry; right: TabEntry[]; more: TabEntry[] };
+
+/** The bar's entries for this user: customers in Iran get their own set. */
+function tabSetFor(user: User | undefined, unread: number, t: I18n['t']): TabSet {
+  const home: TabEntry = { label: t('Home'), icon: 'home-outline', tab: 'home' };
+  const requests: TabEntry = { label: t('My requests'), icon: 'list-outline', tab: 'requests' };
+  const orders: TabEntry = { label: t('Orders'), icon: 'receipt-outline', tab: 'orders' };
+  const tasks: TabEntry = { label: t('Requests'), icon: 'briefcase-outline', tab: 'tasks' };
+  const wallet: TabEntry = { label: t('Wallet'), icon: 'wallet-outline', tab: 'wallet' };
+  const notifications: TabEntry = {
+    label: t('Notifications'),
+    icon: 'notifications-outline',
+    tab: 'notifications',
+    badge: unread,
+  };
+  const profile: TabEntry = { label: t('Profile'), icon: 'person-outline', tab: 'profile' };
+  const support: TabEntry = { label: t('Support'), icon: 'chatbubbles-outline', path: '/support' };
+  const newRequest: TabEntry = { label: t('New request'), icon: 'add', path: '/request/new' };
+  const newOrder: TabEntry = { label: t('New order'), icon: 'add', path: '/order/new' };
+
+  if (IRAN_CUSTOMERS && user?.in_iran === true) {
+    return {
+      left: [home, requests],
+      center: newRequest,
+      right: [wallet],
+      more: [notifications, support, profile],
+    };
+  }
+  if (NEW_ORDERS) {
+    return {
+      left: [home, orders],
+      center: newOrder,
+      right: [tasks],
+      more: [wallet, notifications, support, profile],
+    };
+  }
+  return {
+    left: [home, orders],
+    center: tasks,
+    right: [wallet],
+    more: [notifications, support, profile],
+  };
+}
+
+function zoneOf(user: User): string | undefined {
+  return typeof user.timezone === 'string' && user.timezone !== '' ? user.timezone : undefined;
+}
+
+/** Offers the phone's zone when it differs, or gives an account without a zone the phone's. */
+async function checkTimeZone(user: User, refresh: () => Promise<void>, t: I18n['t']) {
+  const current = zoneOf(user);
+  if (current || user.in_iran === true) {
+    const zone = await suggestedTimeZone(current);
+    if (!zone) return;
+    showAlert(
+      t('Your time zone changed'),
+      t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone }),
+      [
+        {
+          text: t('No, keep :zone', { zone: current ?? '—' }),
+          style: 'cancel',
+          onPress: () => {
+            rememberDeclined(zone).catch(() => undefined);
+          },
+        },
+        {
+          text: t('Yes, switch'),
+          onPress: () => {
+            api('/me', { method: 'PATCH', body: { timezone: zone } })
+              .then(refresh)
+              .catch(() => undefined);
+          },
+        },
+      ],
+    );
+    return;
+  }
+  await api('/me', { method: 'PATCH', body: { timezone: deviceTimeZone() } });
+  await refresh();
+}
+
+export default function TabsLayout() {
+  const { loading, user, refresh } = useAuth();
+  const { t } = useI18n();
+  const home = useHome({ poll: HOME_POLL_MS });
+  const unread = unreadOf(home.data);
+  const received = home.data === undefined ? undefined : unread;
+
+  useEffect(() => {
+    if (received !== undefined) void setBadge(received);
+  }, [received]);
+
+  // Once per signed-in user: a refreshed record of the same user does not ask again.
+  const checkedId = useRef<string | number | undefined>(undefined);
+  useEffect(() => {
+    if (!user) {
+      checkedId.current = undefined;
+      return;
+    }
+    if (checkedId.current === user.id) return;
+    checkedId.current = user.id;
+    checkTimeZone(user, refresh, t).catch(() => undefined);
+  }, [user, refresh, t]);
+
+  if (!user) return loading ? null : <Redirect href="/sign-in" />;
+  if (user.needs_email_verification === true) return <VerifyEmail />;
+  if (user.needs_phone_verification === true) return <VerifyPhone />;
+
+  const set = tabSetFor(user, unread, t);
+  return (
+    <Tabs
+      tabBar={({ state }) => <TabBar state={state} {...set} />}
+      // Options by route name, so a tab whose screen is not there yet breaks nothing.
+      screenOptions={({ route }) => {
+        const title = TAB_TITLES[route.name];
+        return {
+          title: title ? t(title) : '',
+          headerTitleStyle: { fontFamily: fonts.bold, color: colors.ink900 },
+          headerStyle: { backgroundColor: colors.sand50 },
+          headerShadowVisible: false,
+          headerRight: () => <HeaderActions unread={unread} />,
+          sceneStyle: { backgroundColor: colors.sand50 },
+        };
+      }}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { RequestRow } from '@/components/RequestRow';
+import { WalletCard } from '@/components/WalletCard';
+import { openPrivateBrowser } from '@/components/openPrivateBrowser';
+import { asApiError } from '@/core/api';
+import { privateBrowserOffered } from '@/core/meta';
+import { useHome, useMeta } from '@/core/queries';
+import type { Home, RequestSummary } from '@/core/types';
+import { NEW_ORDERS } from '@/core/variant';
+import { useI18n } from '@/i18n';
+import { Button, Card, ErrorBox, Loading, Notice, Row, Screen, T, colors } from '@/ui';
+
+/** The first word of a name, after the surrounding blanks are trimmed. */
+export function firstWord(name: unknown): string {
+  return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
+}
+
+function summaries(list: unknown): RequestSummary[] {
+  return Array.isArray(list)
+    ? list.filter(
+        (r): r is RequestSummary => typeof r === 'object' && r !== null && !Array.isArray(r),
+      )
+    : [];
+}
+
+function Rows({ list }: { list: RequestSummary[] }) {
+  return (
+    <View>
+      {list.map((request, index) => (
+        <RequestRow key={`${index}:${request.code}`} request={request} />
+      ))}
+    </View>
+  );
+}
+
+function PrivateBrowserCard() {
+  const { t } = useI18n();
+  const [opening, setOpening] = useState(false);
+  const open = async () => {
+    setOpening(true);
+    await openPrivateBrowser(t);
+    setOpening(false);
+  };
+  return (
+    <Card>
+      <T size={17} weight="bold">{`🔒 ${t('Private browser for Iranian sites')}`}</T>
+      <T size={14} color={colors.ink700}>
+        {t(
+          'Nobody watches or records your session, and nothing you see or type, passwords included, is saved.',
+        )}
+      </T>
+      <T size={12} color={colors.ink500}>
+        {`💻 ${t('Open it on a computer or laptop: a full browser is hard to control on a phone.')}`}
+      </T>
+      <Button
+        title={t('Open my private browser')}
+        variant="dark"
+        loading={opening}
+        onPress={() => void open()}
+      />
+    </Card>
+  );
+}
+
+export function HomeScreen() {
+  const { t } = useI18n();
+  const router = useRouter();
+  const home = useHome();
+  const meta = useMeta();
+  const [pulling, setPulling] = useState(false);
+
+  const pull = async () => {
+    setPulling(true);
+    await home.refetch().catch(() => undefined);
+    setPulling(false);
+  };
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+  const error = home.error ? asApiError(home.error).message : undefined;
+
+  if (home.data === undefined) {
+    if (!home.error) return <Loading />;
+    return (
+      <Screen refreshControl={refreshControl}>
+        <ErrorBox message={error} />
+      </Screen>
+    );
+  }
+
+  const user: NonNullable<Home['user']> = home.data.user ?? {};
+  const inIran = user.in_iran === true;
+  const waiting = summaries(home.data.open_requests);
+  const mine = summaries(home.data.requests);
+
+  return (
+    <Screen refreshControl={refreshControl}>
+      <ErrorBox message={error} />
+      <T size={24} weight="extraBold">
+        {t('Hello, :name', { name: firstWord(user.name) })}
+      </T>
+      {user.email_verified !== true ? (
+        <Notice tone="amber">
+          <T size={14} color={colors.amber800}>
+            {t('Please confirm your email: we sent you a link.')}
+          </T>
+        </Notice>
+      ) : null}
+      <WalletCard wallet={user.wallet} inIran={inIran} />
+      {privateBrowserOffered(meta) && !inIran ? <PrivateBrowserCard /> : null}
+      <Row gap={10}>
+        {NEW_ORDERS ? (
+          <View style={styles.half}>
+            <Button title={t('New order')} onPress={() => router.push('/order/new')} />
+          </View>
+        ) : null}
+        <View style={styles.half}>
+          <Button title={t('Support')} variant="dark" onPress={() => router.push('/support')} />
+        </View>
+      </Row>
+      {waiting.length > 0 ? (
+        <Card style={styles.waiting}>
+          <Row style={styles.apart}>
+            <T size={16} weight="bold" style={styles.grow}>
+              {t('Requests waiting for someone')}
+            </T>
+            <T
+              size={14}
+              weight="bold"
+              color={colors.mint700}
+              accessibilityRole="link"
+              accessibilityLabel={t('View all')}
+              onPress={() => router.push('/tasks')}
+            >
+              {t('View all')}
+            </T>
+          </Row>
+          <Rows list={waiting} />
+        </Card>
+      ) : null}
+      <Card>
+        <T size={16} weight="bold">
+          {inIran ? t('Your requests in progress') : t('Requests you are doing')}
+        </T>
+        {mine.length > 0 ? (
+          <Rows list={mine} />
+        ) : (
+          <T size={14} color={colors.ink500}>
+            {inIran ? t('No requests in progress.') : t('You have not taken a request yet.')}
+          </T>
+        )}
+      </Card>
+    </Screen>
+  );
+}
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  half: { flex: 1 },
+  waiting: { borderColor: colors.mint300 },
+  apart: { justifyContent: 'space-between' },
+  grow: { flex: 1 },
+});

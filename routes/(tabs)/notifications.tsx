@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { asApiError } from '@/core/api';
+import { useMarkAllRead, useNotifications } from '@/core/queries';
+import type { NotificationItem } from '@/core/types';
+import { useI18n } from '@/i18n';
+import { Button, Card, DateText, ErrorBox, Loading, Row, Screen, T, colors } from '@/ui';
+
+function NotificationRow({ item }: { item: NotificationItem }) {
+  const router = useRouter();
+  const unread = !item.read;
+  const code = typeof item.request_code === 'string' && item.request_code !== '' ? item.request_code : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      // Opening does not mark it read; only "Mark all as read" does.
+      onPress={() => {
+        if (code) router.push({ pathname: '/chat/[code]', params: { code } });
+      }}
+      style={({ pressed }) => [styles.row, pressed && code !== undefined && styles.pressed]}
+    >
+      <Row>
+        <View
+          testID={unread ? 'unread-dot' : undefined}
+          style={[styles.dot, unread && styles.dotOn]}
+        />
+        <T
+          weight={unread ? 'bold' : 'medium'}
+          color={unread ? colors.ink900 : colors.ink700}
+          style={styles.grow}
+        >
+          {item.title ?? ''}
+        </T>
+      </Row>
+      {item.excerpt ? (
+        <T size={13} color={colors.ink500} numberOfLines={2}>
+          {item.excerpt}
+        </T>
+      ) : null}
+      <DateText when={item.at} />
+    </Pressable>
+  );
+}
+
+export function NotificationsScreen() {
+  const { t } = useI18n();
+  const list = useNotifications();
+  const markAll = useMarkAllRead();
+  const items = list.data ?? [];
+  const anyUnread = items.some((item) => !item.read);
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
+      }
+    >
+      {anyUnread ? (
+        <Button
+          title={t('Mark all as read')}
+          variant="dark"
+          loading={markAll.isPending}
+          // A failure is silent: the button simply stays.
+          onPress={() => markAll.mutate()}
+        />
+      ) : null}
+      <ErrorBox message={list.error ? asApiError(list.error).message : undefined} />
+      {list.isLoading ? (
+        <Loading />
+      ) : (
+        <Card>
+          {items.length === 0 ? (
+            <T color={colors.ink500}>{t('No notifications yet.')}</T>
+          ) : (
+            items.map((item, index) => <NotificationRow key={`${index}:${item.id}`} item={item} />)
+          )}
+        </Card>
+      )}
+    </Screen>
+  );
+}
+
+export default NotificationsScreen;
+
+const styles = StyleSheet.create({
+  row: { gap: 4, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.sand100 },
+  pressed: { opacity: 0.7 },
+  grow: { flex: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.transparent },
+  dotOn: { backgroundColor: colors.mint600 },
+});

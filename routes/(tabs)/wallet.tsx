@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { WalletCard } from '@/components/WalletCard';
+import { asApiError } from '@/core/api';
+import { useWallet } from '@/core/queries';
+import { useAuth } from '@/core/session';
+import type { WalletEntry } from '@/core/types';
+import { useI18n } from '@/i18n';
+import { Button, Card, DateText, ErrorBox, Field, Loading, Row, Screen, T, colors } from '@/ui';
+
+/** Row keys from the tracking code and time; a repeat of both still gets a row of its own. */
+function rowKeys(entries: WalletEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const key = `${entry.code}|${entry.at?.iso ?? ''}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+function EntryRow({ entry }: { entry: WalletEntry }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.entry}>
+      <Row>
+        <T weight="bold" style={styles.grow}>
+          {entry.type ?? ''}
+        </T>
+        <T weight="bold" color={entry.incoming === true ? colors.mint600 : colors.ink900}>
+          {entry.amount_display ?? ''}
+        </T>
+      </Row>
+      <Row style={styles.apart}>
+        <T size={12} color={colors.ink500} latin>
+          {entry.code ?? ''}
+        </T>
+        <T size={12} color={colors.ink500}>
+          {t('Balance')} {entry.balance_after_display ?? ''}
+        </T>
+      </Row>
+      <DateText when={entry.at} />
+    </View>
+  );
+}
+
+export function WalletScreen() {
+  const { t } = useI18n();
+  const { user, refresh } = useAuth();
+  const [typed, setTyped] = useState('');
+  const [filter, setFilter] = useState('');
+  const list = useWallet(filter);
+
+  const entries = list.data?.pages.flatMap((page) => page.data) ?? [];
+  const keys = rowKeys(entries);
+  const error = list.error ? asApiError(list.error).message : undefined;
+
+  const pull = () => {
+    // The balance and the list refresh side by side; a failed user refresh is not shown here.
+    refresh().catch(() => undefined);
+    void list.refetch();
+  };
+
+  return (
+    <Screen refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={pull} />}>
+      {user ? <WalletCard wallet={user.wallet} inIran={user.in_iran === true} /> : null}
+      <Card>
+        <Field
+          label={t('Tracking code')}
+          placeholder="TX0000123"
+          value={typed}
+          onChangeText={setTyped}
+          autoCapitalize="characters"
+          latin
+        />
+        <Row>
+          <View style={styles.grow}>
+            <Button title={t('Search')} variant="dark" onPress={() => setFilter(typed.trim())} />
+          </View>
+          {filter !== '' ? (
+            <View style={styles.grow}>
+              <Button
+                title={t('Clear')}
+                variant="ghost"
+                onPress={() => {
+                  setTyped('');
+                  setFilter('');
+                }}
+              />
+            </View>
+          ) : null}
+        </Row>
+      </Card>
+      <ErrorBox message={error} />
+      <Card>
+        <T size={17} weight="bold">
+          {t('Wallet activity')}
+        </T>
+        {list.isLoading ? (
+          <Loading />
+        ) : entries.length === 0 ? (
+          <T color={colors.ink500}>{t('No activity yet.')}</T>
+        ) : (
+          entries.map((entry, index) => <EntryRow key={keys[index]} entry={entry} />)
+        )}
+        {list.hasNextPage ? (
+          <Button
+            title={t('More')}
+            variant="ghost"
+            loading={list.isFetchingNextPage}
+            onPress={() => void list.fetchNextPage()}
+          />
+        ) : null}
+      </Card>
+    </Screen>
+  );
+}
+
+export default WalletScreen;
+
+const styles = StyleSheet.create({
+  entry: { gap: 4, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.sand100 },
+  grow: { flex: 1 },
+  apart: { justifyContent: 'space-between' },
+});

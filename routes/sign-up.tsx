@@ -1,0 +1,181 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ApiError, asApiError } from '@/core/api';
+import { useAuth } from '@/core/session';
+import type { RegistrationBody } from '@/core/types';
+import { IRAN_CUSTOMERS } from '@/core/variant';
+import { TimezoneField } from '@/components/TimezoneField';
+import { tk, useI18n } from '@/i18n';
+import { deviceTimeZone } from '@/i18n/timezone';
+import { Button, Card, ErrorBox, Field, Screen, T, colors, radius } from '@/ui';
+
+type Region = RegistrationBody['region'];
+
+const REGIONS: readonly { value: Region; title: string; hint: string }[] = [
+  { value: 'iran', title: tk('In Iran'), hint: tk('Get things done abroad and pay in toman.') },
+  {
+    value: 'abroad',
+    title: tk('Outside Iran'),
+    hint: tk('Do requests from people in Iran and get credit for your own purchases in Iran.'),
+  },
+];
+
+type Form = {
+  name: string;
+  region: Region;
+  timezone: string;
+  phone: string;
+  email: string;
+  password: string;
+  referral: string;
+};
+
+/** Only the fields of the chosen region are sent; absent ones are left out, not sent as null. */
+function registrationBody(form: Form): RegistrationBody {
+  const body: RegistrationBody = {
+    name: form.name.trim(),
+    email: form.email.trim().toLowerCase(),
+    password: form.password,
+    region: form.region,
+  };
+  if (form.region === 'abroad') body.timezone = form.timezone;
+  else body.phone = form.phone.trim();
+  const referral = form.referral.trim();
+  if (referral !== '') body.referral_code = referral;
+  return body;
+}
+
+function hasFieldMessages(error: ApiError): boolean {
+  return Object.values(error.fields).some((list) => list.length > 0);
+}
+
+export function SignUp() {
+  const { signUp } = useAuth();
+  const { t, setLanguage } = useI18n();
+  const router = useRouter();
+  const [name, setName] = useState('');
+  const [chosenRegion, setRegion] = useState<Region>('abroad');
+  const [timezone, setTimezone] = useState(deviceTimeZone);
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [referral, setReferral] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<ApiError | undefined>(undefined);
+
+  // The store build has no customers in Iran: everybody registers as living abroad.
+  const region: Region = IRAN_CUSTOMERS ? chosenRegion : 'abroad';
+
+  const submit = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      await signUp(
+        registrationBody({ name, region, timezone, phone, email, password, referral }),
+      );
+      if (region === 'iran') setLanguage('fa');
+      router.replace('/home');
+    } catch (e) {
+      setError(asApiError(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <Card>
+        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <Field
+          label={t('Name')}
+          value={name}
+          onChangeText={setName}
+          autoComplete="name"
+          error={error?.field('name')}
+        />
+        {IRAN_CUSTOMERS ? (
+          <>
+            <T weight="bold">{t('Where do you live?')}</T>
+            {REGIONS.map((entry) => {
+              const selected = entry.value === region;
+              return (
+                <Pressable
+                  key={entry.value}
+                  onPress={() => setRegion(entry.value)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={t(entry.title)}
+                  accessibilityHint={t(entry.hint)}
+                  accessibilityState={{ selected, checked: selected }}
+                  style={[styles.region, selected && styles.regionChosen]}
+                >
+                  <T weight="bold">{t(entry.title)}</T>
+                  <T size={13} color={colors.ink500}>
+                    {t(entry.hint)}
+                  </T>
+                </Pressable>
+              );
+            })}
+          </>
+        ) : null}
+        {region === 'abroad' ? (
+          <TimezoneField value={timezone} onChange={setTimezone} error={error?.field('timezone')} />
+        ) : (
+          <Field
+            label={t('Mobile number')}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            latin
+            placeholder="09123456789"
+            hint={t('An Iranian mobile number; we text it a code to confirm your account.')}
+            error={error?.field('phone')}
+          />
+        )}
+        <Field
+          label={t('Email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          latin
+          error={error?.field('email')}
+        />
+        <Field
+          label={t('Password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoComplete="new-password"
+          latin
+          hint={t('At least 8 characters.')}
+          error={error?.field('password')}
+        />
+        <Field
+          label={`${t('Referral code')} (${t('optional')})`}
+          value={referral}
+          onChangeText={setReferral}
+          autoCapitalize="characters"
+          latin
+        />
+        <Button title={t('Create an account')} onPress={submit} loading={loading} />
+      </Card>
+    </Screen>
+  );
+}
+
+export default SignUp;
+
+const styles = StyleSheet.create({
+  region: {
+    gap: 4,
+    padding: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+  },
+  regionChosen: { borderColor: colors.mint400, backgroundColor: colors.mint50 },
+});

@@ -1,0 +1,49 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { datePair } from '@/test/records';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { DateText } from './DateText';
+import { colors } from './theme';
+
+let mockJalali = true;
+// A getter, so each test can turn the switch; defined after the spread, which would read it once.
+jest.mock('@/core/variant', () =>
+  Object.defineProperty(
+    { ...jest.requireActual('@/core/variant'), __esModule: true },
+    'JALALI_DATES',
+    {
+      get: () => mockJalali,
+      enumerable: true,
+    },
+  ),
+);
+
+const when = datePair({ jalali: '1405/10/02 10:00', gregorian: '2026-12-23 10:00' });
+
+test.each([
+  [true, 'fa', '1405/10/02 10:00  (2026-12-23 10:00)'],
+  [true, 'en', '2026-12-23 10:00  (1405/10/02 10:00)'],
+  [true, 'ar', '2026-12-23 10:00  (1405/10/02 10:00)'],
+  [false, 'fa', '2026-12-23 10:00'],
+  [false, 'en', '2026-12-23 10:00'],
+] as const)('JALALI_DATES %s in %s', async (jalali, language, shown) => {
+  mockJalali = jalali;
+  await renderWithApp(<DateText when={when} />, { language });
+  // Digits stay as the service wrote them, Persian included.
+  const text = screen.getByText(shown);
+  expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+    color: colors.ink500,
+    fontSize: 12,
+  });
+});
+
+test('the Gregorian text alone is written left to right', async () => {
+  mockJalali = false;
+  await renderWithApp(<DateText when={when} size={14} />, { language: 'fa' });
+  expect(StyleSheet.flatten(screen.getByText('2026-12-23 10:00').props.style)).toMatchObject({
+    writingDirection: 'ltr',
+    fontSize: 14,
+  });
+});
