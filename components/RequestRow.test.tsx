@@ -7,18 +7,15 @@ import { renderRoutes } from '@/test/screens/routeHarness';
 
 import { RequestRow } from './RequestRow';
 
-// The switch is read when a row is drawn, so each test can set it.
+// The switch is read when a row is drawn, so each test can set it (a getter: a spread would copy it).
 jest.mock('@/core/variant', () => {
   const state = { english: false };
-  return {
-    ...jest.requireActual('@/core/variant'),
-    setEnglishOnly: (on: boolean) => {
-      state.english = on;
-    },
-    get ENGLISH_ONLY_REQUESTS() {
-      return state.english;
-    },
+  const mock = { ...jest.requireActual('@/core/variant') };
+  Object.defineProperty(mock, 'ENGLISH_ONLY_REQUESTS', { get: () => state.english });
+  mock.setEnglishOnly = (on: boolean) => {
+    state.english = on;
   };
+  return mock;
 });
 const { setEnglishOnly } = jest.requireMock('@/core/variant') as { setEnglishOnly: (on: boolean) => void };
 jest.mock('@/ui', () => {
@@ -74,14 +71,14 @@ test('shows title, status, place, amount, code and the posting date', async () =
 });
 
 test.each([
-  ['off, English equal to the title', false, { title: 'Visa fee', title_en: 'Visa fee' }, ['Visa fee'], 1],
-  ['on, no English title', true, { title: 'هزینه ویزا', title_en: '' }, ['هزینه ویزا'], 1],
-  ['on, with an English title', true, { title: 'هزینه ویزا', title_en: 'Visa fee' }, ['Visa fee'], 1],
-])('English-only %s: one title line', async (_, english, titles, shown, count) => {
+  ['off, English equal to the title', false, { title: 'Visa fee', title_en: 'Visa fee' }, 'Visa fee'],
+  ['on, no English title', true, { title: 'هزینه ویزا', title_en: '' }, 'هزینه ویزا'],
+  ['on, an English title', true, { title: 'هزینه ویزا', title_en: 'Visa fee' }, 'Visa fee'],
+])('English-only %s: one title line', async (_, english, titles, shown) => {
   setEnglishOnly(english);
   await showRow(requestSummary(titles));
-  for (const text of shown) expect(screen.getAllByText(text)).toHaveLength(count);
-  if (english && titles.title_en) expect(screen.queryByText(titles.title)).toBeNull();
+  expect(screen.getAllByText(shown)).toHaveLength(1);
+  if (shown !== titles.title) expect(screen.queryByText(titles.title)).toBeNull();
 });
 
 test('the customer block lists only the ticks that hold and always "Paid in advance"', async () => {

@@ -109,6 +109,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           style={styles.entry}
         >
           <View
+            testID="more-pill"
             style={[
               styles.pill,
               { backgroundColor: moreCurrent ? colors.mint100 : colors.transparent },
@@ -213,7 +214,7 @@ function MoreSheet({
               <Ionicons name="close" size={24} color={colors.ink500} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.sheetBody}>
+          <ScrollView testID="more-sheet" contentContainerStyle={styles.sheetBody}>
             {entries.map((entry) => {
               const current = isCurrent(entry);
               const badge = badgeOf(entry);

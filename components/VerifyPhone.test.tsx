@@ -6,6 +6,7 @@ import { fakeService } from '@/test/fakeService';
 import type { Answer, FakeService } from '@/test/fakeService';
 import { user } from '@/test/records';
 import { renderWithApp } from '@/test/renderWithApp';
+import { colors } from '@/ui';
 
 import { VerifyPhone } from './VerifyPhone';
 
@@ -50,13 +51,14 @@ test('the masked number shows only when the record has one', async () => {
 
 describe('the first stage', () => {
   test.each([
-    ['the code field message', { errors: { code: ['Wait a minute first.'] }, message: 'General.' }, 'Wait a minute first.'],
-    ['else the message', { message: 'Texting is down.' }, 'Texting is down.'],
+    ['its code message', { errors: { code: ['Wait a minute.'] }, message: 'General.' }, 'Wait a minute.'],
+    ['its message', { message: 'Texting is down.' }, 'Texting is down.'],
   ])('a failed send shows %s in the box and stays', async (_, body, shown) => {
     const { service } = await showGate();
     service.on({ 'POST /auth/phone/send': { status: 422, body } });
     press('Send the code');
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('General.')).toBeNull();
     expect(screen.queryByLabelText('Verification code')).toBeNull();
     expect(screen.getByRole('button', { name: 'Send the code' })).toBeOnTheScreen();
   });
@@ -86,16 +88,23 @@ describe('the second stage', () => {
     [
       'a code message goes under the field, the box stays empty',
       { status: 422, body: { message: 'That code is wrong.', errors: { code: ['That code is wrong.'] } } },
-      1,
+      true,
     ],
-    ['a message without fields goes into the box', { status: 410, body: { message: 'That code expired.' } }, 1],
-  ] as const)('%s', async (_, answer, count) => {
+    [
+      'a message without fields goes into the box',
+      { status: 410, body: { message: 'That code expired.' } },
+      false,
+    ],
+  ] as const)('%s', async (_, answer, underField) => {
     const { service, invalidate } = await showGate();
     await sendCode(service);
     service.on({ 'POST /auth/phone/verify': answer });
     fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
     press('Confirm');
-    expect(await screen.findAllByText(answer.body.message)).toHaveLength(count);
+    // Shown once: under the field or in the box, never both.
+    expect(await screen.findAllByText(answer.body.message)).toHaveLength(1);
+    const border = { borderColor: underField ? colors.red600 : colors.sand200 };
+    expect(screen.getByLabelText('Verification code')).toHaveStyle(border);
     expect(invalidate).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Verification code')).toHaveDisplayValue('111111');
   });

@@ -11,8 +11,8 @@ test('the app starts on the sign-in screen', async ({ page }) => {
 
 test('a wrong password shows the service’s field message', async ({ page }) => {
   await signIn(page, people.doer, 'not-the-password');
-  const message = page.getByText(/password|email/i).filter({ hasNotText: 'Forgot' });
-  await expect(message.first()).toBeVisible();
+  // The field message sits under Email, and then the box above the fields stays empty.
+  await expect(page.getByText('These details do not match an account.')).toHaveCount(1);
   await expect(page).toHaveURL(/\/sign-in$/);
 });
 
@@ -26,14 +26,17 @@ test('password reset shows the service’s message', async ({ page }) => {
   await page.getByText('Forgot your password?').click();
   const send = page.getByRole('button', { name: 'Send the link' });
   await expect(send).toBeDisabled();
-  await page.getByLabel('Email').fill(`  ${people.doer}  `);
+  await page.getByLabel('Email').filter({ visible: true }).fill(`  ${people.doer}  `);
   await send.click();
-  await expect(page.getByText(/link|email/i).nth(1)).toBeVisible();
+  await expect(
+    page.getByText(
+      'If an account uses this address, we have emailed it a link to set a new password.',
+    ),
+  ).toBeVisible();
 });
 
 test('switching to فارسی lays the screen out right to left, and back', async ({ page }) => {
   await openSignIn(page);
-  const root = page.locator('[dir]').first();
   await page.getByRole('button', { name: 'فارسی' }).click();
   await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
   await expect(page.locator('[style*="direction: rtl"]').first()).toBeVisible();
@@ -42,5 +45,4 @@ test('switching to فارسی lays the screen out right to left, and back', asyn
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   await expect(page.locator('[style*="direction: rtl"]')).toHaveCount(0);
-  void root;
 });

@@ -19,7 +19,7 @@ export async function openSignIn(page: Page) {
 
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
   await openSignIn(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Email').filter({ visible: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }

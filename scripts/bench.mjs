@@ -13,7 +13,7 @@ const out = join(root, 'bench', 'out');
 let chromiumPath;
 
 function exportApp(dir, platform, dest) {
-  const status = run('npx', ['expo', 'export', '-p', platform, '--output-dir', dest], {
+  const status = run('npx', ['expo', 'export', '-p', platform, '--output-dir', dest, '--clear'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, MORVANI_VARIANT: 'full' },

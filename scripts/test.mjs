@@ -15,7 +15,7 @@ const steps = [
   [
     'export-android',
     () =>
-      run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], {
+      run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
         env: { ...process.env, MORVANI_VARIANT: process.env.MORVANI_VARIANT ?? 'full' },
       }),
   ],
@@ -23,7 +23,8 @@ const steps = [
     'e2e',
     async () => {
       const chromium = ensureChromium();
-      // One web export serves both as the build check and as the app the journeys drive.
+      // One web export serves both as the build check and as the app the journeys drive. The build
+      // settings are baked into the bundle, so Metro's cache is cleared for every export.
       const port = await freePort();
       const webPort = await freePort();
       const web = join(root, 'dist-web');
@@ -32,7 +33,7 @@ const steps = [
         MORVANI_VARIANT: 'full',
         MORVANI_API_URL: `http://127.0.0.1:${port}`,
       };
-      const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+      const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
         env,
       });
       if (built !== 0) return built;

@@ -1,4 +1,5 @@
 import { credit } from '../src/lib/wallet';
+import { seedIfEmpty } from '../src/seed';
 import { notify } from '../src/lib/notify';
 import { consoleCookie, makeUser, signInAs, testService, type TestService } from './helpers';
 
@@ -655,5 +656,27 @@ describe('console', () => {
       body: 'id=1',
     });
     expect(await anon.text()).toContain('Admin token');
+  });
+});
+
+describe('demo data', () => {
+  it('seeds once, with demo people who sign in with the demo password', async () => {
+    const svc = testService({ demoPassword: 'demo-pass-1234' });
+    expect(seedIfEmpty(svc.ctx)).toBe(true);
+    expect(seedIfEmpty(svc.ctx)).toBe(false);
+    const login = async (email: string) =>
+      (
+        await svc.call('POST', '/auth/login', {
+          body: { email, password: 'demo-pass-1234' },
+          lang: 'fa',
+        })
+      ).body;
+    const sara = await login('sara@morvani.test');
+    expect(sara.user).toMatchObject({ in_iran: true, needs_phone_verification: false });
+    expect(sara.user.wallet.display).toBe('1,550,000 تومان');
+    const lena = await login('lena@morvani.test');
+    expect(lena.user.wallet.worth_toman).toBeGreaterThan(0);
+    expect((await login('new@morvani.test')).user.needs_email_verification).toBe(true);
+    expect((await login('reza@morvani.test')).user.needs_phone_verification).toBe(true);
   });
 });

@@ -6,11 +6,11 @@ import type { AlertButton } from 'react-native';
 import { setBadge } from '@/core/push';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import { fakeService } from '@/test/fakeService';
-import type { FakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
 import type { User } from '@/core/types';
+import { colors } from '@/ui';
 
 const mockBuild = { IRAN_CUSTOMERS: true, NEW_ORDERS: true };
 jest.mock('@/core/variant', () => {
@@ -51,13 +51,18 @@ function screenOf(name: string) {
   };
 }
 
-type Start = { account?: Partial<User> | null; unread?: unknown; homeStatus?: number; url?: string };
+type Start = {
+  account?: Partial<User> | null;
+  unread?: unknown;
+  homeStatus?: number;
+  url?: string;
+};
 
 async function start({ account = {}, unread = 0, homeStatus = 200, url = '/home' }: Start = {}) {
   memoryStorage.reset({ language: 'en', ...(account ? { token: 'tok' } : {}) });
   const service = fakeService({
     'GET /me': { body: { data: user(account ?? {}) } },
-    'GET /home': { status: homeStatus, body: homeStatus === 200 ? { unread_notifications: unread } : { message: 'Unauthenticated.' } },
+    'GET /home': { status: homeStatus, body: { unread_notifications: unread, message: 'Refused' } },
     'PATCH /me': { body: { data: user(account ?? {}) } },
   });
   const queryClient = testQueryClient();
@@ -75,12 +80,11 @@ async function start({ account = {}, unread = 0, homeStatus = 200, url = '/home'
       wrapper: ({ children }) => <AppProviders queryClient={queryClient}>{children}</AppProviders>,
     },
   );
-  await waitFor(() => expect(service.callsTo('GET /me').length + (account ? 0 : 1)).toBeGreaterThan(0));
   return service;
 }
 
-function names(role: 'tab' | 'button', within_: ReturnType<typeof within> | typeof screen = screen) {
-  return within_.queryAllByRole(role).map((el) => el.props.accessibilityLabel as string);
+function names(role: 'tab' | 'button', inside: Pick<typeof screen, 'queryAllByRole'> = screen) {
+  return inside.queryAllByRole(role).map((el) => el.props.accessibilityLabel as string);
 }
 
 async function openMore() {
@@ -150,10 +154,121 @@ test.each([
   expect(names('tab')).toEqual(tabs);
   expect(screen.getByRole('button', { name: center })).toBeTruthy();
   await openMore();
-  const sheet = within(screen.getByText('More', { exact: true }).parent?.parent ?? screen.root);
-  void sheet;
-  // The sheet's entries are buttons after the bar's centre and "More" buttons.
-  for (const label of more) {
-    expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
-  }
+  expect(names('button', within(screen.getByTestId('more-sheet')))).toEqual(more);
+});
+
+test('with orders on, the wallet lives in the sheet and lights up "More" when current', async () => {
+  await start({ url: '/wallet' });
+  expect(await screen.findByText('wallet screen')).toBeTruthy();
+  expect(screen.getByTestId('more-pill')).toHaveStyle({ backgroundColor: colors.mint100 });
+  await openMore();
+  const sheet = within(screen.getByTestId('more-sheet'));
+  expect(sheet.getByRole('button', { name: 'Wallet' })).toHaveStyle({
+    backgroundColor: colors.mint100,
+  });
+  // Going home from the bar closes the sheet and leaves "More" plain.
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+  expect(await screen.findByText('home screen')).toBeTruthy();
+  expect(screen.queryByTestId('more-sheet')).toBeNull();
+  expect(screen.getByTestId('more-pill')).toHaveStyle({ backgroundColor: 'transparent' });
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+});
+
+test.each([
+  [3, '3'],
+  [150, '99+'],
+])('%s unread show as %s on the bell, in the sheet and as the "More" dot', async (count, shown) => {
+  await start({ unread: count });
+  const bell = await screen.findByRole('button', { name: 'Notifications' });
+  expect(await within(bell).findByText(shown)).toBeTruthy();
+  expect(screen.getByTestId('more-dot')).toBeTruthy();
+  await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(count));
+  await openMore();
+  const entry = within(screen.getByTestId('more-sheet')).getByRole('button', {
+    name: 'Notifications',
+  });
+  expect(within(entry).getByText(shown)).toBeTruthy();
+});
+
+test('no unread: no count, no dot, and the badge goes to 0', async () => {
+  await start({ unread: 0 });
+  const bell = await screen.findByRole('button', { name: 'Notifications' });
+  await waitFor(() => expect(setBadge).toHaveBeenCalledWith(0));
+  expect(within(bell).queryByText('0')).toBeNull();
+  expect(screen.queryByTestId('more-dot')).toBeNull();
+});
+
+test('the bell opens the notifications and the sheet pushes support', async () => {
+  await start();
+  const bell = await screen.findByRole('button', { name: 'Notifications' });
+  await act(async () => fireEvent.press(bell));
+  expect(await screen.findByText('notifications screen')).toBeTruthy();
+  await openMore();
+  await act(async () =>
+    fireEvent.press(
+      within(screen.getByTestId('more-sheet')).getByRole('button', { name: 'Support' }),
+    ),
+  );
+  expect(await screen.findByText('support screen')).toBeTruthy();
+});
+
+function lastAlert() {
+  const call = alertSpy.mock.calls.at(-1);
+  const buttons = (call?.[2] ?? []) as AlertButton[];
+  return { title: call?.[0], message: call?.[1], buttons };
+}
+
+test.each([
+  ['an account zone', { timezone: 'Europe/Berlin', in_iran: false }, 'No, keep Europe/Berlin'],
+  ['a customer in Iran without a zone', { timezone: null, in_iran: true }, 'No, keep —'],
+])(
+  'time zone: %s is asked, and "Yes, switch" saves the phone\'s zone',
+  async (_, account, keep) => {
+    phoneIn('America/New_York');
+    const service = await start({ account });
+    await screen.findByText('home screen');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    const alert = lastAlert();
+    expect(alert.title).toBe('Your time zone changed');
+    expect(alert.message).toBe(
+      'Your phone is now set to America/New_York. Show dates and times in this time zone?',
+    );
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      [keep, 'cancel'],
+      ['Yes, switch', undefined],
+    ]);
+    await act(async () => alert.buttons[1].onPress?.());
+    await waitFor(() => expect(service.callsTo('GET /me')).toHaveLength(2));
+    expect(service.callsTo('PATCH /me').map((c) => c.body)).toEqual([
+      { timezone: 'America/New_York' },
+    ]);
+    // The refreshed record of the same user is not asked again.
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('time zone: "No, keep" remembers the declined zone and sends nothing', async () => {
+  phoneIn('America/New_York');
+  const service = await start();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+  await act(async () => lastAlert().buttons[0].onPress?.());
+  await waitFor(() =>
+    expect(memoryStorage.values.get('timezone_declined')).toBe('America/New_York'),
+  );
+  expect(service.callsTo('PATCH /me')).toHaveLength(0);
+});
+
+test.each([
+  ['same zone as the phone', { timezone: 'Europe/Berlin' }, []],
+  [
+    "no zone and not in Iran: the phone's zone, without asking",
+    { timezone: null, in_iran: false },
+    [{ timezone: 'Europe/Berlin' }],
+  ],
+])('time zone: %s', async (_, account, patches) => {
+  const service = await start({ account });
+  await screen.findByText('home screen');
+  await waitFor(() => expect(service.callsTo('PATCH /me').map((c) => c.body)).toEqual(patches));
+  if (patches.length > 0) await waitFor(() => expect(service.callsTo('GET /me')).toHaveLength(2));
+  expect(alertSpy).not.toHaveBeenCalled();
 });

@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { Meta } from '@/core/types';
+import { fakeService } from '@/test/fakeService';
+import type { Answer } from '@/test/fakeService';
+import { meta } from '@/test/records';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { CountryField } from './CountryField';
+
+const changes: string[] = [];
+
+function Owner({ start, emptyLabel }: { start: string; emptyLabel?: string }) {
+  const [value, setValue] = useState(start);
+  return (
+    <CountryField
+      label="Country"
+      value={value}
+      emptyLabel={emptyLabel}
+      onChange={(code) => {
+        changes.push(code);
+        setValue(code);
+      }}
+    />
+  );
+}
+
+async function showField(
+  reference: Answer,
+  props: { start?: string; emptyLabel?: string } = {},
+  settled = 'Change',
+) {
+  const service = fakeService({ 'GET /meta': reference });
+  await renderWithApp(<Owner start={props.start ?? ''} emptyLabel={props.emptyLabel} />, {
+    language: 'en',
+  });
+  await screen.findByText(settled);
+  return service;
+}
+
+const withCountries = (over: Partial<Meta> = {}): Answer => ({ body: meta(over) });
+const rows = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Close');
+
+beforeEach(() => {
+  changes.length = 0;
+});
+
+test('the box shows the chosen country, once the reference data is there', async () => {
+  await showField(withCountries(), { start: 'IR' }, 'Iran');
+});
+
+test.each([
+  ['a code that is not in the list, with an empty label', { start: 'XX', emptyLabel: 'Any country' }, 'Any country'],
+  ['a code that is not in the list, without one', { start: 'XX' }, '—'],
+  ['no value', { start: '' }, '—'],
+])('%s shows the empty label or a dash', async (_, props, shown) => {
+  await showField(withCountries(), props, shown);
+});
+
+test.each([
+  ['at', ['Austria']], // by its whole code, in any case
+  ['AT ', ['Austria']],
+  ['d', []], // part of a code finds nothing by code
+  ['an', ['Germany', 'Iran', 'France']], // part of a name
+])('a search for %j offers %j', async (query, expected) => {
+  await showField(withCountries());
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  fireEvent.changeText(screen.getByLabelText('Search'), query);
+  expect(rows()).toEqual(expected);
+});
+
+test('a search that matches more than 40 countries shows the first 40 in list order', async () => {
+  const many = Array.from({ length: 50 }, (_, i) => ({ code: `C${i + 1}`, name: `Land ${i + 1}` }));
+  await showField(withCountries({ countries: many }));
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  fireEvent.changeText(screen.getByLabelText('Search'), ' land ');
+  expect(rows()).toEqual(many.slice(0, 40).map((c) => c.name));
+});
+
+test('the empty choice comes first; picking a row hands on its code and folds the list', async () => {
+  await showField(withCountries(), { start: 'DE', emptyLabel: 'Any country' }, 'Germany');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  expect(rows()).toEqual(['Any country', 'Germany', 'Iran', 'Austria', 'France']);
+  fireEvent.press(screen.getByRole('button', { name: 'Any country' }));
+  expect(changes).toEqual(['']);
+  expect(screen.queryByLabelText('Search')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  fireEvent.changeText(screen.getByLabelText('Search'), 'fra');
+  fireEvent.press(screen.getByRole('button', { name: 'France' }));
+  expect(changes).toEqual(['', 'FR']);
+  expect(screen.getByText('France')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  expect(screen.getByLabelText('Search')).toHaveDisplayValue('');
+});
+
+test('without an empty label there is no way back to no country', async () => {
+  await showField(withCountries(), { start: 'DE' }, 'Germany');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  expect(rows()).toEqual(['Germany', 'Iran', 'Austria', 'France']);
+});
+
+test.each([
+  ['a failed read', { status: 500, body: { message: 'Down.' } }],
+  ['a record without countries', { body: { countries: 'none' } }],
+])('%s leaves only the empty choice, with no message', async (_, reference) => {
+  const service = await showField(reference, { start: 'DE', emptyLabel: 'Any country' }, 'Any country');
+  expect(service.callsTo('GET /meta')).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  expect(rows()).toEqual(['Any country']);
+  expect(screen.queryByText('Down.')).toBeNull();
+});

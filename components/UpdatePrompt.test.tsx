@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Modal } from 'react-native';
+
+import { fakeService } from '@/test/fakeService';
+import { memoryStorage } from '@/test/memoryStorage';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { UpdatePrompt } from './UpdatePrompt';
+
+const mockBuild = { variant: 'full', versionCode: 41 };
+jest.mock('@/core/variant', () => {
+  const variant = { ...jest.requireActual('@/core/variant') };
+  Object.defineProperty(variant, 'VARIANT', { get: () => mockBuild.variant });
+  return variant;
+});
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual('@/core/config');
+  const buildSettings = { ...actual.buildSettings };
+  Object.defineProperty(buildSettings, 'versionCode', { get: () => mockBuild.versionCode });
+  return { ...actual, buildSettings };
+});
+
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+function offer(update: Record<string, unknown> | undefined) {
+  return fakeService({ 'GET /app/latest': { body: update ? { update } : {} } });
+}
+
+const update42 = {
+  version_code: 42,
+  version: '1.2.0',
+  size: '18 MB',
+  notes: 'Faster lists.',
+  force: false,
+  url: 'https://morvani.example/download',
+};
+
+beforeEach(() => {
+  mockBuild.variant = 'full';
+  mockBuild.versionCode = 41;
+  memoryStorage.reset({ language: 'en' });
+  openURL.mockClear();
+});
+
+test.each([
+  ['the store variant', 'store', 41],
+  ['a build without a version code', 'full', 0],
+])('%s never asks the service', async (_, variant, code) => {
+  mockBuild.variant = variant;
+  mockBuild.versionCode = code;
+  const service = offer(update42);
+  await renderWithApp(<UpdatePrompt />);
+  await act(async () => undefined);
+  expect(service.callsTo('GET /app/latest')).toHaveLength(0);
+  expect(screen.queryByText('A new version is available')).toBeNull();
+});
+
+test.each([
+  ['the same code as installed', { ...update42, version_code: 41 }],
+  ['no update at all', undefined],
+  ['a code that is not a number', { ...update42, version_code: '42' }],
+])('nothing is shown for %s', async (_, update) => {
+  const service = offer(update);
+  await renderWithApp(<UpdatePrompt />);
+  await waitFor(() => expect(service.callsTo('GET /app/latest')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(screen.queryByText('A new version is available')).toBeNull();
+});
+
+test('a newer build: "Update" opens the address, "Later" hides it for the run', async () => {
+  offer(update42);
+  await renderWithApp(<UpdatePrompt />);
+  expect(await screen.findByText('A new version is available')).toBeTruthy();
+  expect(screen.getByText('1.2.0 · 18 MB')).toBeTruthy();
+  expect(screen.getByText('Faster lists.')).toBeTruthy();
+  expect(screen.queryByText('This update is required to keep using the app.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+  expect(openURL).toHaveBeenCalledWith('https://morvani.example/download');
+  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  expect(screen.queryByText('A new version is available')).toBeNull();
+});
+
+test('the back action closes an optional update', async () => {
+  offer({ ...update42, size: null });
+  await renderWithApp(<UpdatePrompt />);
+  // Without a size the line holds the version alone.
+  expect(await screen.findByText('1.2.0')).toBeTruthy();
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(screen.queryByText('A new version is available')).toBeNull();
+});
+
+test('a forced update offers no way out', async () => {
+  offer({ ...update42, force: true, url: 'javascript:alert(1)' });
+  await renderWithApp(<UpdatePrompt />);
+  expect(await screen.findByText('This update is required to keep using the app.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+  // Only web addresses are handed to the system.
+  expect(openURL).not.toHaveBeenCalled();
+  expect(screen.getByText('A new version is available')).toBeTruthy();
+});

@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Wallet } from '@/core/types';
+import { renderRoutes } from '@/test/screens/routeHarness';
+import { setVariant } from '@/test/screens/variantMock';
+
+import { WalletCard, groupDigits } from './WalletCard';
+
+jest.mock('@/core/variant', () => require('@/test/screens/variantMock').variantMock());
+jest.mock('@/core/push', () => ({
+  registerForPush: jest.fn(async () => undefined),
+  currentPushToken: () => undefined,
+  setBadge: jest.fn(async () => undefined),
+}));
+
+const wallet: Wallet = { display: '3,000,000 toman', words: 'three million toman', worth_toman: 0, worth_eur: 48.39 };
+
+function show(w: Wallet, inIran: boolean, language: 'en' | 'fa' = 'en') {
+  return renderRoutes({ index: () => <WalletCard wallet={w} inIran={inIran} /> }, { language });
+}
+
+test.each([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1,000'],
+  [1234567, '1,234,567'],
+  [-1250000, '-1,250,000'],
+  [1234.5, '1,234.5'],
+])('groupDigits(%p) = %p', (n, text) => {
+  expect(groupDigits(n)).toBe(text);
+});
+
+test('shows the balance, its words and only the worth lines that are not zero', async () => {
+  setVariant('full');
+  await show(wallet, true);
+  expect(screen.getByText('Wallet balance')).toBeTruthy();
+  expect(screen.getByText('3,000,000 toman')).toBeTruthy();
+  expect(screen.getByText('three million toman')).toBeTruthy();
+  expect(screen.queryByText(/toman at today’s rate/)).toBeNull();
+  expect(screen.getByText('Worth about 48.39 euros right now')).toBeTruthy();
+});
+
+test('in Persian a seven-digit toman worth is grouped in Persian digits', async () => {
+  setVariant('full');
+  await show({ display: '12.50 EUR', worth_toman: 1234567, worth_eur: null }, false, 'fa');
+  expect(screen.getByText(/۱٬۲۳۴٬۵۶۷/)).toBeTruthy();
+  expect(screen.queryByText(/euros right now/)).toBeNull();
+});
+
+test.each([
+  ['full', true, 'New request', '/request/new'],
+  ['full', false, 'Find a request to do', '/tasks'],
+  ['store', true, 'Find a request to do', '/tasks'],
+] as const)('%s build, in Iran %p: "%s" opens %s', async (variant, inIran, title, path) => {
+  setVariant(variant);
+  await show(wallet, inIran);
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  expect(screen).toHavePathname(path);
+});
