@@ -21,6 +21,20 @@ module.exports = defineConfig([
   {
     files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`: the package root bundles every set's glyph map.",
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

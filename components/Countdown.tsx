@@ -35,7 +35,6 @@ export function Countdown({ until, size = 28 }: CountdownProps) {
 
   useEffect(() => {
     if (target === undefined) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
   }, [target]);

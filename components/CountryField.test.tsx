@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { keys } from '@/core/queries';
 import type { Meta } from '@/core/types';
 import { fakeService } from '@/test/fakeService';
 import type { Answer } from '@/test/fakeService';
@@ -26,16 +27,14 @@ function Owner({ start, emptyLabel }: { start: string; emptyLabel?: string }) {
   );
 }
 
-async function showField(
-  reference: Answer,
-  props: { start?: string; emptyLabel?: string } = {},
-  settled = 'Change',
-) {
+/** Renders the field and waits until the read of the reference data has settled either way. */
+async function showField(reference: Answer, props: { start?: string; emptyLabel?: string } = {}) {
   const service = fakeService({ 'GET /meta': reference });
-  await renderWithApp(<Owner start={props.start ?? ''} emptyLabel={props.emptyLabel} />, {
-    language: 'en',
-  });
-  await screen.findByText(settled);
+  const { queryClient } = await renderWithApp(
+    <Owner start={props.start ?? ''} emptyLabel={props.emptyLabel} />,
+    { language: 'en' },
+  );
+  await waitFor(() => expect(queryClient.getQueryState(keys.meta())?.status).not.toBe('pending'));
   return service;
 }
 
@@ -50,8 +49,9 @@ beforeEach(() => {
   changes.length = 0;
 });
 
-test('the box shows the chosen country, once the reference data is there', async () => {
-  await showField(withCountries(), { start: 'IR' }, 'Iran');
+test('the box shows the name of the chosen country', async () => {
+  await showField(withCountries(), { start: 'IR' });
+  expect(screen.getByText('Iran')).toBeOnTheScreen();
 });
 
 test.each([
@@ -59,7 +59,8 @@ test.each([
   ['a code that is not in the list, without one', { start: 'XX' }, '—'],
   ['no value', { start: '' }, '—'],
 ])('%s shows the empty label or a dash', async (_, props, shown) => {
-  await showField(withCountries(), props, shown);
+  await showField(withCountries(), props);
+  expect(screen.getByText(shown)).toBeOnTheScreen();
 });
 
 test.each([
@@ -83,7 +84,7 @@ test('a search that matches more than 40 countries shows the first 40 in list or
 });
 
 test('the empty choice comes first; picking a row hands on its code and folds the list', async () => {
-  await showField(withCountries(), { start: 'DE', emptyLabel: 'Any country' }, 'Germany');
+  await showField(withCountries(), { start: 'DE', emptyLabel: 'Any country' });
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   expect(rows()).toEqual(['Any country', 'Germany', 'Iran', 'Austria', 'France']);
   fireEvent.press(screen.getByRole('button', { name: 'Any country' }));
@@ -100,7 +101,7 @@ test('the empty choice comes first; picking a row hands on its code and folds th
 });
 
 test('without an empty label there is no way back to no country', async () => {
-  await showField(withCountries(), { start: 'DE' }, 'Germany');
+  await showField(withCountries(), { start: 'DE' });
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   expect(rows()).toEqual(['Germany', 'Iran', 'Austria', 'France']);
 });
@@ -109,8 +110,9 @@ test.each([
   ['a failed read', { status: 500, body: { message: 'Down.' } }],
   ['a record without countries', { body: { countries: 'none' } }],
 ])('%s leaves only the empty choice, with no message', async (_, reference) => {
-  const service = await showField(reference, { start: 'DE', emptyLabel: 'Any country' }, 'Any country');
+  const service = await showField(reference, { start: 'DE', emptyLabel: 'Any country' });
   expect(service.callsTo('GET /meta')).toHaveLength(1);
+  expect(screen.getByText('Any country')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   expect(rows()).toEqual(['Any country']);
   expect(screen.queryByText('Down.')).toBeNull();

@@ -17,7 +17,9 @@ jest.mock('@/core/variant', () => {
   };
   return mock;
 });
-const { setEnglishOnly } = jest.requireMock('@/core/variant') as { setEnglishOnly: (on: boolean) => void };
+const { setEnglishOnly } = jest.requireMock('@/core/variant') as {
+  setEnglishOnly: (on: boolean) => void;
+};
 jest.mock('@/ui', () => {
   const ui = jest.requireActual('@/ui');
   return { ...ui, StatusBadge: jest.fn(ui.StatusBadge) };
@@ -42,15 +44,15 @@ test.each([
   ['doer', '/task/R1001'],
   [undefined, '/task/R1001'],
 ])('a row whose role is %p opens %p', async (role, path) => {
-  await showRow(requestSummary({ role }));
+  const view = await showRow(requestSummary({ role }));
   fireEvent.press(screen.getByRole('button', { name: 'Netflix subscription' }));
-  expect(screen).toHavePathname(path);
+  expect(view.getPathname()).toBe(path);
 });
 
 test('a locked row does nothing when tapped', async () => {
-  await showRow(requestSummary({ role: 'doer' }), true);
+  const view = await showRow(requestSummary({ role: 'doer' }), true);
   fireEvent.press(screen.getByRole('button', { name: 'Netflix subscription' }));
-  expect(screen).toHavePathname('/');
+  expect(view.getPathname()).toBe('/');
 });
 
 test('shows title, status, place, amount, code and the posting date', async () => {
@@ -62,7 +64,14 @@ test('shows title, status, place, amount, code and the posting date', async () =
       created_at: datePair({ gregorian: '2026-12-20 09:00' }),
     }),
   );
-  for (const text of ['اشتراک نتفلیکس', 'Netflix subscription', 'Open', '📍 Berlin', '15.99 EUR', 'R1001']) {
+  for (const text of [
+    'اشتراک نتفلیکس',
+    'Netflix subscription',
+    'Open',
+    '📍 Berlin',
+    '15.99 EUR',
+    'R1001',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.getByText(/2026-12-20 09:00/)).toBeTruthy();
@@ -71,7 +80,12 @@ test('shows title, status, place, amount, code and the posting date', async () =
 });
 
 test.each([
-  ['off, English equal to the title', false, { title: 'Visa fee', title_en: 'Visa fee' }, 'Visa fee'],
+  [
+    'off, English equal to the title',
+    false,
+    { title: 'Visa fee', title_en: 'Visa fee' },
+    'Visa fee',
+  ],
   ['on, no English title', true, { title: 'هزینه ویزا', title_en: '' }, 'هزینه ویزا'],
   ['on, an English title', true, { title: 'هزینه ویزا', title_en: 'Visa fee' }, 'Visa fee'],
 ])('English-only %s: one title line', async (_, english, titles, shown) => {
@@ -84,7 +98,11 @@ test.each([
 test('the customer block lists only the ticks that hold and always "Paid in advance"', async () => {
   await showRow(
     requestSummary({
-      customer: customerSummary({ card_verified: false, no_disputes: false, rating: { average: 0 } }),
+      customer: customerSummary({
+        card_verified: false,
+        no_disputes: false,
+        rating: { average: 0 },
+      }),
     }),
   );
   for (const text of ['Trusted', '12 completed', '★ 0', '✓ Email confirmed', '🛡 Paid in advance']) {

@@ -100,3 +100,14 @@ test('a forced update offers no way out', async () => {
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByText('A new version is available')).toBeTruthy();
 });
+
+test('after "Later", a later answer that forces the update brings the prompt back', async () => {
+  const service = offer(update42);
+  const { queryClient } = await renderWithApp(<UpdatePrompt />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Later' }));
+  service.on({ 'GET /app/latest': { body: { update: { ...update42, force: true } } } });
+  await act(async () => {
+    await queryClient.refetchQueries();
+  });
+  expect(screen.getByText('This update is required to keep using the app.')).toBeTruthy();
+});

@@ -6,14 +6,19 @@ import { setVariant } from '@/test/screens/variantMock';
 
 import { WalletCard, groupDigits } from './WalletCard';
 
-jest.mock('@/core/variant', () => require('@/test/screens/variantMock').variantMock());
+jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
 jest.mock('@/core/push', () => ({
   registerForPush: jest.fn(async () => undefined),
   currentPushToken: () => undefined,
   setBadge: jest.fn(async () => undefined),
 }));
 
-const wallet: Wallet = { display: '3,000,000 toman', words: 'three million toman', worth_toman: 0, worth_eur: 48.39 };
+const wallet: Wallet = {
+  display: '3,000,000 toman',
+  words: 'three million toman',
+  worth_toman: 0,
+  worth_eur: 48.39,
+};
 
 function show(w: Wallet, inIran: boolean, language: 'en' | 'fa' = 'en') {
   return renderRoutes({ index: () => <WalletCard wallet={w} inIran={inIran} /> }, { language });
@@ -53,7 +58,7 @@ test.each([
   ['store', true, 'Find a request to do', '/tasks'],
 ] as const)('%s build, in Iran %p: "%s" opens %s', async (variant, inIran, title, path) => {
   setVariant(variant);
-  await show(wallet, inIran);
+  const view = await show(wallet, inIran);
   fireEvent.press(screen.getByRole('button', { name: title }));
-  expect(screen).toHavePathname(path);
+  expect(view.getPathname()).toBe(path);
 });

@@ -21,7 +21,9 @@ let browser: jest.SpyInstance;
 
 beforeEach(() => {
   alert.mockReset();
-  browser = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+  browser = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: 'opened' } as never);
 });
 afterEach(() => browser.mockRestore());
 
@@ -57,17 +59,31 @@ test('a charge is asked about first; "Cancel" sends nothing more', async () => {
 });
 
 test('"Pay and open" asks again with ?confirm=1 and opens the address it returns', async () => {
-  const service = fakeService({ [LINK]: ask, [CONFIRMED]: { body: { url: 'https://browser.example/s/2' } } });
+  const service = fakeService({
+    [LINK]: ask,
+    [CONFIRMED]: { body: { url: 'https://browser.example/s/2' } },
+  });
   await openPrivateBrowser(t);
   await press('Pay and open');
-  expect(service.calls.map((c) => c.path)).toEqual(['/private-browser/link', '/private-browser/link?confirm=1']);
+  expect(service.calls.map((c) => c.path)).toEqual([
+    '/private-browser/link',
+    '/private-browser/link?confirm=1',
+  ]);
   expect(browser).toHaveBeenCalledWith('https://browser.example/s/2');
   expect(alert).toHaveBeenCalledTimes(1);
 });
 
 test.each([
-  ['its browser message', { errors: { browser: ['Your wallet does not hold 2.00 EUR.'] }, message: 'x' }, 'Your wallet does not hold 2.00 EUR.'],
-  ['the general message', { message: 'The private browser is resting.' }, 'The private browser is resting.'],
+  [
+    'its browser message',
+    { errors: { browser: ['Your wallet does not hold 2.00 EUR.'] }, message: 'x' },
+    'Your wallet does not hold 2.00 EUR.',
+  ],
+  [
+    'the general message',
+    { message: 'The private browser is resting.' },
+    'The private browser is resting.',
+  ],
 ])('a confirmed call that fails shows %s', async (_, body, shown) => {
   fakeService({ [LINK]: ask, [CONFIRMED]: { status: 422, body } });
   await openPrivateBrowser(t);
@@ -77,9 +93,21 @@ test.each([
 });
 
 test.each([
-  ['a 422 without a browser message', { status: 422, body: { message: 'Enter a city.', errors: { city: ['Enter a city.'] } } }, 'Enter a city.'],
-  ['another status', { status: 503, body: { message: 'Offline for maintenance.' } }, 'Offline for maintenance.'],
-  ['an address that is not a web address', { body: { url: 'javascript:alert(1)' } }, 'Something went wrong. Please try again.'],
+  [
+    'a 422 without a browser message',
+    { status: 422, body: { message: 'Enter a city.', errors: { city: ['Enter a city.'] } } },
+    'Enter a city.',
+  ],
+  [
+    'another status',
+    { status: 503, body: { message: 'Offline for maintenance.' } },
+    'Offline for maintenance.',
+  ],
+  [
+    'an address that is not a web address',
+    { body: { url: 'javascript:alert(1)' } },
+    'Something went wrong. Please try again.',
+  ],
   ['an answer without an address', { body: {} }, 'Something went wrong. Please try again.'],
 ] as const)('%s is one alert with its message and no question', async (_, answer, shown) => {
   fakeService({ [LINK]: answer });

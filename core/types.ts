@@ -126,3 +126,33 @@ export type AppUpdate = {
 
 /** The answer of GET /app/latest; `update` is absent when nothing newer exists. */
 export type AppLatest = { update?: AppUpdate | null };
+
+/** A person the user blocked, known only by the request it was made from (GET /blocks). */
+export type Block = {
+  id: number | string;
+  request_title?: string | null;
+  request_code?: string | null;
+};
+
+/** Why a person leaves, as DELETE /me takes it. */
+export type DeletionReason = 'not_using' | 'privacy' | 'alternative' | 'cost' | 'other';
+
+/** The body of DELETE /me: the password or the typed email proves the account holder. */
+export type DeletionBody = {
+  reason: DeletionReason;
+  note: string | null;
+  password: string | null;
+  confirm_email: string | null;
+};
+
+/** The body of PATCH /me from the profile: every detail is sent, empty ones as null. */
+export type ProfileBody = {
+  name: string;
+  phone: string | null;
+  telegram: string | null;
+  timezone: string | null;
+  country: string | null;
+  city: string | null;
+  email_on_chat: boolean;
+  locale: 'fa' | 'en';
+};

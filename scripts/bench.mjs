@@ -101,9 +101,9 @@ async function main() {
     web: sizes(join(out, 'app-web'), /\.js$/),
     android: sizes(join(out, 'app-android'), /\.hbc$/),
     start: await startUp(join(out, 'app-web'), async (page) => {
-      const chip = page.getByRole('button', { name: 'Deutsch' });
-      await chip.click();
-      await page.waitForSelector('[aria-selected="true"][aria-label="Deutsch"]');
+      // The browser's language is English, so the screen starts in English.
+      await page.getByRole('button', { name: 'Show password' }).click();
+      await page.getByRole('button', { name: 'Hide password' }).waitFor();
     }),
   };
   const baseline = {

@@ -1,9 +1,31 @@
 // npm test: installs what is missing, then runs every check CI runs, in order, and stops at the
 // first failure. Steps: lint, format, types, jest, web and Android exports, browser journeys.
 import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const only = process.argv.slice(2);
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function count(passed = 0, failed = 0, skipped = 0) {
+  totals.passed += passed;
+  totals.failed += failed;
+  totals.skipped += skipped;
+}
+
+function readReport(path) {
+  try {
+    return JSON.parse(readFileSync(join(root, path), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function summary() {
+  console.log(
+    `\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`,
+  );
+}
 
 ensureDependencies();
 
@@ -11,7 +33,15 @@ const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
   ['format', () => run('npx', ['prettier', '--check', '.'])],
   ['types', () => run('npx', ['tsc', '--noEmit', '-p', '.'])],
-  ['jest', () => run('npx', ['jest', '--ci'])],
+  [
+    'jest',
+    () => {
+      const status = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+      const report = readReport('test-results/jest.json');
+      if (report) count(report.numPassedTests, report.numFailedTests, report.numPendingTests);
+      return status;
+    },
+  ],
   [
     'export-android',
     () =>
@@ -33,11 +63,15 @@ const steps = [
         MORVANI_VARIANT: 'full',
         MORVANI_API_URL: `http://127.0.0.1:${port}`,
       };
-      const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
-        env,
-      });
+      const built = run(
+        'npx',
+        ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'],
+        {
+          env,
+        },
+      );
       if (built !== 0) return built;
-      return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
         env: {
           ...env,
           CHROMIUM_PATH: chromium,
@@ -46,6 +80,9 @@ const steps = [
           MORVANI_E2E_WEB_PORT: String(webPort),
         },
       });
+      const stats = readReport('e2e/.out/report.json')?.stats;
+      if (stats) count(stats.expected + stats.flaky, stats.unexpected, stats.skipped);
+      return status;
     },
   ],
 ];
@@ -55,8 +92,10 @@ for (const [name, step] of steps) {
   console.log(`\n▶ ${name}`);
   const status = await step();
   if (status !== 0) {
+    summary();
     console.error(`\n✖ ${name} failed`);
     process.exit(status || 1);
   }
 }
 console.log('\n✔ all checks passed');
+summary();

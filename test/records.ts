@@ -1,4 +1,5 @@
 import type {
+  Block,
   CustomerSummary,
   DatePair,
   Home,
@@ -123,4 +124,8 @@ export function homeRecord(over: Partial<Home> = {}, userOver: Partial<User> = {
     unread_notifications: 0,
     ...over,
   };
+}
+
+export function block(over: Partial<Block> = {}): Block {
+  return { id: 5, request_title: 'Netflix subscription', request_code: 'R1001', ...over };
 }

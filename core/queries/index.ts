@@ -5,3 +5,4 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
+export { blockPath, blocksOf, useBlocks } from './blocks';

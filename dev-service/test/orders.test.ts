@@ -1,5 +1,7 @@
 import { HOUR, MINUTE } from '../src/lib/clock';
-import { seedAccount } from '../src/seed/account';
+import { issueToken } from '../src/lib/auth';
+import { demoUserId, seedAccount } from '../src/seed/account';
+import { orderByCode, payOrder } from '../src/modules/orders';
 import { seedOrders, seedServices } from '../src/seed/orders';
 import { consoleCookie, signInAs, testService, type TestService } from './helpers';
 
@@ -424,6 +426,16 @@ describe('an order’s life', () => {
     expect(balance(s)).toBe(5000);
   });
 
+  it('undoes a payment made from an outdated read of the order', async () => {
+    const s = await setup();
+    const code = await place(s);
+    const stale = orderByCode(s.svc.ctx, code);
+    await act(s, code, 'cancel');
+    expect(() => payOrder(s.svc.ctx, 'en', stale!)).toThrow('changed meanwhile');
+    expect(balance(s)).toBe(5000);
+    expect(s.svc.db.prepare('SELECT COUNT(*) AS n FROM wallet_entries').get()).toEqual({ n: 0 });
+  });
+
   it('keeps orders to their owner', async () => {
     const s = await setup();
     const code = await place(s);
@@ -526,10 +538,12 @@ describe('demo data', () => {
       seedAccount(svc.ctx);
       seedOrders(svc.ctx);
     })();
-    const statuses = svc.db.prepare('SELECT DISTINCT status FROM orders').all() as {
-      status: string;
-    }[];
-    expect(statuses.map((r) => r.status).sort()).toEqual([
+    const token = issueToken(svc.ctx, demoUserId(svc.ctx, 'doer'));
+    const list = await svc.call('GET', '/orders', { token });
+    const statuses = new Set(
+      list.body.data.map((o: { status: { value: string } }) => o.status.value),
+    );
+    expect([...statuses].sort()).toEqual([
       'awaiting_payment',
       'cancelled',
       'completed',
@@ -546,5 +560,17 @@ describe('demo data', () => {
       status: string;
     }[];
     expect(tickets.map((r) => r.status).sort()).toEqual(['answered', 'closed', 'open']);
+
+    // The team's pages render every status.
+    const cookie = await consoleCookie(svc);
+    for (const section of ['orders', 'services', 'tickets']) {
+      const res = await svc.app.request(`/console/${section}`, { headers: { Cookie: cookie } });
+      expect(res.status).toBe(200);
+    }
+    const page = await (
+      await svc.app.request('/console/orders', { headers: { Cookie: cookie } })
+    ).text();
+    expect(page).toContain('Ask for a correction');
+    expect(page).toContain('Refund');
   });
 });

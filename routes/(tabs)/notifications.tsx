@@ -10,7 +10,10 @@ import { Button, Card, DateText, ErrorBox, Loading, Row, Screen, T, colors } fro
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
   const unread = !item.read;
-  const code = typeof item.request_code === 'string' && item.request_code !== '' ? item.request_code : undefined;
+  const code =
+    typeof item.request_code === 'string' && item.request_code !== ''
+      ? item.request_code
+      : undefined;
   return (
     <Pressable
       accessibilityRole="button"

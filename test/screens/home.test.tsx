@@ -2,14 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { openPrivateBrowser } from '@/components/openPrivateBrowser';
-import HomeScreen, { firstWord } from '@/routes/(tabs)/home';
+import { HomeScreen, firstWord } from '@/routes/(tabs)/home';
 import { fakeService } from '@/test/fakeService';
 import { homeRecord, meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/screens/variantMock';
 
-jest.mock('@/core/variant', () => require('@/test/screens/variantMock').variantMock());
-jest.mock('@/components/openPrivateBrowser', () => ({ openPrivateBrowser: jest.fn(async () => undefined) }));
+jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
+jest.mock('@/components/openPrivateBrowser', () => ({
+  openPrivateBrowser: jest.fn(async () => undefined),
+}));
 jest.mock('@/core/push', () => ({
   registerForPush: jest.fn(async () => undefined),
   currentPushToken: () => undefined,
@@ -60,7 +62,7 @@ test('a customer in Iran: greeting, wallet, own requests in progress, no private
       { ...inIran, wallet: { display: '1,200,000 toman' } },
     ),
   );
-  await show();
+  const view = await show();
   expect(screen.getByText('Hello, سارا')).toBeTruthy();
   expect(screen.getByText('1,200,000 toman')).toBeTruthy();
   expect(screen.queryByText('Please confirm your email: we sent you a link.')).toBeNull();
@@ -69,7 +71,7 @@ test('a customer in Iran: greeting, wallet, own requests in progress, no private
   expect(screen.queryByText('Requests waiting for someone')).toBeNull();
   await waitFor(() => expect(screen.queryByText(`🔒 ${PRIVATE}`)).toBeNull());
   fireEvent.press(screen.getByRole('button', { name: 'Spotify family' }));
-  expect(screen).toHavePathname('/request/R2002');
+  expect(view.getPathname()).toBe('/request/R2002');
 });
 
 test.each([
@@ -82,19 +84,17 @@ test.each([
 });
 
 test('a doer abroad: the private browser, the waiting requests with "View all", the email reminder', async () => {
-  serve(
-    {
-      ...homeRecord(
-        {
-          open_requests: [requestSummary({ role: 'doer', title: 'Visa fee', code: 'R3003' })],
-          requests: [requestSummary({ role: 'doer', title: 'Adobe licence', code: 'R3004' })],
-        },
-        abroad,
-      ),
-      user: { ...user(abroad), email_verified: false },
-    },
-  );
-  await show();
+  serve({
+    ...homeRecord(
+      {
+        open_requests: [requestSummary({ role: 'doer', title: 'Visa fee', code: 'R3003' })],
+        requests: [requestSummary({ role: 'doer', title: 'Adobe licence', code: 'R3004' })],
+      },
+      abroad,
+    ),
+    user: { ...user(abroad), email_verified: false },
+  });
+  const view = await show();
   expect(screen.getByText('Hello, Lena')).toBeTruthy();
   expect(screen.getByText('Please confirm your email: we sent you a link.')).toBeTruthy();
   expect(screen.getByText('Requests you are doing')).toBeTruthy();
@@ -104,7 +104,7 @@ test('a doer abroad: the private browser, the waiting requests with "View all", 
   fireEvent.press(screen.getByRole('button', { name: 'Open my private browser' }));
   expect(openPrivateBrowser).toHaveBeenCalledWith(expect.any(Function));
   fireEvent.press(screen.getByRole('link', { name: 'View all' }));
-  expect(screen).toHavePathname('/tasks');
+  expect(view.getPathname()).toBe('/tasks');
 });
 
 test.each([
@@ -112,9 +112,9 @@ test.each([
   ['Support', '/support'],
 ])('"%s" opens %s', async (title, path) => {
   serve(homeRecord({}, abroad));
-  await show();
+  const view = await show();
   fireEvent.press(screen.getByRole('button', { name: title }));
-  expect(screen).toHavePathname(path);
+  expect(view.getPathname()).toBe(path);
 });
 
 test('the store build has no private browser and no "New order", whatever the service says', async () => {

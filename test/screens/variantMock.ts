@@ -1,5 +1,5 @@
 // A build variant that a test can switch: use as
-//   jest.mock('@/core/variant', () => require('@/test/screens/variantMock').variantMock());
+//   jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
 // and call setVariant('full' | 'store'). Switches are getters, read each time a screen draws.
 import type { Variant } from '@/core/variant';
 

@@ -158,6 +158,9 @@ addTexts({
   'This order cannot be cancelled now.': { fa: 'این سفارش اکنون قابل لغو نیست.' },
   'Deleted when the order ended': { fa: 'پس از پایان سفارش پاک شد' },
   'You have an order in progress.': { fa: 'سفارشی در جریان دارید.' },
+  'This order changed meanwhile. Please look at it again.': {
+    fa: 'این سفارش در این فاصله تغییر کرده است. لطفاً دوباره آن را ببینید.',
+  },
 });
 
 // Notifications are made in the customer's language with the values filled in.
@@ -459,14 +462,21 @@ function ownOrder(c: Context<AppEnv>): OrderRow {
 
 type OrderUpdate = Partial<Omit<OrderRow, 'id' | 'code' | 'user_id' | 'created_at'>>;
 
-function update(ctx: Ctx, id: number, fields: OrderUpdate): OrderRow {
+/**
+ * Moves an order on from the status it was read in; if it changed meanwhile (a second tab, the
+ * team at the same moment) nothing is written and the surrounding transaction is undone.
+ */
+function update(ctx: Ctx, o: OrderRow, fields: OrderUpdate, l: Lang = 'en'): OrderRow {
   // Column names come from the typed keys above, never from input.
   const cols = Object.keys(fields);
   const sets = [...cols.map((k) => `${k} = @${k}`), 'updated_at = @updated_at'].join(', ');
-  ctx.db
-    .prepare(`UPDATE orders SET ${sets} WHERE id = @id`)
-    .run({ ...fields, updated_at: ctx.now(), id });
-  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+  const info = ctx.db
+    .prepare(`UPDATE orders SET ${sets} WHERE id = @id AND status = @was`)
+    .run({ ...fields, updated_at: ctx.now(), id: o.id, was: o.status });
+  if (info.changes !== 1) {
+    throw failure(l, 409, 'This order changed meanwhile. Please look at it again.', 'conflict');
+  }
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
 }
 
 /** Erases the values of sensitive fields (logins) once an order has ended. */
@@ -550,13 +560,18 @@ export function payOrder(ctx: Ctx, l: Lang, o: OrderRow): OrderRow {
     throw refuse(l, 'This order cannot be paid now.', 'not_payable');
   const paid = ctx.db.transaction(() => {
     const entry = debit(ctx, o.user_id, o.total_cents, 'order_payment', { ref: o.code, lang: l });
-    return update(ctx, o.id, {
-      status: 'processing',
-      paid_cents: o.total_cents,
-      payment_entry: entry.code,
-      paid_at: ctx.now(),
-      quote_expires_at: null,
-    });
+    return update(
+      ctx,
+      o,
+      {
+        status: 'processing',
+        paid_cents: o.total_cents,
+        payment_entry: entry.code,
+        paid_at: ctx.now(),
+        quote_expires_at: null,
+      },
+      l,
+    );
   })();
   tell(ctx, paid, 'paid');
   return paid;
@@ -575,11 +590,16 @@ export function resubmitOrder(
   const errors: FieldErrors = {};
   const details = checkDetails(l, s ? serviceFields(s) : [], input, errors);
   throwIfErrors(errors);
-  return update(ctx, o.id, {
-    status: o.paid_at ? 'processing' : 'pending_price',
-    details: JSON.stringify(details),
-    review_note: null,
-  });
+  return update(
+    ctx,
+    o,
+    {
+      status: o.paid_at ? 'processing' : 'pending_price',
+      details: JSON.stringify(details),
+      review_note: null,
+    },
+    l,
+  );
 }
 
 function canCancel(o: OrderRow): boolean {
@@ -595,13 +615,18 @@ export function cancelOrder(ctx: Ctx, l: Lang, o: OrderRow): OrderRow {
     if (o.paid_at && o.paid_cents) {
       refund = credit(ctx, o.user_id, o.paid_cents, 'order_refund', { ref: o.code }).code;
     }
-    return update(ctx, o.id, {
-      status: 'cancelled',
-      refund_entry: refund,
-      quote_expires_at: null,
-      finished_at: ctx.now(),
-      details: eraseSensitive(ctx, o),
-    });
+    return update(
+      ctx,
+      o,
+      {
+        status: 'cancelled',
+        refund_entry: refund,
+        quote_expires_at: null,
+        finished_at: ctx.now(),
+        details: eraseSensitive(ctx, o),
+      },
+      l,
+    );
   })();
   if (done.refund_entry) tell(ctx, done, 'cancelled');
   return done;
@@ -630,7 +655,7 @@ export function priceOrder(
     throw wrongStatus(o, 'priced');
   const s = serviceById(ctx, o.service_id);
   if (!s) throw new HttpError(422, `The service of order ${o.code} no longer exists.`);
-  const priced = update(ctx, o.id, {
+  const priced = update(ctx, o, {
     ...priceFor(ctx, s, o.amount_toman, opts),
     status: 'awaiting_payment',
     quote_expires_at: lockUntil(ctx),
@@ -645,7 +670,7 @@ export function askCorrection(ctx: Ctx, code: string, note: string): OrderRow {
     throw wrongStatus(o, 'sent back');
   const text = note.trim();
   if (!text) throw new HttpError(422, 'Write what the customer should correct.');
-  const asked = update(ctx, o.id, {
+  const asked = update(ctx, o, {
     status: 'needs_correction',
     review_note: text,
     quote_expires_at: null,
@@ -661,7 +686,7 @@ export function completeOrder(
 ): OrderRow {
   const o = teamOrder(ctx, code);
   if (o.status !== 'processing') throw wrongStatus(o, 'completed');
-  const done = update(ctx, o.id, {
+  const done = update(ctx, o, {
     status: 'completed',
     result_reference: result.reference?.trim() || null,
     result_note: result.note?.trim() || null,
@@ -680,7 +705,7 @@ export function refundOrder(ctx: Ctx, code: string, reason: string): OrderRow {
   const paidCents = o.paid_cents;
   const done = ctx.db.transaction(() => {
     const entry = credit(ctx, o.user_id, paidCents, 'order_refund', { ref: o.code });
-    return update(ctx, o.id, {
+    return update(ctx, o, {
       status: 'refunded',
       failure_reason: reason.trim(),
       refund_entry: entry.code,
@@ -907,7 +932,12 @@ function teamActions(o: OrderRow): Html {
             placeholder="fee EUR"
             value="${eur(o.fee_cents)}"
           />
-          <input name="discount_eur" size="6" placeholder="discount EUR" />`,
+          <input
+            name="discount_eur"
+            size="6"
+            placeholder="discount EUR"
+            value="${o.discount_cents ? eur(o.discount_cents) : ''}"
+          />`,
       }),
     );
   }

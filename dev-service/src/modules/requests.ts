@@ -7,7 +7,7 @@ import type { Api } from '../service';
 import { randomSecret, requireUser, sha256 } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import type { AppEnv, Ctx } from '../lib/context';
-import { datePair, zoneOf, type DatePair } from '../lib/dates';
+import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { html, raw, table, actionForm } from '../lib/html';
 import { addTexts, lang, t, tr, type Lang, type Texts } from '../lib/i18n';
@@ -127,7 +127,13 @@ const STATUS_LABELS: Record<Status, Texts> = {
 
 export type Level = 'trusted' | 'active' | 'new';
 const LEVEL_LABELS: Record<Level, Texts> = {
-  trusted: { en: 'Trusted', fa: 'مورد اعتماد', de: 'Vertrauenswürdig', es: 'De confianza', ar: 'موثوق' },
+  trusted: {
+    en: 'Trusted',
+    fa: 'مورد اعتماد',
+    de: 'Vertrauenswürdig',
+    es: 'De confianza',
+    ar: 'موثوق',
+  },
   active: { en: 'Active', fa: 'فعال', de: 'Aktiv', es: 'Activo', ar: 'نشط' },
   new: { en: 'New', fa: 'جدید', de: 'Neu', es: 'Nuevo', ar: 'جديد' },
 };
@@ -155,7 +161,12 @@ addTexts({
     es: ':count solicitudes completadas',
     ar: ':count طلبات مكتملة',
   },
-  'Experienced member': { fa: 'عضو باتجربه', de: 'Erfahrenes Mitglied', es: 'Miembro con experiencia', ar: 'عضو متمرس' },
+  'Experienced member': {
+    fa: 'عضو باتجربه',
+    de: 'Erfahrenes Mitglied',
+    es: 'Miembro con experiencia',
+    ar: 'عضو متمرس',
+  },
   'Active member': { fa: 'عضو فعال', de: 'Aktives Mitglied', es: 'Miembro activo', ar: 'عضو نشط' },
   'Enter an amount.': { fa: 'مبلغ را وارد کنید.' },
   'Enter the amount as a number, like 20 or 19.99.': {
@@ -196,7 +207,7 @@ addTexts({
   },
   'New rating': { fa: 'امتیاز جدید' },
   'The customer of :code rated your work.': { fa: 'مشتری درخواست :code به کار شما امتیاز داد.' },
-  'Listed': { fa: 'در فهرست قرار گرفت' },
+  Listed: { fa: 'در فهرست قرار گرفت' },
   'Your request :code is now on the list for our people abroad.': {
     fa: 'درخواست :code اکنون در فهرست همکاران ما در خارج است.',
   },
@@ -259,8 +270,7 @@ export type RequestRow = {
 
 export function findRequest(ctx: Ctx, code: string): RequestRow | undefined {
   return ctx.db.prepare('SELECT * FROM requests WHERE code = ?').get(code.trim().toUpperCase()) as
-    | RequestRow
-    | undefined;
+    RequestRow | undefined;
 }
 
 export function requestById(ctx: Ctx, id: number): RequestRow {
@@ -279,7 +289,9 @@ export function update(ctx: Ctx, id: number, fields: Partial<RequestRow>): void 
 
 export function event(ctx: Ctx, r: RequestRow, userId: number | null, kind: string, note?: string) {
   ctx.db
-    .prepare('INSERT INTO request_events (request_id, user_id, kind, note, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO request_events (request_id, user_id, kind, note, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(r.id, userId, kind, note ?? null, ctx.now());
 }
 
@@ -288,9 +300,10 @@ export const statusLabel = (s: Status, l: Lang) => tr(l, STATUS_LABELS[s]);
 
 /** "1,234.50" */
 export function decimal(cents: number): string {
-  return new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    cents / 100,
-  );
+  return new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format(cents / 100);
 }
 export const requestedText = (r: RequestRow) => `${decimal(r.amount_minor)} ${r.currency}`;
 /** Euro amounts sent as plain numbers with two decimals ("18.40"). */
@@ -317,9 +330,28 @@ export function placeText(country: string | null, l: Lang): string | null {
 }
 
 const TLD_COUNTRY: Record<string, string> = {
-  de: 'DE', fr: 'FR', it: 'IT', es: 'ES', nl: 'NL', at: 'AT', ch: 'CH', be: 'BE', se: 'SE',
-  no: 'NO', dk: 'DK', fi: 'FI', pl: 'PL', pt: 'PT', ie: 'IE', uk: 'GB', ca: 'CA', au: 'AU',
-  tr: 'TR', ae: 'AE', jp: 'JP', us: 'US',
+  de: 'DE',
+  fr: 'FR',
+  it: 'IT',
+  es: 'ES',
+  nl: 'NL',
+  at: 'AT',
+  ch: 'CH',
+  be: 'BE',
+  se: 'SE',
+  no: 'NO',
+  dk: 'DK',
+  fi: 'FI',
+  pl: 'PL',
+  pt: 'PT',
+  ie: 'IE',
+  uk: 'GB',
+  ca: 'CA',
+  au: 'AU',
+  tr: 'TR',
+  ae: 'AE',
+  jp: 'JP',
+  us: 'US',
 };
 /** Where a shop is, judged by its address (country domains only). */
 export function countryFromLink(link: string | null): string | null {
@@ -370,7 +402,10 @@ export function customerStats(ctx: Ctx, u: UserRow): CustomerStats {
     .get(u.id);
   const created = new Date(u.created_at);
   const now = ctx.clock.now();
-  let months = (now.getUTCFullYear() - created.getUTCFullYear()) * 12 + now.getUTCMonth() - created.getUTCMonth();
+  let months =
+    (now.getUTCFullYear() - created.getUTCFullYear()) * 12 +
+    now.getUTCMonth() -
+    created.getUTCMonth();
   if (now.getUTCDate() < created.getUTCDate()) months -= 1;
   return {
     completed: done.n,
@@ -535,8 +570,7 @@ export type Quote = {
 export function categorySlug(ctx: Ctx, id: number | null): string | null {
   if (id === null) return null;
   const row = ctx.db.prepare('SELECT slug FROM request_categories WHERE id = ?').get(id) as
-    | { slug: string }
-    | undefined;
+    { slug: string } | undefined;
   return row?.slug ?? null;
 }
 
@@ -545,7 +579,12 @@ export function tomanOf(ctx: Ctx, cents: number): number {
   return Math.ceil(((cents / 100) * ctx.config.eurToman) / 1000) * 1000;
 }
 
-export function quoteFor(ctx: Ctx, currency: string, amountMinor: number, categoryId: number | null): Quote {
+export function quoteFor(
+  ctx: Ctx,
+  currency: string,
+  amountMinor: number,
+  categoryId: number | null,
+): Quote {
   const cur = REQUEST_CURRENCIES.find((x) => x.code === currency);
   if (!cur) throw new Error(`unknown currency ${currency}`);
   const payoutCents = Math.round(amountMinor * cur.eur);
@@ -572,7 +611,8 @@ export function parseAmount(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-type AmountCheck = { minor: number } | { error: string | { text: string; params: Record<string, string> } };
+type AmountCheck =
+  { minor: number } | { error: string | { text: string; params: Record<string, string> } };
 
 function checkAmount(currency: string, raw: string): AmountCheck {
   if (raw.trim() === '') return { error: 'Enter an amount.' };
@@ -581,9 +621,13 @@ function checkAmount(currency: string, raw: string): AmountCheck {
   const cur = REQUEST_CURRENCIES.find((x) => x.code === currency);
   const cents = Math.round(minor * (cur?.eur ?? 1));
   if (minor === 0 || cents < MIN_CENTS)
-    return { error: { text: 'The amount must be at least :min EUR.', params: { min: eurText(MIN_CENTS) } } };
+    return {
+      error: { text: 'The amount must be at least :min EUR.', params: { min: eurText(MIN_CENTS) } },
+    };
   if (cents > MAX_CENTS)
-    return { error: { text: 'The amount can be at most :max EUR.', params: { max: eurText(MAX_CENTS) } } };
+    return {
+      error: { text: 'The amount can be at most :max EUR.', params: { max: eurText(MAX_CENTS) } },
+    };
   return { minor };
 }
 
@@ -600,12 +644,18 @@ export function priceInWallet(r: RequestRow, u: UserRow): number {
  * Takes the payment: a bank card payment first lands in the wallet as a top-up, then the whole
  * price leaves it, so the wallet's history adds up.
  */
-export function markPaid(ctx: Ctx, r: RequestRow, cardAmount: number | null, l: Lang = 'en'): RequestRow {
+export function markPaid(
+  ctx: Ctx,
+  r: RequestRow,
+  cardAmount: number | null,
+  l: Lang = 'en',
+): RequestRow {
   return ctx.db.transaction(() => {
     const fresh = requestById(ctx, r.id);
     const customer = getUser(ctx, fresh.customer_id);
     if (!customer) throw new Error('customer is gone');
-    if (cardAmount) credit(ctx, customer.id, cardAmount, 'deposit', { ref: fresh.code, note: 'bank card' });
+    if (cardAmount)
+      credit(ctx, customer.id, cardAmount, 'deposit', { ref: fresh.code, note: 'bank card' });
     if (fresh.status !== 'unpaid') return fresh;
     const price = priceInWallet(fresh, customer);
     debit(ctx, customer.id, price, 'request_payment', { ref: fresh.code, lang: l });
@@ -662,7 +712,12 @@ export function notifyBoth(
 }
 
 /** Ends a request: money that was paid goes back to the customer's wallet. */
-export function cancelRequest(ctx: Ctx, r: RequestRow, byUserId: number | null, note?: string): RequestRow {
+export function cancelRequest(
+  ctx: Ctx,
+  r: RequestRow,
+  byUserId: number | null,
+  note?: string,
+): RequestRow {
   return ctx.db.transaction(() => {
     const fresh = requestById(ctx, r.id);
     if (FINAL.includes(fresh.status)) return fresh;
@@ -713,7 +768,9 @@ export function cancelRequest(ctx: Ctx, r: RequestRow, byUserId: number | null, 
 }
 
 function walletAmountText(amount: number, currency: string): string {
-  return currency === 'IRT' ? `${new Intl.NumberFormat('en-US').format(amount)} toman` : `${eurText(amount)} EUR`;
+  return currency === 'IRT'
+    ? `${new Intl.NumberFormat('en-US').format(amount)} toman`
+    : `${eurText(amount)} EUR`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -729,9 +786,10 @@ addTexts({
     fa: 'درخواست :code دوباره در فهرست همکاران ما در خارج قرار گرفت.',
   },
   'No answer about the extra amount': { fa: 'پاسخی دربارهٔ مبلغ اضافه نیامد' },
-  'The customer did not answer in time about the extra amount for :code. Your deadline runs again.': {
-    fa: 'مشتری دربارهٔ مبلغ اضافهٔ :code به‌موقع پاسخ نداد. مهلت شما دوباره شروع شد.',
-  },
+  'The customer did not answer in time about the extra amount for :code. Your deadline runs again.':
+    {
+      fa: 'مشتری دربارهٔ مبلغ اضافهٔ :code به‌موقع پاسخ نداد. مهلت شما دوباره شروع شد.',
+    },
 });
 
 /** Frees tasks whose deadline passed and lapses extra asks nobody answered. */
@@ -775,15 +833,20 @@ export function sweep(ctx: Ctx): void {
       if (r.doer_id)
         notify(ctx, r.doer_id, {
           title: textsFor('Time ran out'),
-          body: textsFor('The time to send the proof for :code ran out, so it is back on the list.', {
-            code: r.code,
-          }),
+          body: textsFor(
+            'The time to send the proof for :code ran out, so it is back on the list.',
+            {
+              code: r.code,
+            },
+          ),
           path: `/task/${r.code}`,
           requestCode: r.code,
         });
       notify(ctx, r.customer_id, {
         title: textsFor('Back on the list'),
-        body: textsFor('Request :code is back on the list for our people abroad.', { code: r.code }),
+        body: textsFor('Request :code is back on the list for our people abroad.', {
+          code: r.code,
+        }),
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -792,7 +855,12 @@ export function sweep(ctx: Ctx): void {
 }
 
 /** Puts a task back on the list, forgetting its doer. */
-export function reopen(ctx: Ctx, r: RequestRow, kind: string, byUserId: number | null = null): void {
+export function reopen(
+  ctx: Ctx,
+  r: RequestRow,
+  kind: string,
+  byUserId: number | null = null,
+): void {
   update(ctx, r.id, {
     status: 'open',
     doer_id: null,
@@ -1056,14 +1124,16 @@ export function register(app: Api, ctx: Ctx): void {
     const l = lang(c);
     const user = c.var.user;
     const b = await parseBody(c, createBody);
-    if (!user.in_iran) throw failure(l, 403, 'Requests are posted by members living in Iran.', 'iran_only');
+    if (!user.in_iran)
+      throw failure(l, 403, 'Requests are posted by members living in Iran.', 'iran_only');
     const title = (b.title ?? '').trim();
     const description = (b.description ?? '').trim();
     const link = (b.link ?? '').trim() || null;
     const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
     if (!title) errors.title = 'Write what you need.';
-    else if (title.length > 120) errors.title = { text: 'Use at most :max characters.', params: { max: 120 } };
+    else if (title.length > 120)
+      errors.title = { text: 'Use at most :max characters.', params: { max: 120 } };
     if (!description) errors.description = 'Write a few details.';
     else if (description.length > 3000)
       errors.description = { text: 'Use at most :max characters.', params: { max: 3000 } };
@@ -1123,7 +1193,8 @@ export function register(app: Api, ctx: Ctx): void {
   app.post('/requests/:code/pay', requireUser, (c) => {
     const l = lang(c);
     const r = ownRequest(c);
-    if (!requestCan(r).pay) throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    if (!requestCan(r).pay)
+      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
     markPaid(ctx, r, null, l);
     return c.body(null, 204);
   });
@@ -1131,7 +1202,8 @@ export function register(app: Api, ctx: Ctx): void {
   app.post('/requests/:code/pay-online', requireUser, (c) => {
     const l = lang(c);
     const r = ownRequest(c);
-    if (!requestCan(r).pay) throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    if (!requestCan(r).pay)
+      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
     const u = c.var.user;
     const price = priceInWallet(r, u);
     const short = Math.max(0, price - Math.max(0, u.wallet_balance));
@@ -1143,7 +1215,13 @@ export function register(app: Api, ctx: Ctx): void {
       .prepare(
         'INSERT INTO request_payments (request_id, token_hash, amount_toman, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(r.id, sha256(secret), Math.max(toman, 0), now.toISOString(), new Date(now.getTime() + PAYMENT_PAGE_MINUTES * 60_000).toISOString());
+      .run(
+        r.id,
+        sha256(secret),
+        Math.max(toman, 0),
+        now.toISOString(),
+        new Date(now.getTime() + PAYMENT_PAGE_MINUTES * 60_000).toISOString(),
+      );
     return c.json({ url: `${ctx.config.publicUrl}/bank/${secret}` });
   });
 
@@ -1153,7 +1231,8 @@ export function register(app: Api, ctx: Ctx): void {
     const r = ownRequest(c);
     if (!Number.isInteger(b.rating) || b.rating < 1 || b.rating > 5)
       throw fieldError(l, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
-    if (!requestCan(r).rate) throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
+    if (!requestCan(r).rate)
+      throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
     update(ctx, r.id, { customer_rating: b.rating, customer_feedback: b.feedback?.trim() || null });
     event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
     if (r.doer_id)
@@ -1169,7 +1248,8 @@ export function register(app: Api, ctx: Ctx): void {
   app.post('/requests/:code/cancel', requireUser, (c) => {
     const l = lang(c);
     const r = ownRequest(c);
-    if (!requestCan(r).cancel) throw failure(l, 409, 'This request cannot be cancelled now.', 'not_cancellable');
+    if (!requestCan(r).cancel)
+      throw failure(l, 409, 'This request cannot be cancelled now.', 'not_cancellable');
     cancelRequest(ctx, r, c.var.user.id, 'by the customer');
     return c.body(null, 204);
   });
@@ -1190,13 +1270,55 @@ type PaymentRow = {
 };
 
 function bankPage(title: string, body: ReturnType<typeof html>): string {
-  return html`<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font:16px system-ui,sans-serif;background:#eef2f7;margin:0;padding:24px;color:#0c1b2a}
-main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:20px;box-shadow:0 2px 8px #0002}
-button{display:block;width:100%;font:inherit;padding:12px;margin:8px 0;border-radius:8px;border:1px solid #ccd;cursor:pointer}
-.pay{background:#0f766e;color:#fff;border:0}.note{color:#667;font-size:13px}</style></head>
-<body><main>${body}</main></body></html>`.__html;
+  return html`<!doctype html>
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width,initial-scale=1" />
+        <title>${title}</title>
+        <style>
+          body {
+            font:
+              16px system-ui,
+              sans-serif;
+            background: #eef2f7;
+            margin: 0;
+            padding: 24px;
+            color: #0c1b2a;
+          }
+          main {
+            max-width: 420px;
+            margin: 0 auto;
+            background: #fff;
+            border-radius: 12px;
+            padding: 20px;
+            box-shadow: 0 2px 8px #0002;
+          }
+          button {
+            display: block;
+            width: 100%;
+            font: inherit;
+            padding: 12px;
+            margin: 8px 0;
+            border-radius: 8px;
+            border: 1px solid #ccd;
+            cursor: pointer;
+          }
+          .pay {
+            background: #0f766e;
+            color: #fff;
+            border: 0;
+          }
+          .note {
+            color: #667;
+            font-size: 13px;
+          }
+        </style>
+      </head>
+      <body>
+        <main>${body}</main>
+      </body>
+    </html>`.__html;
 }
 
 function returnUrl(ctx: Ctx, status: string, code: string): string {
@@ -1207,21 +1329,31 @@ function returnUrl(ctx: Ctx, status: string, code: string): string {
 function registerBank(ctx: Ctx): void {
   const find = (secret: string) =>
     ctx.db.prepare('SELECT * FROM request_payments WHERE token_hash = ?').get(sha256(secret)) as
-      | PaymentRow
-      | undefined;
+      PaymentRow | undefined;
 
   ctx.web.get('/bank/:secret', (c) => {
     const p = find(c.req.param('secret'));
-    if (!p) return c.html(bankPage('Payment', html`<h1>Payment</h1><p>This payment page does not exist.</p>`), 404);
+    if (!p)
+      return c.html(
+        bankPage(
+          'Payment',
+          html`<h1>Payment</h1>
+            <p>This payment page does not exist.</p>`,
+        ),
+        404,
+      );
     const r = requestById(ctx, p.request_id);
     const expired = p.status !== 'pending' || p.expires_at <= ctx.now();
     const action = (outcome: string, label: string, cls = '') =>
-      html`<form method="post" action="/bank/${c.req.param('secret')}/${outcome}"><button class="${cls}">${label}</button></form>`;
+      html`<form method="post" action="/bank/${c.req.param('secret')}/${outcome}">
+        <button class="${cls}">${label}</button>
+      </form>`;
     if (expired)
       return c.html(
         bankPage(
           'Payment',
-          html`<h1>Payment</h1><p>This payment page has expired or was already used.</p>
+          html`<h1>Payment</h1>
+            <p>This payment page has expired or was already used.</p>
             <p><a href="${returnUrl(ctx, 'failed', r.code)}">Back to Morvani</a></p>`,
         ),
       );
@@ -1229,8 +1361,13 @@ function registerBank(ctx: Ctx): void {
       bankPage(
         'Payment',
         html`<h1>Test bank</h1>
-          <p class="note">A stand-in for the bank's payment page of the development service. No card is charged.</p>
-          <p>Merchant: Morvani<br>Request: <b>${r.code}</b><br>Amount: <b>${new Intl.NumberFormat('en-US').format(p.amount_toman)} toman</b></p>
+          <p class="note">
+            A stand-in for the bank's payment page of the development service. No card is charged.
+          </p>
+          <p>
+            Merchant: Morvani<br />Request: <b>${r.code}</b><br />Amount:
+            <b>${new Intl.NumberFormat('en-US').format(p.amount_toman)} toman</b>
+          </p>
           ${action('paid', 'Pay', 'pay')}${action('failed', 'Fail')}${action('unconfirmed', 'Not confirmed')}`,
       ),
     );
@@ -1242,13 +1379,15 @@ function registerBank(ctx: Ctx): void {
     if (!p || !['paid', 'failed', 'unconfirmed'].includes(outcome))
       return c.html(bankPage('Payment', html`<p>This payment page does not exist.</p>`), 404);
     const r = requestById(ctx, p.request_id);
-    if (p.status !== 'pending' || p.expires_at <= ctx.now()) return c.redirect(returnUrl(ctx, 'failed', r.code), 303);
+    if (p.status !== 'pending' || p.expires_at <= ctx.now())
+      return c.redirect(returnUrl(ctx, 'failed', r.code), 303);
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE request_payments SET status = ?, finished_at = ? WHERE id = ?')
         .run(outcome, ctx.now(), p.id);
       // Money that arrives for a request that is no longer unpaid stays in the wallet.
-      if (outcome === 'paid') markPaid(ctx, r, p.amount_toman > 0 ? tomanToWallet(ctx, r, p.amount_toman) : null);
+      if (outcome === 'paid')
+        markPaid(ctx, r, p.amount_toman > 0 ? tomanToWallet(ctx, r, p.amount_toman) : null);
       else event(ctx, r, r.customer_id, `payment_${outcome}`);
     })();
     return c.redirect(returnUrl(ctx, outcome, r.code), 303);
@@ -1276,7 +1415,9 @@ export const MOVES: Partial<Record<Status, Status[]>> = {
 
 export function staffMessage(ctx: Ctx, r: RequestRow, body: string): void {
   ctx.db
-    .prepare('INSERT INTO request_messages (request_id, user_id, from_staff, body, created_at) VALUES (?, NULL, 1, ?, ?)')
+    .prepare(
+      'INSERT INTO request_messages (request_id, user_id, from_staff, body, created_at) VALUES (?, NULL, 1, ?, ?)',
+    )
     .run(r.id, body, ctx.now());
 }
 
@@ -1285,7 +1426,8 @@ export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string)
   sweep(ctx);
   r = requestById(ctx, r.id);
   const allowed = MOVES[r.status] ?? [];
-  if (!allowed.includes(to)) throw new HttpError(422, `${r.code} cannot go from ${r.status} to ${to}.`);
+  if (!allowed.includes(to))
+    throw new HttpError(422, `${r.code} cannot go from ${r.status} to ${to}.`);
   if (reason) staffMessage(ctx, r, reason);
   if (to === 'refunded' || to === 'cancelled') {
     cancelRequest(ctx, r, null, reason || 'by the team');
@@ -1300,20 +1442,35 @@ export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string)
   }
   if (to === 'open' && r.status === 'claimed') {
     reopen(ctx, r, 'taken_back');
-    notifyBoth(ctx, r, 'Back on the list', 'Request :code is back on the list for our people abroad.', {
-      code: r.code,
-    });
+    notifyBoth(
+      ctx,
+      r,
+      'Back on the list',
+      'Request :code is back on the list for our people abroad.',
+      {
+        code: r.code,
+      },
+    );
     return `${r.code} is back on the list.`;
   }
   if (to === 'claimed') throw new HttpError(422, 'Send a proof back from the Proofs section.');
   update(ctx, r.id, { status: to, team_note: reason || r.team_note });
   event(ctx, r, null, `moved_${to}`, reason || undefined);
   if (to === 'open')
-    notifyBoth(ctx, r, 'Listed', 'Your request :code is now on the list for our people abroad.', { code: r.code }, { customer: true });
+    notifyBoth(
+      ctx,
+      r,
+      'Listed',
+      'Your request :code is now on the list for our people abroad.',
+      { code: r.code },
+      { customer: true },
+    );
   if (to === 'changes')
     notify(ctx, r.customer_id, {
       title: textsFor('Changes needed'),
-      body: textsFor('Our team asks you to change something in :code. See the conversation.', { code: r.code }),
+      body: textsFor('Our team asks you to change something in :code. See the conversation.', {
+        code: r.code,
+      }),
       path: `/chat/${r.code}`,
       requestCode: r.code,
     });
@@ -1330,7 +1487,9 @@ function registerConsole(ctx: Ctx): void {
       const status = c.req.query('status') ?? '';
       const rows = (
         STATUSES.includes(status as Status)
-          ? ctx.db.prepare('SELECT * FROM requests WHERE status = ? ORDER BY id DESC LIMIT 200').all(status)
+          ? ctx.db
+              .prepare('SELECT * FROM requests WHERE status = ? ORDER BY id DESC LIMIT 200')
+              .all(status)
           : ctx.db.prepare('SELECT * FROM requests ORDER BY id DESC LIMIT 200').all()
       ) as RequestRow[];
       const name = (id: number | null) => (id ? (getUser(ctx, id)?.name ?? `#${id}`) : '—');
@@ -1344,12 +1503,26 @@ function registerConsole(ctx: Ctx): void {
         .prepare(
           `SELECT x.*, r.code FROM reports x JOIN requests r ON r.id = x.request_id ORDER BY x.id DESC LIMIT 50`,
         )
-        .all() as { id: number; code: string; kind: string; reason: string; details: string | null; reporter_id: number; reported_user_id: number | null; message_id: number | null; created_at: string }[];
-      return html`
-        <form method="get" class="inline">Status
-          <select name="status"><option value="">all</option>${STATUSES.map(
-            (s) => html`<option${s === status ? raw(' selected') : ''}>${s}</option>`,
-          )}</select><button>Show</button></form>
+        .all() as {
+        id: number;
+        code: string;
+        kind: string;
+        reason: string;
+        details: string | null;
+        reporter_id: number;
+        reported_user_id: number | null;
+        message_id: number | null;
+        created_at: string;
+      }[];
+      return html` <form method="get" class="inline">
+          Status
+          <select name="status">
+            <option value="">all</option>
+            ${STATUSES.map(
+              (s) => html`<option${s === status ? raw(' selected') : ''}>${s}</option>`,
+            )}</select
+          ><button>Show</button>
+        </form>
         ${table(
           ['Code', 'Status', 'Title', 'Customer', 'Doer', 'Amount', 'Paid', 'Deadline', 'Move'],
           rows.map((r) => [
@@ -1364,8 +1537,10 @@ function registerConsole(ctx: Ctx): void {
             (MOVES[r.status] ?? []).length
               ? actionForm('requests', 'move', 'Move', {
                   hidden: { code: r.code },
-                  fields: html`<select name="to">${(MOVES[r.status] ?? []).map((s) => html`<option>${s}</option>`)}</select>
-                    <input name="reason" placeholder="Note to the conversation (optional)">`,
+                  fields: html`<select name="to">
+                      ${(MOVES[r.status] ?? []).map((s) => html`<option>${s}</option>`)}
+                    </select>
+                    <input name="reason" placeholder="Note to the conversation (optional)" />`,
                 })
               : '',
           ]),
@@ -1377,13 +1552,24 @@ function registerConsole(ctx: Ctx): void {
             p.code,
             `${new Intl.NumberFormat('en-US').format(p.amount_toman)} toman`,
             p.expires_at,
-            actionForm('requests', 'move', 'Confirm as paid', { hidden: { code: p.code, to: 'open' } }),
+            actionForm('requests', 'move', 'Confirm as paid', {
+              hidden: { code: p.code, to: 'open' },
+            }),
           ]),
         )}
         <h2>Reports</h2>
         ${table(
           ['Request', 'Kind', 'Reason', 'Details', 'By', 'About', 'Message', 'When'],
-          reports.map((x) => [x.code, x.kind, x.reason, x.details ?? '', name(x.reporter_id), name(x.reported_user_id), x.message_id ?? '', x.created_at]),
+          reports.map((x) => [
+            x.code,
+            x.kind,
+            x.reason,
+            x.details ?? '',
+            name(x.reporter_id),
+            name(x.reported_user_id),
+            x.message_id ?? '',
+            x.created_at,
+          ]),
         )}`;
     },
     actions: {

@@ -216,25 +216,37 @@ function service(ctx: Ctx, slug: string): ServiceRow {
   return ctx.db.prepare('SELECT * FROM services WHERE slug = ?').get(slug) as ServiceRow;
 }
 
+/** The same context with its clock set back by some days, so each demo step has its own date. */
+function daysAgo(ctx: Ctx, days: number): Ctx {
+  const at = new Date(ctx.clock.now().getTime() - days * DAY);
+  return { ...ctx, clock: { now: () => at }, now: () => at.toISOString() };
+}
+
+// Demo prices stay payable for a month, so the demo can be played long after the first start.
+const DEMO_LOCK_DAYS = 30;
+
 /** Services, demo orders in every status for the doer abroad, and demo tickets. */
 export function seedOrders(ctx: Ctx): void {
   seedServices(ctx);
   const lenaId = demoUserId(ctx, 'doer');
   const lena = () => getUser(ctx, lenaId) as UserRow;
-  const now = ctx.clock.now().getTime();
-  const at = (days: number) => new Date(now - days * DAY).toISOString();
 
-  const order = (slug: string, amount: number, details: Record<string, string>, days: number) => {
-    const o = createOrder(ctx, 'en', lena(), service(ctx, slug), { amount_toman: amount, details });
-    ctx.db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(at(days), o.id);
-    return o;
-  };
+  const order = (days: number, slug: string, amount: number, details: Record<string, string>) =>
+    createOrder(daysAgo(ctx, days), 'en', lena(), service(ctx, slug), {
+      amount_toman: amount,
+      details,
+    });
+  const lockLong = (o: OrderRow) =>
+    ctx.db
+      .prepare('UPDATE orders SET quote_expires_at = ? WHERE id = ?')
+      .run(daysAgo(ctx, -DEMO_LOCK_DAYS).now(), o.id);
   // Demo payments never fail for want of credit; the top-up shows in the wallet.
-  const pay = (o: OrderRow) => {
+  const pay = (days: number, o: OrderRow) => {
+    const when = daysAgo(ctx, days);
     const u = lena();
     if (u.wallet_balance < o.total_cents + 2000)
-      credit(ctx, u.id, o.total_cents + 2000 - u.wallet_balance, 'deposit', { note: 'demo' });
-    return payOrder(ctx, 'en', o);
+      credit(when, u.id, o.total_cents + 2000 - u.wallet_balance, 'deposit', { note: 'demo' });
+    return payOrder(when, 'en', o);
   };
 
   const topup = { operator: 'Irancell', mobile: '09351234567' };
@@ -247,123 +259,106 @@ export function seedOrders(ctx: Ctx): void {
     recipient_phone: '09121112233',
   };
 
-  // Waiting for payment, affordable: "Pay from wallet".
-  order('mobile-topup', 500_000, { ...topup, note: 'For my mother, please.' }, 0);
-  // Waiting for payment, more than the wallet holds: the shortfall and "Add funds".
-  order(
-    'university-fee',
-    150_000_000,
-    { university: 'University of Tehran', student_number: '401234567' },
-    1,
-  );
-  // The price lock ran out: waiting for the team's new price.
-  const expired = order('utility-bill', 850_000, bill, 3);
-  ctx.db
-    .prepare("UPDATE orders SET status = 'pending_price', quote_expires_at = NULL WHERE id = ?")
-    .run(expired.id);
-  // The team asked for a correction before payment.
-  const fix = order(
-    'online-shop',
-    2_400_000,
-    { ...shop, product_url: 'https://shop.example.ir/' },
-    2,
-  );
-  askCorrection(
-    ctx,
-    fix.code,
-    'The link opens the shop’s front page. Please send the link of the product itself.',
-  );
-  // Paid, being done.
-  pay(order('utility-bill', 1_200_000, { bill_id: '5554443332221', payment_id: '120000' }, 4));
+  // Cancelled before payment.
+  cancelOrder(daysAgo(ctx, 20), 'en', order(20, 'mobile-topup', 100_000, topup));
+  // Paid and refunded.
+  const refunded = pay(14, order(14, 'online-shop', 900_000, shop));
+  refundOrder(daysAgo(ctx, 13), refunded.code, 'The shop no longer sells this product.');
   // Done, with the receipt.
-  const done = pay(order('mobile-topup', 300_000, topup, 9));
-  completeOrder(ctx, done.code, {
+  const done = pay(9, order(9, 'mobile-topup', 300_000, topup));
+  completeOrder(daysAgo(ctx, 8.9), done.code, {
     reference: 'IRC-58392017',
     note: 'Charged to 0935***4567.',
   });
-  // Paid and refunded.
-  const refunded = pay(order('online-shop', 900_000, shop, 14));
-  refundOrder(ctx, refunded.code, 'The shop no longer sells this product.');
-  // Cancelled before payment.
-  cancelOrder(ctx, 'en', order('mobile-topup', 100_000, topup, 20));
-  // Priced again by the team with a discount.
-  const again = order('utility-bill', 640_000, bill, 0);
-  priceOrder(ctx, again.code, { discountCents: 100 });
+  // Paid, being done.
+  pay(4, order(4, 'utility-bill', 1_200_000, { bill_id: '5554443332221', payment_id: '120000' }));
+  // The price lock ran out: waiting for the team's new price.
+  order(3, 'utility-bill', 850_000, bill);
+  // The team asked for a correction before payment.
+  const fix = order(2, 'online-shop', 2_400_000, {
+    ...shop,
+    product_url: 'https://shop.example.ir/',
+  });
+  askCorrection(
+    daysAgo(ctx, 1.9),
+    fix.code,
+    'The link opens the shop’s front page. Please send the link of the product itself.',
+  );
+  // Waiting for payment, more than the wallet holds: the shortfall and "Add funds".
+  lockLong(
+    order(1, 'university-fee', 150_000_000, {
+      university: 'University of Tehran',
+      student_number: '401234567',
+    }),
+  );
+  // Priced again by the team, with a discount.
+  const again = order(0.5, 'utility-bill', 640_000, bill);
+  lockLong(priceOrder(ctx, again.code, { discountCents: 100 }));
+  // Waiting for payment, affordable: "Pay from wallet".
+  lockLong(order(0, 'mobile-topup', 500_000, { ...topup, note: 'For my mother, please.' }));
 
   seedTickets(ctx, lenaId);
 }
 
 function seedTickets(ctx: Ctx, lenaId: number): void {
-  const now = ctx.clock.now().getTime();
-  const stamp = (ticketId: number, days: number) => {
-    const when = new Date(now - days * DAY).toISOString();
-    ctx.db
-      .prepare('UPDATE tickets SET created_at = ?, last_reply_at = ? WHERE id = ?')
-      .run(when, when, ticketId);
-    ctx.db
-      .prepare('UPDATE ticket_messages SET created_at = ? WHERE ticket_id = ?')
-      .run(when, ticketId);
-  };
-
   // Answered by the team.
-  const payout = openTicket(ctx, lenaId, {
+  const payout = openTicket(daysAgo(ctx, 2), lenaId, {
     category: 'wallet',
     subject: 'Payout for my last task',
     body: 'Hello, my last payout shows in the wallet but the balance looks lower than I expected. Can you check?',
   });
-  stamp(payout.id, 2);
   answerTicket(
-    ctx,
+    daysAgo(ctx, 1.8),
     payout.code,
     'Hi Lena, the payout arrived in full. The difference is the order you paid on the same day; both lines are in your wallet activity.',
   );
 
   // Answered, then the customer wrote again: waiting for the team.
-  const topup = openTicket(ctx, lenaId, {
+  const topup = openTicket(daysAgo(ctx, 6), lenaId, {
     category: 'order',
     subject: 'Top-up not received yet',
     body: 'I paid a mobile top-up an hour ago and my mother has not received it.',
   });
-  stamp(topup.id, 6);
   answerTicket(
-    ctx,
+    daysAgo(ctx, 5.9),
     topup.code,
     'We are on it: the operator was slow today. It should arrive within the hour.',
   );
-  replyToTicket(ctx, 'en', topup, 'Thank you! Could you also send me the operator’s reference?');
+  replyToTicket(
+    daysAgo(ctx, 5.8),
+    'en',
+    topup,
+    'Thank you! Could you also send me the operator’s reference?',
+  );
 
   // New, not answered yet.
-  const app = openTicket(ctx, lenaId, {
+  openTicket(ctx, lenaId, {
     category: 'technical',
     subject: 'The app asks me to sign in every day',
     body: 'Since the last update I have to sign in again each morning. Android 14, Pixel 7.',
   });
-  stamp(app.id, 0);
 
   // Closed by the customer.
-  const email = openTicket(ctx, lenaId, {
+  const email = openTicket(daysAgo(ctx, 30), lenaId, {
     category: 'account',
     subject: 'Change my email address',
     body: 'Can I change the email address of my account?',
   });
-  stamp(email.id, 30);
   answerTicket(
-    ctx,
+    daysAgo(ctx, 29.9),
     email.code,
     'Yes: open your profile, change the email and confirm the new one.',
   );
-  closeTicket(ctx, 'en', ticketByCode(ctx, email.code) ?? email);
+  closeTicket(daysAgo(ctx, 29), 'en', ticketByCode(ctx, email.code) ?? email);
 
   // A customer in Iran, in Persian.
-  const saraId = demoUserId(ctx, 'customer');
-  const card = openTicket(ctx, saraId, {
+  const card = openTicket(daysAgo(ctx, 1), demoUserId(ctx, 'customer'), {
     category: 'request',
     subject: 'پرداخت با کارت انجام نشد',
     body: 'سلام، مبلغ از کارت کم شد ولی درخواست پرداخت‌نشده مانده است.',
   });
-  stamp(card.id, 1);
   answerTicket(
-    ctx,
+    daysAgo(ctx, 0.9),
     card.code,
     'سلام، پرداخت تأیید شد و درخواست شما اکنون پرداخت‌شده است. اگر باز مشکلی بود همین‌جا بنویسید.',
   );

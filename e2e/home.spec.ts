@@ -1,0 +1,184 @@
+import { expect, request, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, people, signIn } from './support';
+
+// The stand-in service and its team token, as the harness starts them.
+const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
+const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+
+const COUNTDOWN = /^(\d+d )?\d\d:\d\d:\d\d$/;
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** The welcome tour opens on each first sign-in in a fresh browser; leave it as the back key does. */
+async function closeTour(page: Page) {
+  const counter = page.getByText(/^[1۱] \/ [34۳۴]$/);
+  try {
+    await counter.waitFor({ timeout: 8000 });
+  } catch {
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await expect(counter).toBeHidden();
+}
+
+/**
+ * A doer abroad of this test's own, so its wallet and private-browser period are untouched by other
+ * journeys: registered through the service, confirmed and credited through the team console.
+ */
+async function newDoer(name: string, credits: string[]): Promise<string> {
+  const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@morvani.test`;
+  const service = await request.newContext({ baseURL: SERVICE });
+  const registered = await service.post('/v1/auth/register', {
+    headers: { 'Accept-Language': 'en' },
+    data: { name, email, password: DEMO_PASSWORD, region: 'abroad', timezone: 'Europe/Berlin' },
+  });
+  expect(registered.status(), await registered.text()).toBe(201);
+  const { user } = (await registered.json()) as { user: { id: number } };
+
+  const team = await request.newContext({ baseURL: SERVICE });
+  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  const action = async (name: string, form: Record<string, string>) => {
+    const answer = await team.post(`/console/users/${name}`, {
+      form: { id: String(user.id), ...form },
+    });
+    expect(answer.url(), `console ${name}`).toContain('done=');
+  };
+  await action('confirm-email', {});
+  for (const [i, amount] of credits.entries()) {
+    await action('adjust-wallet', { amount, note: `e2e credit ${i + 1}` });
+  }
+  await service.dispose();
+  await team.dispose();
+  return email;
+}
+
+async function signInAt(page: Page, email: string) {
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/home$/);
+  await closeTour(page);
+}
+
+function activityCard(page: Page) {
+  return shown(page.getByText('Wallet activity', { exact: true })).locator('..');
+}
+
+test.describe('a customer in Iran', () => {
+  test.use({ timezoneId: 'Asia/Tehran' });
+
+  test('is greeted by first name, sees the wallet in Persian digits and a live countdown', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'فارسی' }).click();
+    await page
+      .locator('input:not([type="password"])')
+      .filter({ visible: true })
+      .first()
+      .fill(people.customer);
+    await page.locator('input[type="password"]').filter({ visible: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await closeTour(page);
+
+    // The seeded name is "سارا احمدی": only its first word is greeted.
+    await expect(shown(page.getByText(/سارا/)).first()).toBeVisible();
+    await expect(shown(page.getByText('احمدی'))).toHaveCount(0);
+
+    // The balance comes as one text; in Persian its digits and group separators are Persian.
+    const balance = shown(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3})+\D*$/)).first();
+    await expect(balance).toBeVisible();
+    expect(await balance.textContent()).not.toMatch(/[0-9]/);
+
+    // A claimed request in progress counts down in Western digits, once a second.
+    const clock = shown(page.getByText(COUNTDOWN)).first();
+    await expect(clock).toBeVisible();
+    const before = await clock.textContent();
+    await expect.poll(() => clock.textContent(), { timeout: 5000 }).not.toBe(before);
+  });
+});
+
+test.describe('a doer abroad', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('opens the private browser after agreeing to its charge, and the wallet shows it', async ({
+    page,
+  }) => {
+    const email = await newDoer('Mina Example', ['+5.00']);
+    await signInAt(page, email);
+    await expect(shown(page.getByText('Hello, Mina', { exact: true }))).toBeVisible();
+    await expect(shown(page.getByText('5.00 EUR', { exact: true }))).toBeVisible();
+
+    await shown(page.getByRole('button', { name: 'Open my private browser' })).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Private browser for Iranian sites' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('2.00 EUR');
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+
+    const popup = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'Pay and open' }).click();
+    const browser = await popup;
+    await expect(browser).toHaveURL(/\/private-browser\/[^/]+$/);
+    await expect(browser.getByRole('heading', { name: 'Private browser' })).toBeVisible();
+    await browser.close();
+
+    await page.goto('/wallet');
+    const card = activityCard(page);
+    await expect(card.getByText('Private browser', { exact: true })).toBeVisible();
+    await expect(card.getByText(/2\.00 EUR/).first()).toBeVisible();
+    await expect(shown(page.getByText('3.00 EUR', { exact: true })).first()).toBeVisible();
+  });
+
+  test('pages the wallet with "More", filters by a tracking code and clears it', async ({
+    page,
+  }) => {
+    // One page holds 15 entries: 16 credits make two pages.
+    const email = await newDoer(
+      'Omid Example',
+      Array.from({ length: 16 }, () => '+1.00'),
+    );
+    await signInAt(page, email);
+    await page.goto('/wallet');
+
+    const card = activityCard(page);
+    const codes = card.getByText(/^TX\d{7}$/);
+    await expect(codes).toHaveCount(15);
+    await card.getByRole('button', { name: 'More', exact: true }).click();
+    await expect(codes).toHaveCount(16);
+    await expect(card.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
+
+    const code = (await codes.nth(3).textContent()) ?? '';
+    const field = shown(page.getByLabel('Tracking code'));
+    await field.fill(` ${code} `);
+    await shown(page.getByRole('button', { name: 'Search', exact: true })).click();
+    await expect(codes).toHaveCount(1);
+    await expect(codes.first()).toHaveText(code);
+
+    await shown(page.getByRole('button', { name: 'Clear', exact: true })).click();
+    await expect(field).toHaveValue('');
+    await expect(codes).toHaveCount(16);
+    await expect(shown(page.getByRole('button', { name: 'Clear', exact: true }))).toHaveCount(0);
+  });
+
+  test('"Mark all as read" clears the dots and the bell count', async ({ page }) => {
+    // The seeded doer starts with an unread welcome notice.
+    await signInAt(page, people.doer);
+    const bell = shown(page.getByRole('button', { name: 'Notifications', exact: true })).first();
+    await expect(bell.getByText(/^(\d+|99\+)$/)).toBeVisible();
+
+    await bell.click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    const dots = shown(page.getByTestId('unread-dot'));
+    await expect(dots.first()).toBeVisible();
+
+    await shown(page.getByRole('button', { name: 'Mark all as read' })).click();
+    await expect(dots).toHaveCount(0);
+    await expect(shown(page.getByRole('button', { name: 'Mark all as read' }))).toHaveCount(0);
+    await expect(
+      shown(page.getByRole('button', { name: 'Notifications', exact: true }))
+        .first()
+        .getByText(/^(\d+|99\+)$/),
+    ).toHaveCount(0);
+  });
+});

@@ -1,0 +1,271 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Switch } from 'react-native';
+
+import { BlockedPeople } from '@/components/BlockedPeople';
+import { CountryField } from '@/components/CountryField';
+import { DeleteAccount } from '@/components/DeleteAccount';
+import { LanguageSwitch } from '@/components/LanguageSwitch';
+import { TimezoneField } from '@/components/TimezoneField';
+import { openTour } from '@/components/WelcomeTour';
+import type { ApiError } from '@/core/api';
+import { api, malformedAnswer } from '@/core/api';
+import { openExternal } from '@/core/links';
+import { useAuth } from '@/core/session';
+import type { ProfileBody, User } from '@/core/types';
+import { useAction } from '@/core/useAction';
+import { useI18n } from '@/i18n';
+import { Button, Card, ErrorBox, Field, Notice, Row, Screen, T, colors } from '@/ui';
+
+export type ProfileForm = {
+  name: string;
+  phone: string;
+  telegram: string;
+  timezone: string;
+  country: string;
+  city: string;
+  emailOnChat: boolean;
+};
+
+function text(value: string | null | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function formOf(user: User): ProfileForm {
+  return {
+    name: text(user.name),
+    phone: text(user.phone),
+    telegram: text(user.telegram),
+    timezone: text(user.timezone),
+    country: text(user.country),
+    city: text(user.city),
+    emailOnChat: user.email_on_chat === true,
+  };
+}
+
+/** The whole form goes every time; only the city is trimmed, and the account keeps fa or en. */
+export function profileBody(form: ProfileForm, language: string): ProfileBody {
+  return {
+    name: form.name,
+    phone: form.phone === '' ? null : form.phone,
+    telegram: form.telegram === '' ? null : form.telegram,
+    timezone: form.timezone === '' ? null : form.timezone,
+    country: form.country === '' ? null : form.country,
+    city: form.city.trim() || null,
+    email_on_chat: form.emailOnChat,
+    locale: language === 'fa' ? 'fa' : 'en',
+  };
+}
+
+function hasFieldMessages(error: ApiError): boolean {
+  return Object.values(error.fields).some((list) => list.length > 0);
+}
+
+export function ProfileScreen() {
+  const { user } = useAuth();
+  if (!user) return null;
+  return <ProfilePage user={user} />;
+}
+
+export default ProfileScreen;
+
+function ProfilePage({ user }: { user: User }) {
+  const { t, language } = useI18n();
+  const { refresh, signOut } = useAuth();
+  const router = useRouter();
+  const { busy, error, act } = useAction();
+  const [form, setForm] = useState(() => formOf(user));
+  const [formUser, setFormUser] = useState(user);
+  const [saved, setSaved] = useState(false);
+
+  // A new user record (a save here, a refresh anywhere) replaces whatever was typed.
+  if (formUser !== user) {
+    setFormUser(user);
+    setForm(formOf(user));
+  }
+
+  const edit = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const save = async () => {
+    setSaved(false);
+    const body = profileBody(form, language);
+    const ok = await act('save', async () => {
+      await api('/me', { method: 'PATCH', body });
+      await refresh();
+    });
+    if (ok) setSaved(true);
+  };
+
+  const connectTelegram = () =>
+    act('telegram', async () => {
+      const answer = await api<{ url?: unknown } | null>('/me/telegram-link');
+      // Only a web address is handed on; anything else is refused like a failed opener.
+      if (!(await openExternal(answer?.url))) throw malformedAnswer();
+    });
+
+  const turnOffTelegram = () => {
+    api('/me/telegram', { method: 'DELETE' })
+      .then(refresh)
+      .catch(() => undefined);
+  };
+
+  // Also after the account is deleted; the session's sign-out never fails on the phone.
+  const signOutAndLeave = async () => {
+    await signOut();
+    router.replace('/sign-in');
+  };
+  const leave = () => act('signOut', signOutAndLeave);
+
+  const fieldError = (name: string) => error?.field(name);
+  const referral = text(user.referral_code);
+
+  return (
+    <Screen>
+      <Card>
+        <T size={17} weight="bold">
+          {text(user.name)}
+        </T>
+        <T size={13} color={colors.ink500} latin>
+          {text(user.email)}
+        </T>
+      </Card>
+
+      <Card>
+        <T size={17} weight="bold">
+          {t('Language')}
+        </T>
+        <LanguageSwitch />
+      </Card>
+
+      <Card>
+        <T size={17} weight="bold">
+          {t('How it works')}
+        </T>
+        <T size={13} color={colors.ink500}>
+          {t('A short tour of the first steps.')}
+        </T>
+        <Button title={t('Show the tour')} variant="dark" onPress={openTour} />
+      </Card>
+
+      <Card>
+        {saved ? (
+          <Notice>
+            <T size={14} color={colors.mint700}>
+              {t('Your profile has been saved.')}
+            </T>
+          </Notice>
+        ) : null}
+        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <Field
+          label={t('Name')}
+          value={form.name}
+          onChangeText={(name) => edit({ name })}
+          error={fieldError('name')}
+        />
+        <Field
+          label={t('Phone')}
+          value={form.phone}
+          onChangeText={(phone) => edit({ phone })}
+          keyboardType="phone-pad"
+          latin
+          error={fieldError('phone')}
+        />
+        <Field
+          label={t('Telegram ID')}
+          value={form.telegram}
+          onChangeText={(telegram) => edit({ telegram })}
+          autoCapitalize="none"
+          placeholder="@username"
+          latin
+          error={fieldError('telegram')}
+        />
+        <TimezoneField
+          value={form.timezone}
+          onChange={(timezone) => edit({ timezone })}
+          error={fieldError('timezone')}
+        />
+        <CountryField
+          label={t('Country you live in')}
+          value={form.country}
+          onChange={(country) => edit({ country })}
+        />
+        <Field
+          label={`${t('City')} (${t('optional')})`}
+          value={form.city}
+          onChangeText={(city) => edit({ city })}
+          maxLength={80}
+        />
+        <Row gap={12}>
+          <T style={styles.grow}>{t('Also email me when a new message arrives')}</T>
+          <Switch
+            value={form.emailOnChat}
+            onValueChange={(emailOnChat) => edit({ emailOnChat })}
+            trackColor={{ true: colors.mint400, false: colors.sand200 }}
+            thumbColor={colors.white}
+            accessibilityRole="switch"
+            accessibilityLabel={t('Also email me when a new message arrives')}
+          />
+        </Row>
+        <Button title={t('Save')} onPress={save} loading={busy === 'save'} />
+      </Card>
+
+      <Card>
+        <T size={17} weight="bold">
+          {t('Notifications on Telegram')}
+        </T>
+        {user.telegram_connected === true ? (
+          <>
+            <T size={13} color={colors.mint600}>
+              {`✓ ${t('Connected. New messages about your requests also reach you on Telegram.')}`}
+            </T>
+            <Button title={t('Turn off')} variant="ghost" onPress={turnOffTelegram} />
+          </>
+        ) : (
+          <>
+            <T size={13} color={colors.ink500}>
+              {t(
+                'Let our Telegram bot tell you when there is news about your requests. Tap the button, then press Start in Telegram.',
+              )}
+            </T>
+            <Button
+              title={t('Connect Telegram')}
+              variant="dark"
+              onPress={connectTelegram}
+              loading={busy === 'telegram'}
+            />
+          </>
+        )}
+      </Card>
+
+      {referral !== '' ? (
+        <Card>
+          <T size={13} color={colors.ink500}>
+            {t('Your referral code')}
+          </T>
+          <T size={20} weight="extraBold" latin selectable>
+            {referral}
+          </T>
+        </Card>
+      ) : null}
+
+      <Card>
+        <T size={17} weight="bold">
+          {t('Support')}
+        </T>
+        <T size={13} color={colors.ink500}>
+          {t('A question or a problem? Open a ticket and our team replies here.')}
+        </T>
+        <Button title={t('My tickets')} variant="dark" onPress={() => router.push('/support')} />
+      </Card>
+
+      <BlockedPeople />
+
+      <Button title={t('Sign out')} variant="danger" onPress={leave} loading={busy === 'signOut'} />
+      <DeleteAccount hasPassword={user.has_password === true} onDeleted={signOutAndLeave} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+});

@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, Text } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { openTour } from '@/components/WelcomeTour';
+import type { User } from '@/core/types';
+import type { LanguageCode } from '@/i18n';
+import { translate } from '@/i18n/translate';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import { fakeService } from '@/test/fakeService';
+import type { FakeService } from '@/test/fakeService';
+import { memoryStorage } from '@/test/memoryStorage';
+import { meta, user } from '@/test/records';
+import { renderRoutes } from '@/test/screens/routeHarness';
+
+jest.mock('@/core/push', () => ({
+  registerForPush: jest.fn(async () => undefined),
+  currentPushToken: jest.fn(() => undefined),
+  setBadge: jest.fn(async () => undefined),
+}));
+jest.mock('@/components/WelcomeTour', () => ({ openTour: jest.fn() }));
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+const openURL = jest.spyOn(Linking, 'openURL');
+
+async function start(
+  account: Partial<User> = {},
+  routes: Parameters<FakeService['on']>[0] = {},
+  language: LanguageCode = 'en',
+) {
+  const service = fakeService({
+    'GET /me': { body: { data: user(account) } },
+    'PATCH /me': { body: { data: user(account) } },
+    'GET /meta': { body: meta() },
+    'GET /blocks': { body: { data: [] } },
+    ...routes,
+  });
+  await renderRoutes(
+    { '(tabs)/profile': ProfileScreen, 'sign-in': () => <Text>sign-in screen</Text> },
+    { token: 'tok', language, initialUrl: '/profile' },
+  );
+  await screen.findByText(account.email ?? 'sara@example.com');
+  return service;
+}
+
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+beforeEach(() => {
+  alertSpy.mockReset();
+  openURL.mockReset().mockResolvedValue(true);
+  (openTour as jest.Mock).mockClear();
+});
+
+describe('saving the details', () => {
+  test.each<[LanguageCode, string]>([
+    ['en', 'en'],
+    ['fa', 'fa'],
+    ['de', 'en'],
+    ['ar', 'en'],
+  ])('unchanged, in %s, sends the whole body with locale %s', async (language, locale) => {
+    const service = await start({}, {}, language);
+    await press(translate(language, 'Save'));
+    await waitFor(() => expect(service.callsTo('PATCH /me')).toHaveLength(1));
+    expect(service.callsTo('PATCH /me')[0].body).toEqual({
+      name: 'Sara Ahmadi',
+      phone: null,
+      telegram: null,
+      timezone: 'Europe/Berlin',
+      country: 'DE',
+      city: 'Berlin',
+      email_on_chat: true,
+      locale,
+    });
+  });
+
+  test('empties go as null, only the city is trimmed, then the form follows the new record', async () => {
+    const saved = user({ name: 'Sara A.', city: null, phone: null, email_on_chat: false });
+    const service = await start(
+      { phone: '+4915112345678', telegram: '@sara' },
+      { 'PATCH /me': { body: { data: saved } } },
+    );
+    type('Name', '  Sara A.  ');
+    type('Phone', '');
+    type('Telegram ID', '');
+    type('City (optional)', '   ');
+    fireEvent(
+      screen.getByLabelText('Also email me when a new message arrives'),
+      'valueChange',
+      false,
+    );
+    service.on({ 'GET /me': { body: { data: saved } } });
+    await press('Save');
+
+    expect(await screen.findByText('Your profile has been saved.')).toBeTruthy();
+    expect(service.callsTo('PATCH /me')[0].body).toEqual({
+      name: '  Sara A.  ',
+      phone: null,
+      telegram: null,
+      timezone: 'Europe/Berlin',
+      country: 'DE',
+      city: null,
+      email_on_chat: false,
+      locale: 'en',
+    });
+    expect(service.callsTo('GET /me')).toHaveLength(2);
+    expect(screen.getByLabelText('Name').props.value).toBe('Sara A.');
+  });
+
+  test.each([
+    [
+      'field messages go under their fields; country and city show nowhere',
+      {
+        'PATCH /me': {
+          status: 422,
+          body: {
+            message: 'Check the form',
+            errors: {
+              name: ['Enter your name.'],
+              phone: ['Bad phone'],
+              telegram: ['Bad handle'],
+              timezone: ['Bad zone'],
+              country: ['Bad country'],
+              city: ['Too long'],
+            },
+          },
+        },
+      },
+      ['Enter your name.', 'Bad phone', 'Bad handle', 'Bad zone'],
+      ['Check the form', 'Bad country', 'Too long'],
+    ],
+    [
+      'only a country message: nothing shows',
+      {
+        'PATCH /me': {
+          status: 422,
+          body: { message: 'Check the form', errors: { country: ['Bad country'] } },
+        },
+      },
+      [],
+      ['Check the form', 'Bad country'],
+    ],
+    [
+      'no field messages: the box',
+      { 'PATCH /me': { status: 500, body: { message: 'Try later' } } },
+      ['Try later'],
+      [],
+    ],
+    ['no connection', { 'PATCH /me': 'offline' as const }, ['No connection. Please try again.'], []],
+  ])('%s', async (_, routes, shown, hidden) => {
+    await start({}, routes);
+    await press('Save');
+    for (const message of shown) expect(await screen.findByText(message)).toBeTruthy();
+    for (const message of hidden) expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText('Your profile has been saved.')).toBeNull();
+  });
+
+  test('a failed refresh after a good save shows as an error, not as saved', async () => {
+    const service = await start();
+    service.on({ 'GET /me': { status: 500, body: { message: 'Could not read you' } } });
+    await press('Save');
+    expect(await screen.findByText('Could not read you')).toBeTruthy();
+    expect(service.callsTo('PATCH /me')).toHaveLength(1);
+    expect(screen.queryByText('Your profile has been saved.')).toBeNull();
+  });
+});
+
+describe('Telegram', () => {
+  test.each([
+    ['a web address is opened', { body: { url: 'https://t.me/morvani_bot?start=abc' } }, null],
+    [
+      'any other address is refused with a message',
+      { body: { url: 'javascript:alert(1)' } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a failed fetch shows in the box',
+      { status: 500, body: { message: 'Bot is away' } },
+      'Bot is away',
+    ],
+  ])('%s', async (_, answer, message) => {
+    await start({}, { 'GET /me/telegram-link': answer });
+    await press('Connect Telegram');
+    if (message === null) {
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://t.me/morvani_bot?start=abc'));
+    } else {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(openURL).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a failing opener shows the general message', async () => {
+    openURL.mockRejectedValue(new Error('no app'));
+    await start({}, { 'GET /me/telegram-link': { body: { url: 'https://t.me/x' } } });
+    await press('Connect Telegram');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  });
+
+  test('turning off refreshes the user and shows the other face; a failure is silent', async () => {
+    const service = await start(
+      { telegram_connected: true },
+      { 'DELETE /me/telegram': { status: 500, body: { message: 'Nope' } } },
+    );
+    expect(
+      screen.getByText(
+        '✓ Connected. New messages about your requests also reach you on Telegram.',
+      ),
+    ).toBeTruthy();
+    await press('Turn off');
+    await waitFor(() => expect(service.callsTo('DELETE /me/telegram')).toHaveLength(1));
+    expect(screen.queryByText('Nope')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Turn off' })).toBeTruthy();
+
+    service.on({
+      'DELETE /me/telegram': { status: 204 },
+      'GET /me': { body: { data: user({ telegram_connected: false }) } },
+    });
+    await press('Turn off');
+    expect(await screen.findByRole('button', { name: 'Connect Telegram' })).toBeTruthy();
+    expect(service.callsTo('DELETE /me/telegram')[1].body).toBeUndefined();
+  });
+});
+
+test('the tour and support buttons lead on', async () => {
+  await start();
+  await press('Show the tour');
+  expect(openTour).toHaveBeenCalledTimes(1);
+  await press('My tickets');
+  expect(await screen.findByText('support screen')).toBeTruthy();
+});
+
+test('sign out ends on sign-in even when the service cannot be reached', async () => {
+  const service = await start({}, { 'POST /auth/logout': 'offline' });
+  await press('Sign out');
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  expect(service.callsTo('POST /auth/logout')).toHaveLength(1);
+  expect(memoryStorage.values.has('token')).toBe(false);
+});
+
+test('a deleted account signs out and ends on sign-in', async () => {
+  const service = await start({ has_password: false }, { 'DELETE /me': { status: 204 } });
+  await press('Delete my account');
+  type('Type your email to confirm', ' sara@example.com ');
+  await press('Delete my account');
+  const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.style === 'destructive')?.onPress?.());
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  expect(service.callsTo('DELETE /me')[0].body).toEqual({
+    reason: 'not_using',
+    note: null,
+    password: null,
+    confirm_email: 'sara@example.com',
+  });
+  expect(service.callsTo('POST /auth/logout')).toHaveLength(1);
+});
