@@ -1,6 +1,7 @@
 import { expect, request, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
+import fa from '../i18n/fa.json';
 import { DEMO_PASSWORD, people, signIn } from './support';
 
 // The stand-in service and its team token, as the harness starts them.
@@ -11,15 +12,18 @@ const COUNTDOWN = /^(\d+d )?\d\d:\d\d:\d\d$/;
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** The welcome tour opens on each first sign-in in a fresh browser; leave it as the back key does. */
-async function closeTour(page: Page) {
+/** Persian texts from the app's own catalog, so a journey in Persian finds what the app shows. */
+const persian = (key: string): string => (fa as Record<string, string>)[key] ?? key;
+
+/** The welcome tour opens on each first sign-in in a fresh browser; "Skip" leaves it. */
+async function closeTour(page: Page, skip = 'Skip') {
   const counter = page.getByText(/^[1۱] \/ [34۳۴]$/);
   try {
     await counter.waitFor({ timeout: 8000 });
   } catch {
     return;
   }
-  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: skip, exact: true }).click();
   await expect(counter).toBeHidden();
 }
 
@@ -72,18 +76,15 @@ test.describe('a customer in Iran', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'فارسی' }).click();
-    await page
-      .locator('input:not([type="password"])')
-      .filter({ visible: true })
-      .first()
-      .fill(people.customer);
-    await page.locator('input[type="password"]').filter({ visible: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'ورود' }).click();
+    await shown(page.getByLabel(persian('Email'), { exact: true })).fill(people.customer);
+    await shown(page.getByLabel(persian('Password'), { exact: true })).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: persian('Sign in'), exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await closeTour(page);
+    await closeTour(page, persian('Skip'));
 
     // The seeded name is "سارا احمدی": only its first word is greeted.
-    await expect(shown(page.getByText(/سارا/)).first()).toBeVisible();
+    const greeting = persian('Hello, :name').replace(':name', 'سارا');
+    await expect(shown(page.getByText(greeting, { exact: true }))).toBeVisible();
     await expect(shown(page.getByText('احمدی'))).toHaveCount(0);
 
     // The balance comes as one text; in Persian its digits and group separators are Persian.
@@ -92,6 +93,8 @@ test.describe('a customer in Iran', () => {
     expect(await balance.textContent()).not.toMatch(/[0-9]/);
 
     // A claimed request in progress counts down in Western digits, once a second.
+    await expect(shown(page.getByText(persian('Your requests in progress')))).toBeVisible();
+    await expect(shown(page.getByText(`${persian('Time left')}:`)).first()).toBeVisible();
     const clock = shown(page.getByText(COUNTDOWN)).first();
     await expect(clock).toBeVisible();
     const before = await clock.textContent();

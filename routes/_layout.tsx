@@ -21,7 +21,7 @@ import { HEADERLESS_ROUTES, ROUTE_TITLES } from '@/core/routeTitles';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
-import { AlertHost, Loading, colors, fonts } from '@/ui';
+import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -48,7 +48,7 @@ export default function RootLayout() {
 
 export function Directed() {
   const { loading, user } = useAuth();
-  const { rtl, t } = useI18n();
+  const { t } = useI18n();
   const router = useRouter();
 
   useEffect(() => {
@@ -81,7 +81,7 @@ export function Directed() {
   }
 
   return (
-    <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+    <DirectionView style={styles.root}>
       <StatusBar style="dark" />
       {user ? <WelcomeTour /> : null}
       <UpdatePrompt />
@@ -102,7 +102,7 @@ export function Directed() {
         }}
       />
       <AlertHost />
-    </View>
+    </DirectionView>
   );
 }
 

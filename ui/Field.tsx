@@ -5,6 +5,7 @@ import type { TextInputProps } from 'react-native';
 
 import { useI18n } from '@/i18n';
 
+import { DirectionView } from './DirectionView';
 import { T } from './T';
 import { colors, fonts, radius } from './theme';
 
@@ -37,7 +38,7 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
       <T size={14} weight="bold">
         {label}
       </T>
-      <View style={styles.box}>
+      <DirectionView direction="ltr">
         <TextInput
           {...input}
           secureTextEntry={secret && !visible}
@@ -66,7 +67,7 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
             />
           </Pressable>
         ) : null}
-      </View>
+      </DirectionView>
       {hint && !error ? (
         <T size={12} color={colors.ink500}>
           {hint}
@@ -96,9 +97,6 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: colors.red600 },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: 12 },
-  // Left and right turn into start and end under a right-to-left parent on Android; the eye
-  // belongs at the right edge in every language, so its box keeps a fixed direction.
-  box: { direction: 'ltr' },
   withEye: { paddingRight: 48 },
   eye: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
 });

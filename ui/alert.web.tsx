@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '@/i18n';
+import { DirectionView } from './DirectionView';
 
 import { T } from './T';
 import type { AlertButton, AlertOptions } from './alertTypes';
@@ -92,7 +92,6 @@ function buttonColor(style: AlertButton['style']): string {
 /** Draws the front alert of the queue; mounted once by the root layout. */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
-  const { rtl } = useI18n();
   if (!alert) return null;
   return (
     <Modal
@@ -101,7 +100,7 @@ export function AlertHost() {
       animationType="fade"
       onRequestClose={() => alertStore.dismiss(alert.id)}
     >
-      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
           <T size={17} weight="bold">
             {alert.title}
@@ -123,7 +122,7 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </DirectionView>
     </Modal>
   );
 }

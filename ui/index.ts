@@ -14,5 +14,6 @@ export { LinkText } from './LinkText';
 export { DateText } from './DateText';
 export { StatusBadge, badgeLook } from './StatusBadge';
 export { Loading } from './Loading';
+export { DirectionView } from './DirectionView';
 export { AlertHost, showAlert } from './alert';
 export type { AlertButton, AlertOptions } from './alertTypes';

@@ -1,3 +1,4 @@
+import { setSetting } from '../src/lib/db';
 import { consoleCookie } from './helpers';
 import {
   claimed,
@@ -11,7 +12,8 @@ import {
   type World,
 } from './requestsFixture';
 
-const read = (w: World, code: string, token: string) => w.svc.call('GET', `/requests/${code}/messages`, { token });
+const read = (w: World, code: string, token: string) =>
+  w.svc.call('GET', `/requests/${code}/messages`, { token });
 const send = (w: World, code: string, token: string, message: unknown) =>
   w.svc.call('POST', `/requests/${code}/messages`, { token, body: { message } });
 
@@ -51,19 +53,26 @@ describe('messages', () => {
   it('shows own, the other side and the team, without names of customers', async () => {
     const w = world();
     const code = await claimed(w);
-    expect((await send(w, code, w.customer.token, '  Is it possible?\n')).status).toBe(201);
+    expect((await send(w, code, w.customer.token, '  Is it possible?\n')).status).toBe(204);
     await send(w, code, w.doer.token, 'Yes');
     await consoleAction(w, 'conversations', 'send', { code, message: 'We are here to help.' });
     const asDoer = (await read(w, code, w.doer.token)).body;
-    expect(asDoer.messages.map((m: Record<string, unknown>) => [m.own, m.from_staff, m.author, m.body])).toEqual([
+    expect(
+      asDoer.messages.map((m: Record<string, unknown>) => [m.own, m.from_staff, m.author, m.body]),
+    ).toEqual([
       [false, false, expect.stringMatching(/^Customer #\d+$/), 'Is it possible?'],
       [true, false, 'You', 'Yes'],
       [false, true, 'Morvani support', 'We are here to help.'],
     ]);
-    expect(asDoer.messages[0].at).toEqual({ jalali: expect.any(String), gregorian: expect.any(String) });
+    expect(asDoer.messages[0].at).toEqual({
+      jalali: expect.any(String),
+      gregorian: expect.any(String),
+    });
     const asCustomer = (await read(w, code, w.customer.token)).body;
     expect(asCustomer.messages[1].author).toBe('Lena');
-    const fa = (await w.svc.call('GET', `/requests/${code}/messages`, { token: w.customer.token, lang: 'fa' })).body;
+    const fa = (
+      await w.svc.call('GET', `/requests/${code}/messages`, { token: w.customer.token, lang: 'fa' })
+    ).body;
     expect(fa.messages[0].author).toBe('شما');
   });
 
@@ -75,7 +84,10 @@ describe('messages', () => {
     await send(w, code, w.customer.token, 'Please use the yearly plan');
     const doerNews = notificationsOf(w, w.doer.id);
     expect(doerNews).toHaveLength(before + 1);
-    expect(doerNews.at(-1)).toMatchObject({ path: `/chat/${code}`, body: 'Please use the yearly plan' });
+    expect(doerNews.at(-1)).toMatchObject({
+      path: `/chat/${code}`,
+      body: 'Please use the yearly plan',
+    });
     expect(notificationsOf(w, w.customer.id)).toHaveLength(customerBefore);
   });
 
@@ -96,11 +108,23 @@ describe('messages', () => {
     const code = await claimed(w);
     await send(w, code, w.customer.token, 'سلام');
     const id = (await read(w, code, w.doer.token)).body.messages[0].id;
-    const res = await w.svc.call('POST', `/requests/${code}/messages/${id}/translate`, { token: w.doer.token });
+    const res = await w.svc.call('POST', `/requests/${code}/messages/${id}/translate`, {
+      token: w.doer.token,
+    });
     expect(res.body).toEqual({ text: '[machine translation stand-in] سلام' });
+    setSetting(w.svc.db, 'translation', '0');
+    const off = await w.svc.call('POST', `/requests/${code}/messages/${id}/translate`, {
+      token: w.doer.token,
+    });
+    expect(off.status).toBe(409);
+    setSetting(w.svc.db, 'translation', '1');
     const other = await post(w);
     expect(
-      (await w.svc.call('POST', `/requests/${other}/messages/${id}/translate`, { token: w.customer.token })).status,
+      (
+        await w.svc.call('POST', `/requests/${other}/messages/${id}/translate`, {
+          token: w.customer.token,
+        })
+      ).status,
     ).toBe(404);
   });
 });
@@ -121,13 +145,16 @@ describe('reports', () => {
       body: { code, message_id: id, reason: 'abuse', details: '  rude ' },
     });
     expect(one.status).toBe(204);
-    const rows = w.svc.db.prepare('SELECT reported_user_id, message_id, reason, details FROM reports ORDER BY id').all();
+    const rows = w.svc.db
+      .prepare('SELECT reported_user_id, message_id, reason, details FROM reports ORDER BY id')
+      .all();
     expect(rows).toEqual([
       { reported_user_id: w.doer.id, message_id: null, reason: 'scam', details: null },
       { reported_user_id: w.doer.id, message_id: id, reason: 'abuse', details: 'rude' },
     ]);
     // reports about the doer leave the customer's record clean
-    const profile = (await w.svc.call('GET', `/tasks/${code}`, { token: w.doer.token })).body.data.customer;
+    const profile = (await w.svc.call('GET', `/tasks/${code}`, { token: w.doer.token })).body.data
+      .customer;
     expect(profile.no_disputes).toBe(true);
   });
 
@@ -140,7 +167,13 @@ describe('reports', () => {
     const code = await claimed(w);
     await consoleAction(w, 'conversations', 'send', { code, message: 'Team here' });
     const staffId = (await read(w, code, w.customer.token)).body.messages[0].id;
-    const body: Record<string, unknown> = { code, message_id: null, reason: 'spam', details: null, ...change };
+    const body: Record<string, unknown> = {
+      code,
+      message_id: null,
+      reason: 'spam',
+      details: null,
+      ...change,
+    };
     if ('staff' in change) body.message_id = staffId;
     delete body.staff;
     const res = await w.svc.call('POST', '/reports', { token: w.customer.token, body });
@@ -155,7 +188,8 @@ describe('reports', () => {
       body: { code, message_id: null, reason: 'illegal', details: null },
     });
     expect(res.status).toBe(204);
-    const profile = (await w.svc.call('GET', `/tasks/${code}`, { token: w.doer.token })).body.data.customer;
+    const profile = (await w.svc.call('GET', `/tasks/${code}`, { token: w.doer.token })).body.data
+      .customer;
     expect(profile.no_disputes).toBe(false);
   });
 });
@@ -167,14 +201,25 @@ describe('home', () => {
     const open = await openRequest(w);
     const taken = await claimed(w);
     const c = (await w.svc.call('GET', '/home', { token: w.customer.token })).body;
-    expect(Object.keys(c).sort()).toEqual(['open_requests', 'requests', 'unread_notifications', 'user']);
-    expect(c.user).toMatchObject({ in_iran: true, email_verified: true, wallet: expect.objectContaining({ display: expect.any(String) }) });
+    expect(Object.keys(c).sort()).toEqual([
+      'open_requests',
+      'requests',
+      'unread_notifications',
+      'user',
+    ]);
+    expect(c.user).toMatchObject({
+      in_iran: true,
+      email_verified: true,
+      wallet: expect.objectContaining({ display: expect.any(String) }),
+    });
     expect(c.open_requests.map((s: { code: string }) => s.code)).toEqual([open]);
     expect(c.requests.map((s: { code: string }) => s.code).sort()).toEqual([unpaid, taken].sort());
     expect(c.unread_notifications).toBeGreaterThan(0);
     const d = (await w.svc.call('GET', '/home', { token: w.doer.token })).body;
     expect(d.user.in_iran).toBe(false);
-    expect(d.open_requests.map((s: { code: string; role: string }) => [s.code, s.role])).toEqual([[open, 'doer']]);
+    expect(d.open_requests.map((s: { code: string; role: string }) => [s.code, s.role])).toEqual([
+      [open, 'doer'],
+    ]);
     expect(d.requests.map((s: { code: string }) => s.code)).toEqual([taken]);
     expect(d.requests[0].claim_expires_at.iso).toEqual(expect.any(String));
   });
@@ -191,10 +236,14 @@ describe('console', () => {
     const code = await claimed(w);
     const cookie = await consoleCookie(w.svc);
     for (const section of ['requests', 'proofs', 'extras', 'conversations']) {
-      const res = await w.svc.app.request(`/console/${section}?code=${code}`, { headers: { Cookie: cookie } });
+      const res = await w.svc.app.request(`/console/${section}?code=${code}`, {
+        headers: { Cookie: cookie },
+      });
       expect(res.status).toBe(200);
     }
-    const page = await (await w.svc.app.request(`/console/requests`, { headers: { Cookie: cookie } })).text();
+    const page = await (
+      await w.svc.app.request(`/console/requests`, { headers: { Cookie: cookie } })
+    ).text();
     expect(page).toContain(code);
   });
 });

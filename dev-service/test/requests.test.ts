@@ -1,3 +1,6 @@
+import { debit } from '../src/lib/wallet';
+import { issueToken } from '../src/lib/auth';
+import { seedIfEmpty } from '../src/seed';
 import { signInAs } from './helpers';
 import {
   balance,
@@ -15,15 +18,36 @@ import {
 describe('quote', () => {
   it('prices the amount in toman with the fee, by the currency and the kind of request', async () => {
     const w = world();
-    const ask = (body: object) => w.svc.call('POST', '/requests/quote', { token: w.customer.token, body });
+    const ask = (body: object) =>
+      w.svc.call('POST', '/requests/quote', { token: w.customer.token, body });
     // 20 EUR + 10 % fee = 22 EUR at 60,000 toman
-    expect((await ask({ currency: 'EUR', amount: 20, request_category_id: null })).body.total_toman).toBe(1_320_000);
+    expect(
+      (await ask({ currency: 'EUR', amount: 20, request_category_id: null })).body.total_toman,
+    ).toBe(1_320_000);
     // 20 USD = 18.40 EUR + 1.84 fee = 20.24 EUR -> 1,214,400, rounded up to whole thousands
-    expect((await ask({ currency: 'USD', amount: 20, request_category_id: null })).body.total_toman).toBe(1_215_000);
+    expect(
+      (await ask({ currency: 'USD', amount: 20, request_category_id: null })).body.total_toman,
+    ).toBe(1_215_000);
     // a small amount pays the minimum fee of 1.50 EUR
-    expect((await ask({ currency: 'EUR', amount: 2 })).body.total_toman).toBe(210_000);
+    const small = await ask({ currency: 'EUR', amount: 2 });
+    expect(small.body).toEqual({ total_toman: 210_000 });
     // exam fees (category 3) carry 7 %
-    expect((await ask({ currency: 'EUR', amount: 100, request_category_id: 3 })).body.total_toman).toBe(6_420_000);
+    expect(
+      (await ask({ currency: 'EUR', amount: 100, request_category_id: 3 })).body.total_toman,
+    ).toBe(6_420_000);
+  });
+
+  it('can price every currency that the reference data offers', async () => {
+    const w = world();
+    const meta = await w.svc.call('GET', '/meta', { token: w.customer.token });
+    expect(meta.body.currencies.length).toBeGreaterThan(0);
+    for (const { code } of meta.body.currencies) {
+      const res = await w.svc.call('POST', '/requests/quote', {
+        token: w.customer.token,
+        body: { currency: code, amount: 100, request_category_id: null },
+      });
+      expect([code, res.status]).toEqual([code, 200]);
+    }
   });
 
   it.each([
@@ -59,7 +83,13 @@ describe('posting a request', () => {
     const res = await w.svc.call('POST', '/requests', {
       token: w.customer.token,
       lang: 'fa',
-      body: { title: '  ', description: '', link: 'shop.example', currency: 'EUR', amount: '1.2.3' },
+      body: {
+        title: '  ',
+        description: '',
+        link: 'shop.example',
+        currency: 'EUR',
+        amount: '1.2.3',
+      },
     });
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.errors).sort()).toEqual(['amount', 'description', 'link', 'title']);
@@ -68,10 +98,16 @@ describe('posting a request', () => {
 
   it('refuses a body that is not JSON and people abroad', async () => {
     const w = world();
-    const raw = await w.svc.call('POST', '/requests', { token: w.customer.token, rawBody: 'title=x' });
+    const raw = await w.svc.call('POST', '/requests', {
+      token: w.customer.token,
+      rawBody: 'title=x',
+    });
     expect(raw.status).toBe(422);
     expect(raw.body.errors.body).toBeDefined();
-    const abroad = await w.svc.call('POST', '/requests', { token: w.doer.token, body: NEW_REQUEST });
+    const abroad = await w.svc.call('POST', '/requests', {
+      token: w.doer.token,
+      body: NEW_REQUEST,
+    });
     expect(abroad.status).toBe(403);
   });
 
@@ -95,11 +131,18 @@ describe('posting a request', () => {
     });
     const list = await w.svc.call('GET', '/requests', { token: w.customer.token });
     expect(list.body.data).toEqual([
-      expect.objectContaining({ code: r.code, role: 'customer', customer: null, claim_expires_at: null }),
+      expect.objectContaining({
+        code: r.code,
+        role: 'customer',
+        customer: null,
+        claim_expires_at: null,
+      }),
     ]);
     expect(list.body.data[0].place).toBe('Germany');
     const stranger = signInAs(w.svc, { in_iran: 1 });
-    expect((await w.svc.call('GET', `/requests/${r.code}`, { token: stranger.token })).status).toBe(404);
+    expect((await w.svc.call('GET', `/requests/${r.code}`, { token: stranger.token })).status).toBe(
+      404,
+    );
   });
 });
 
@@ -115,11 +158,19 @@ describe('the road of a request', () => {
     expect((await customerView(code)).payment).toEqual({ wallet_covers: true, shortfall_toman: 0 });
     expect((await w.svc.call('GET', `/tasks/${code}`, { token: w.doer.token })).status).toBe(404);
 
-    expect((await w.svc.call('POST', `/requests/${code}/pay`, { token: w.customer.token })).status).toBe(204);
+    expect(
+      (await w.svc.call('POST', `/requests/${code}/pay`, { token: w.customer.token })).status,
+    ).toBe(204);
     expect(balance(w, w.customer.id)).toBe(2_000_000 - 1_320_000);
     let r = await customerView(code);
     expect(r.status.value).toBe('open');
-    expect(r.can).toEqual({ chat_read: true, chat_write: true, pay: false, rate: false, cancel: true });
+    expect(r.can).toEqual({
+      chat_read: true,
+      chat_write: true,
+      pay: false,
+      rate: false,
+      cancel: true,
+    });
     expect(r.payment).toBeNull();
     let t = await doerView(code);
     expect(t.can).toEqual({
@@ -134,15 +185,30 @@ describe('the road of a request', () => {
     });
     expect(t.payout_eur).toBe('20.00');
 
-    expect((await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.doer.token })).status).toBe(204);
+    expect((await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.doer.token })).status).toBe(
+      204,
+    );
     r = await customerView(code);
     expect(r.status.value).toBe('claimed');
     expect(r.can.cancel).toBe(false);
-    expect(r.fulfiller).toEqual({ first_name: 'Lena', level: null, completed: 0, rating: { count: 0, average: 0 } });
+    expect(r.fulfiller).toEqual({
+      first_name: 'Lena',
+      level: null,
+      completed: 0,
+      rating: { count: 0, average: 0 },
+    });
     t = await doerView(code);
-    expect(t.can).toMatchObject({ claim: false, submit: true, request_extra: true, release: true, chat_write: true });
+    expect(t.can).toMatchObject({
+      claim: false,
+      submit: true,
+      request_extra: true,
+      release: true,
+      chat_write: true,
+    });
 
-    expect((await submit(w, code, 'Paid, order 123', [{ name: 'receipt.png', data: PNG }])).status).toBe(204);
+    expect(
+      (await submit(w, code, 'Paid, order 123', [{ name: 'receipt.png', data: PNG }])).status,
+    ).toBe(204);
     r = await customerView(code);
     expect(r.status.value).toBe('submitted');
     expect(r.proof_files).toEqual([]);
@@ -170,8 +236,19 @@ describe('the road of a request', () => {
     r = await customerView(code);
     expect(r.can.rate).toBe(false);
     expect(r.rating).toEqual({ stars: 4 });
-    expect(r.fulfiller).toMatchObject({ completed: 1, rating: { count: 1, average: 4 }, level: 'Active member' });
-    expect((await w.svc.call('POST', `/requests/${code}/rate`, { token: w.customer.token, body: { rating: 5 } })).status).toBe(409);
+    expect(r.fulfiller).toMatchObject({
+      completed: 1,
+      rating: { count: 1, average: 4 },
+      level: 'Active member',
+    });
+    expect(
+      (
+        await w.svc.call('POST', `/requests/${code}/rate`, {
+          token: w.customer.token,
+          body: { rating: 5 },
+        })
+      ).status,
+    ).toBe(409);
 
     const doerPaths = notificationsOf(w, w.doer.id).map((n) => n.path);
     const customerPaths = notificationsOf(w, w.customer.id).map((n) => n.path);
@@ -192,7 +269,10 @@ describe('the road of a request', () => {
       ['es', 'Pendiente de pago'],
       ['ar', 'بانتظار الدفع'],
     ]) {
-      const res = await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token, lang: l });
+      const res = await w.svc.call('GET', `/requests/${code}`, {
+        token: w.customer.token,
+        lang: l,
+      });
       expect(res.body.data.status.label).toBe(label);
     }
   });
@@ -200,18 +280,27 @@ describe('the road of a request', () => {
   it('holds big requests for the team before listing them', async () => {
     const w = world({ wallet_balance: 100_000_000 });
     const code = await openRequest(w, { amount: '900' });
-    expect((await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body.data.status.value).toBe('review');
+    expect(
+      (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body.data.status
+        .value,
+    ).toBe('review');
     expect((await w.svc.call('GET', '/tasks', { token: w.doer.token })).body.open).toEqual([]);
-    expect((await consoleAction(w, 'requests', 'move', { code, to: 'open', reason: '' })).done).toMatch(/now open/);
+    expect(
+      (await consoleAction(w, 'requests', 'move', { code, to: 'open', reason: '' })).done,
+    ).toMatch(/now open/);
     expect((await w.svc.call('GET', '/tasks', { token: w.doer.token })).body.open).toHaveLength(1);
     // a move the rules do not allow is refused with a message
-    expect((await consoleAction(w, 'requests', 'move', { code, to: 'completed' })).failed).toBeTruthy();
+    expect(
+      (await consoleAction(w, 'requests', 'move', { code, to: 'completed' })).failed,
+    ).toBeTruthy();
   });
 });
 
 describe('paying by bank card', () => {
   async function payPage(w: ReturnType<typeof world>, code: string) {
-    const res = await w.svc.call('POST', `/requests/${code}/pay-online`, { token: w.customer.token });
+    const res = await w.svc.call('POST', `/requests/${code}/pay-online`, {
+      token: w.customer.token,
+    });
     expect(res.status).toBe(200);
     expect(Object.keys(res.body)).toEqual(['url']);
     return new URL(res.body.url).pathname;
@@ -220,12 +309,14 @@ describe('paying by bank card', () => {
   it('tops up the shortfall by card, then pays, and ends on the return link', async () => {
     const w = world({ wallet_balance: 300_000 });
     const code = await post(w);
-    const before = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body.data;
+    const before = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body
+      .data;
     expect(before.payment).toEqual({ wallet_covers: false, shortfall_toman: 1_020_000 });
     const page = await payPage(w, code);
     const html = await (await w.svc.app.request(page)).text();
     expect(html).toContain('1,020,000 toman');
-    for (const button of ['Pay', 'Fail', 'Not confirmed']) expect(html).toContain(`>${button}</button>`);
+    for (const button of ['Pay', 'Fail', 'Not confirmed'])
+      expect(html).toContain(`>${button}</button>`);
     const done = await w.svc.app.request(`${page}/paid`, { method: 'POST' });
     expect(done.status).toBe(303);
     expect(done.headers.get('location')).toBe(`morvani://payment?status=paid&request=${code}`);
@@ -243,15 +334,33 @@ describe('paying by bank card', () => {
     expect(balance(w, w.customer.id)).toBe(0);
   });
 
-  it.each(['failed', 'unconfirmed'])('leaves the request unpaid when the bank answers %s', async (outcome) => {
-    const w = world({ wallet_balance: 0, timezone: null });
+  it.each(['failed', 'unconfirmed'])(
+    'leaves the request unpaid when the bank answers %s',
+    async (outcome) => {
+      const w = world({ wallet_balance: 0, timezone: null });
+      const code = await post(w);
+      const page = await payPage(w, code);
+      const res = await w.svc.app.request(`${page}/${outcome}`, { method: 'POST' });
+      expect(res.headers.get('location')).toBe(
+        `morvani://payment?status=${outcome}&request=${code}`,
+      );
+      const r = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body
+        .data;
+      expect(r.can.pay).toBe(true);
+      expect(balance(w, w.customer.id)).toBe(0);
+    },
+  );
+
+  it('fails without taking anything when the wallet no longer covers its part', async () => {
+    const w = world({ wallet_balance: 300_000 });
     const code = await post(w);
     const page = await payPage(w, code);
-    const res = await w.svc.app.request(`${page}/${outcome}`, { method: 'POST' });
-    expect(res.headers.get('location')).toBe(`morvani://payment?status=${outcome}&request=${code}`);
-    const r = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body.data;
-    expect(r.can.pay).toBe(true);
+    debit(w.svc.ctx, w.customer.id, 300_000, 'adjustment');
+    const res = await w.svc.app.request(`${page}/paid`, { method: 'POST' });
+    expect(res.headers.get('location')).toBe(`morvani://payment?status=failed&request=${code}`);
     expect(balance(w, w.customer.id)).toBe(0);
+    const r = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body.data;
+    expect(r.status.value).toBe('unpaid');
   });
 
   it('uses the configured return link and refuses unknown pages', async () => {
@@ -260,7 +369,9 @@ describe('paying by bank card', () => {
     const code = await post(w);
     const page = await payPage(w, code);
     const res = await w.svc.app.request(`${page}/failed`, { method: 'POST' });
-    expect(res.headers.get('location')).toBe(`http://localhost:8081/payment?status=failed&request=${code}`);
+    expect(res.headers.get('location')).toBe(
+      `http://localhost:8081/payment?status=failed&request=${code}`,
+    );
     expect((await w.svc.app.request('/bank/not-a-page')).status).toBe(404);
   });
 
@@ -268,7 +379,9 @@ describe('paying by bank card', () => {
     const w = world();
     const code = await openRequest(w);
     for (const path of ['pay', 'pay-online']) {
-      const res = await w.svc.call('POST', `/requests/${code}/${path}`, { token: w.customer.token });
+      const res = await w.svc.call('POST', `/requests/${code}/${path}`, {
+        token: w.customer.token,
+      });
       expect(res.status).toBe(409);
       expect(res.body.code).toBe('not_payable');
     }
@@ -287,15 +400,25 @@ describe('cancelling', () => {
   it('cancels an unpaid request without moving money and refunds a paid one', async () => {
     const w = world();
     const unpaid = await post(w);
-    expect((await w.svc.call('POST', `/requests/${unpaid}/cancel`, { token: w.customer.token })).status).toBe(204);
+    expect(
+      (await w.svc.call('POST', `/requests/${unpaid}/cancel`, { token: w.customer.token })).status,
+    ).toBe(204);
     let r = (await w.svc.call('GET', `/requests/${unpaid}`, { token: w.customer.token })).body.data;
     expect(r.status.value).toBe('cancelled');
-    expect(r.can).toEqual({ chat_read: true, chat_write: false, pay: false, rate: false, cancel: false });
+    expect(r.can).toEqual({
+      chat_read: true,
+      chat_write: false,
+      pay: false,
+      rate: false,
+      cancel: false,
+    });
     expect(balance(w, w.customer.id)).toBe(2_000_000);
 
     const paid = await openRequest(w);
     expect(balance(w, w.customer.id)).toBe(680_000);
-    expect((await w.svc.call('POST', `/requests/${paid}/cancel`, { token: w.customer.token })).status).toBe(204);
+    expect(
+      (await w.svc.call('POST', `/requests/${paid}/cancel`, { token: w.customer.token })).status,
+    ).toBe(204);
     r = (await w.svc.call('GET', `/requests/${paid}`, { token: w.customer.token })).body.data;
     expect(r.status.value).toBe('refunded');
     expect(balance(w, w.customer.id)).toBe(2_000_000);
@@ -306,12 +429,22 @@ describe('cancelling', () => {
     const code = await claimed(w);
     const res = await w.svc.call('POST', `/requests/${code}/cancel`, { token: w.customer.token });
     expect(res.status).toBe(409);
-    expect((await consoleAction(w, 'requests', 'move', { code, to: 'refunded', reason: 'Shop closed.' })).done).toBeTruthy();
+    expect(
+      (await consoleAction(w, 'requests', 'move', { code, to: 'refunded', reason: 'Shop closed.' }))
+        .done,
+    ).toBeTruthy();
     expect(balance(w, w.customer.id)).toBe(2_000_000);
     const t = (await w.svc.call('GET', `/tasks/${code}`, { token: w.doer.token })).body.data;
     expect(t.status.value).toBe('refunded');
-    expect(t.can).toMatchObject({ submit: false, release: false, chat_read: true, chat_write: false });
-    const messages = (await w.svc.call('GET', `/requests/${code}/messages`, { token: w.customer.token })).body;
+    expect(t.can).toMatchObject({
+      submit: false,
+      release: false,
+      chat_read: true,
+      chat_write: false,
+    });
+    const messages = (
+      await w.svc.call('GET', `/requests/${code}/messages`, { token: w.customer.token })
+    ).body;
     expect(messages.messages.at(-1)).toMatchObject({ from_staff: true, body: 'Shop closed.' });
   });
 
@@ -321,5 +454,50 @@ describe('cancelling', () => {
       const reasons = w.svc.ctx.deletionChecks.map((check) => check(w.customer.id)).filter(Boolean);
       expect(reasons).toEqual(['You have a request in progress.']);
     });
+  });
+});
+
+describe('demo data', () => {
+  it('has a request in every status, with conversations, that the screens can read', async () => {
+    const w = world();
+    expect(seedIfEmpty(w.svc.ctx)).toBe(true);
+    const statuses = w.svc.db.prepare('SELECT DISTINCT status FROM requests ORDER BY status').all();
+    expect(statuses.map((s) => (s as { status: string }).status)).toEqual([
+      'cancelled',
+      'changes',
+      'claimed',
+      'completed',
+      'open',
+      'refunded',
+      'review',
+      'submitted',
+      'unpaid',
+    ]);
+    expect(
+      (w.svc.db.prepare('SELECT COUNT(*) AS n FROM request_messages').get() as { n: number }).n,
+    ).toBeGreaterThan(4);
+    const sara = w.svc.db
+      .prepare("SELECT id FROM users WHERE email = 'sara@morvani.test'")
+      .get() as { id: number };
+    const lena = w.svc.db
+      .prepare("SELECT id FROM users WHERE email = 'lena@morvani.test'")
+      .get() as { id: number };
+    const token = (id: number) => issueToken(w.svc.ctx, id);
+    const mine = await w.svc.call('GET', '/requests', { token: token(sara.id), lang: 'fa' });
+    expect(mine.body.data.length).toBeGreaterThanOrEqual(8);
+    for (const s of mine.body.data) {
+      const one = await w.svc.call('GET', `/requests/${s.code}`, { token: token(sara.id) });
+      expect(one.status).toBe(200);
+    }
+    const board = (await w.svc.call('GET', '/tasks?sort=newest', { token: token(lena.id) })).body;
+    expect(board.mine.length).toBe(2);
+    expect(board.open.length).toBeGreaterThanOrEqual(3);
+    expect(board.done.length).toBe(1);
+    const netflix = board.mine.find(
+      (s: { title_en: string }) => s.title_en === 'Netflix Standard renewal',
+    );
+    const t = (await w.svc.call('GET', `/tasks/${netflix.code}`, { token: token(lena.id) })).body
+      .data;
+    expect(t.access_hidden).toBe(true);
   });
 });

@@ -39,7 +39,10 @@ export const NEW_REQUEST = {
 
 /** Posts a request as the customer and answers its code. */
 export async function post(w: World, body: Record<string, unknown> = {}): Promise<string> {
-  const res = await w.svc.call('POST', '/requests', { token: w.customer.token, body: { ...NEW_REQUEST, ...body } });
+  const res = await w.svc.call('POST', '/requests', {
+    token: w.customer.token,
+    body: { ...NEW_REQUEST, ...body },
+  });
   if (res.status !== 201) throw new Error(`post failed: ${JSON.stringify(res.body)}`);
   return res.body.data.code as string;
 }
@@ -73,7 +76,11 @@ export async function submit(
   const form = new FormData();
   if (report !== null) form.append('report', report);
   for (const f of files)
-    form.append('files[]', new Blob([new Uint8Array(f.data)], { type: f.type ?? 'application/octet-stream' }), f.name);
+    form.append(
+      'files[]',
+      new Blob([new Uint8Array(f.data)], { type: f.type ?? 'application/octet-stream' }),
+      f.name,
+    );
   const res = await w.svc.app.request(`/v1/tasks/${code}/submit`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
@@ -84,7 +91,12 @@ export async function submit(
 }
 
 /** Posts a console form and answers the message it ended with (done or failed). */
-export async function consoleAction(w: World, section: string, action: string, form: Record<string, string>) {
+export async function consoleAction(
+  w: World,
+  section: string,
+  action: string,
+  form: Record<string, string>,
+) {
   const cookie = await consoleCookie(w.svc);
   const res = await w.svc.app.request(`/console/${section}/${action}`, {
     method: 'POST',
@@ -95,12 +107,19 @@ export async function consoleAction(w: World, section: string, action: string, f
   return { done: location.searchParams.get('done'), failed: location.searchParams.get('failed') };
 }
 
-export function notificationsOf(w: World, userId: number): { title: string; body: string; path: string | null }[] {
+export function notificationsOf(
+  w: World,
+  userId: number,
+): { title: string; body: string; path: string | null }[] {
   return w.svc.db
     .prepare('SELECT title, body, path FROM notifications WHERE user_id = ? ORDER BY id')
     .all(userId) as { title: string; body: string; path: string | null }[];
 }
 
 export function balance(w: World, userId: number): number {
-  return (w.svc.db.prepare('SELECT wallet_balance AS b FROM users WHERE id = ?').get(userId) as { b: number }).b;
+  return (
+    w.svc.db.prepare('SELECT wallet_balance AS b FROM users WHERE id = ?').get(userId) as {
+      b: number;
+    }
+  ).b;
 }

@@ -1,3 +1,4 @@
+import { setSetting } from '../src/lib/db';
 import fs from 'node:fs';
 import path from 'node:path';
 import { HOUR } from '../src/lib/clock';
@@ -22,9 +23,17 @@ const tasks = async (w: World, query = 'sort=newest', token = w.doer.token) =>
 
 describe('task browser', () => {
   async function three(w: World) {
-    const cheap = await openRequest(w, { title: 'Netflix Premium', amount: '10', link: 'https://netflix.com' });
+    const cheap = await openRequest(w, {
+      title: 'Netflix Premium',
+      amount: '10',
+      link: 'https://netflix.com',
+    });
     w.svc.clock.advance(2 * 24 * HOUR);
-    const mid = await openRequest(w, { title: 'Udemy course', amount: '30', link: 'https://udemy.fr/x' });
+    const mid = await openRequest(w, {
+      title: 'Udemy course',
+      amount: '30',
+      link: 'https://udemy.fr/x',
+    });
     w.svc.clock.advance(2 * 24 * HOUR);
     const dear = await openRequest(w, { title: 'Steam game', amount: '60', currency: 'USD' });
     return { cheap, mid, dear };
@@ -61,10 +70,23 @@ describe('task browser', () => {
     expect(body.done).toEqual([]);
     const row = body.mine[0];
     expect(Object.keys(row).sort()).toEqual(
-      ['claim_expires_at', 'code', 'created_at', 'customer', 'place', 'requested', 'role', 'status', 'title', 'title_en'].sort(),
+      [
+        'claim_expires_at',
+        'code',
+        'created_at',
+        'customer',
+        'place',
+        'requested',
+        'role',
+        'status',
+        'title',
+        'title_en',
+      ].sort(),
     );
     expect(row.role).toBe('doer');
-    expect(row.claim_expires_at.iso).toBe(new Date(w.svc.clock.now().getTime() + 24 * HOUR).toISOString());
+    expect(row.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 24 * HOUR).toISOString(),
+    );
     expect(row.customer).toEqual({
       level: { value: 'new', label: 'New' },
       completed_label: 'No completed requests yet',
@@ -97,12 +119,28 @@ describe('claiming', () => {
     expect(res.status).toBe(204);
     const t = (await task(w, code)).body.data;
     expect(t.status.value).toBe('claimed');
-    expect(t.claim_expires_at.iso).toBe(new Date(w.svc.clock.now().getTime() + 24 * HOUR).toISOString());
-    expect(w.svc.db.prepare('SELECT claim_guide_seen AS s FROM users WHERE id = ?').get(w.doer.id)).toEqual({ s: 1 });
+    expect(t.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 24 * HOUR).toISOString(),
+    );
+    expect(
+      w.svc.db.prepare('SELECT claim_guide_seen AS s FROM users WHERE id = ?').get(w.doer.id),
+    ).toEqual({ s: 1 });
     expect(notificationsOf(w, w.customer.id).at(-1)?.path).toBe(`/request/${code}`);
     // another doer can neither see nor take it now
     expect((await task(w, code, w.other.token)).status).toBe(404);
-    expect((await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token })).status).toBe(404);
+    expect(
+      (await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token })).status,
+    ).toBe(404);
+  });
+
+  it('uses the hours set in the console over the configured ones', async () => {
+    const w = world();
+    setSetting(w.svc.db, 'claim_hours', '6');
+    const code = await claimed(w);
+    const t = (await task(w, code)).body.data;
+    expect(t.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 6 * HOUR).toISOString(),
+    );
   });
 
   it('refuses people in Iran, the customer, and a fourth task at once', async () => {
@@ -112,7 +150,9 @@ describe('claiming', () => {
     const res = await w.svc.call('POST', `/tasks/${code}/claim`, { token: iran.token });
     expect(res.status).toBe(403);
     expect((await task(w, code, iran.token)).body.data.can.claim).toBe(false);
-    expect((await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.customer.token })).status).toBe(404);
+    expect(
+      (await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.customer.token })).status,
+    ).toBe(404);
     for (let i = 0; i < 3; i++) await claimed(w);
     const fourth = await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.doer.token });
     expect(fourth.status).toBe(409);
@@ -132,26 +172,41 @@ describe('claiming', () => {
     expect(notificationsOf(w, w.doer.id).at(-1)?.path).toBe(`/task/${code}`);
     expect((await tasks(w)).open.map((s: { code: string }) => s.code)).toEqual([code]);
     // anyone may take it again, the old doer too
-    expect((await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token })).status).toBe(204);
+    expect(
+      (await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token })).status,
+    ).toBe(204);
   });
 
   it('releases at no cost and records a release after the login was seen', async () => {
     const w = world();
-    const code = await claimed(w, { access: { username: 'sara@example.com', password: 'p4ss', telegram: '@sara' } });
+    const code = await claimed(w, {
+      access: { username: 'sara@example.com', password: 'p4ss', telegram: '@sara' },
+    });
     let t = (await task(w, code)).body.data;
     expect(t.access).toEqual({ username: '', password: '', telegram: '', whatsapp: '' });
     expect(t.access_hidden).toBe(true);
-    expect((await w.svc.call('POST', `/tasks/${code}/reveal`, { token: w.doer.token })).status).toBe(204);
+    expect(
+      (await w.svc.call('POST', `/tasks/${code}/reveal`, { token: w.doer.token })).status,
+    ).toBe(204);
     t = (await task(w, code)).body.data;
-    expect(t.access).toEqual({ username: 'sara@example.com', password: 'p4ss', telegram: 'sara', whatsapp: '' });
+    expect(t.access).toEqual({
+      username: 'sara@example.com',
+      password: 'p4ss',
+      telegram: 'sara',
+      whatsapp: '',
+    });
     expect(t.access_hidden).toBe(false);
     expect(notificationsOf(w, w.customer.id).at(-1)?.path).toBe(`/request/${code}`);
-    const stored = w.svc.db.prepare('SELECT access_sealed FROM requests WHERE code = ?').get(code) as {
+    const stored = w.svc.db
+      .prepare('SELECT access_sealed FROM requests WHERE code = ?')
+      .get(code) as {
       access_sealed: string;
     };
     expect(stored.access_sealed).not.toContain('p4ss');
 
-    expect((await w.svc.call('POST', `/tasks/${code}/release`, { token: w.doer.token })).status).toBe(204);
+    expect(
+      (await w.svc.call('POST', `/tasks/${code}/release`, { token: w.doer.token })).status,
+    ).toBe(204);
     expect(balance(w, w.doer.id)).toBe(0);
     const ev = w.svc.db
       .prepare("SELECT note FROM request_events WHERE kind = 'released'")
@@ -165,9 +220,14 @@ describe('claiming', () => {
   it('refuses reveal without login details and actions by someone else', async () => {
     const w = world();
     const code = await claimed(w);
-    expect((await w.svc.call('POST', `/tasks/${code}/reveal`, { token: w.doer.token })).status).toBe(422);
+    expect(
+      (await w.svc.call('POST', `/tasks/${code}/reveal`, { token: w.doer.token })).status,
+    ).toBe(422);
     for (const action of ['reveal', 'release', 'extra'])
-      expect((await w.svc.call('POST', `/tasks/${code}/${action}`, { token: w.other.token, body: {} })).status).toBe(404);
+      expect(
+        (await w.svc.call('POST', `/tasks/${code}/${action}`, { token: w.other.token, body: {} }))
+          .status,
+      ).toBe(404);
   });
 });
 
@@ -175,9 +235,24 @@ describe('the proof', () => {
   it.each([
     ['no report', '  ', [{ name: 'a.png', data: PNG }], 'report'],
     ['no files', 'Paid', [], 'files'],
-    ['eleven files', 'Paid', Array.from({ length: 11 }, (_, i) => ({ name: `${i}.png`, data: PNG })), 'files'],
-    ['a text file passed off as an image', 'Paid', [{ name: 'a.png', data: Buffer.from('hello'), type: 'image/png' }], 'files'],
-    ['a file over 10 MB', 'Paid', [{ name: 'big.pdf', data: Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]) }], 'files'],
+    [
+      'eleven files',
+      'Paid',
+      Array.from({ length: 11 }, (_, i) => ({ name: `${i}.png`, data: PNG })),
+      'files',
+    ],
+    [
+      'a text file passed off as an image',
+      'Paid',
+      [{ name: 'a.png', data: Buffer.from('hello'), type: 'image/png' }],
+      'files',
+    ],
+    [
+      'a file over 10 MB',
+      'Paid',
+      [{ name: 'big.pdf', data: Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)]) }],
+      'files',
+    ],
   ])('refuses %s', async (_label, report, files, field) => {
     const w = world();
     const code = await claimed(w);
@@ -192,7 +267,12 @@ describe('the proof', () => {
     const w = world();
     const code = await claimed(w);
     const part = Buffer.concat([PDF, Buffer.alloc(9 * 1024 * 1024)]);
-    const res = await submit(w, code, 'Paid', [1, 2, 3].map((i) => ({ name: `${i}.pdf`, data: part })));
+    const res = await submit(
+      w,
+      code,
+      'Paid',
+      [1, 2, 3].map((i) => ({ name: `${i}.pdf`, data: part })),
+    );
     expect(res.status).toBe(422);
     expect(res.body.errors.files).toBeDefined();
   });
@@ -205,7 +285,9 @@ describe('the proof', () => {
       { name: 'shot.png', data: PNG, type: 'image/png' },
     ]);
     expect(res.status).toBe(204);
-    const files = w.svc.db.prepare('SELECT name, stored_name, mime FROM proof_files ORDER BY id').all() as {
+    const files = w.svc.db
+      .prepare('SELECT name, stored_name, mime FROM proof_files ORDER BY id')
+      .all() as {
       name: string;
       stored_name: string;
       mime: string;
@@ -224,12 +306,23 @@ describe('the proof', () => {
     const w = world();
     const code = await claimed(w);
     await submit(w, code, 'First try', [{ name: 'a.png', data: PNG }]);
-    expect((await consoleAction(w, 'proofs', 'send-back', { code, reason: '' })).failed).toBeTruthy();
+    expect(
+      (await consoleAction(w, 'proofs', 'send-back', { code, reason: '' })).failed,
+    ).toBeTruthy();
     w.svc.clock.advance(20 * HOUR);
-    expect((await consoleAction(w, 'proofs', 'send-back', { code, reason: 'The receipt is cut off.' })).done).toBeTruthy();
+    expect(
+      (await consoleAction(w, 'proofs', 'send-back', { code, reason: 'The receipt is cut off.' }))
+        .done,
+    ).toBeTruthy();
     let t = (await task(w, code)).body.data;
-    expect(t).toMatchObject({ status: { value: 'claimed' }, review_note: 'The receipt is cut off.', can: { submit: true } });
-    expect(t.claim_expires_at.iso).toBe(new Date(w.svc.clock.now().getTime() + 24 * HOUR).toISOString());
+    expect(t).toMatchObject({
+      status: { value: 'claimed' },
+      review_note: 'The receipt is cut off.',
+      can: { submit: true },
+    });
+    expect(t.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 24 * HOUR).toISOString(),
+    );
     await submit(w, code, 'Second try', [{ name: 'b.pdf', data: PDF }]);
     await consoleAction(w, 'proofs', 'approve', { code });
     const r = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body.data;
@@ -256,21 +349,32 @@ describe('extra amount', () => {
     });
     expect(ask.status).toBe(204);
     let t = (await task(w, code)).body.data;
-    expect(t.extra).toEqual({ amount_eur: '4.50', expires_at: expect.objectContaining({ gregorian: expect.any(String) }) });
+    expect(t.extra).toEqual({
+      amount_eur: '4.50',
+      expires_at: expect.objectContaining({ gregorian: expect.any(String) }),
+    });
     expect(t.can).toMatchObject({ submit: false, request_extra: false, release: true });
     // twenty hours later the deadline has not moved on: 14 hours are still left
     w.svc.clock.advance(20 * HOUR);
     t = (await task(w, code)).body.data;
     expect(t.status.value).toBe('claimed');
-    expect(t.claim_expires_at.iso).toBe(new Date(w.svc.clock.now().getTime() + 14 * HOUR).toISOString());
+    expect(t.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 14 * HOUR).toISOString(),
+    );
     expect(notificationsOf(w, w.customer.id).at(-1)?.path).toBe(`/chat/${code}`);
 
     const before = balance(w, w.customer.id);
     expect((await consoleAction(w, 'extras', 'accept', { code })).done).toMatch(/accepted/);
     expect(balance(w, w.customer.id)).toBe(before - 270_000);
     t = (await task(w, code)).body.data;
-    expect(t).toMatchObject({ extra: null, payout_eur: '24.50', can: { submit: true, request_extra: false } });
-    expect(t.claim_expires_at.iso).toBe(new Date(w.svc.clock.now().getTime() + 14 * HOUR).toISOString());
+    expect(t).toMatchObject({
+      extra: null,
+      payout_eur: '24.50',
+      can: { submit: true, request_extra: false },
+    });
+    expect(t.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 14 * HOUR).toISOString(),
+    );
     await submit(w, code, 'Paid with VAT', [{ name: 'a.png', data: PNG }]);
     await consoleAction(w, 'proofs', 'approve', { code });
     expect(balance(w, w.doer.id)).toBe(2450);
@@ -293,13 +397,18 @@ describe('extra amount', () => {
     const w = world();
     const code = await claimed(w);
     w.svc.clock.advance(4 * HOUR);
-    await w.svc.call('POST', `/tasks/${code}/extra`, { token: w.doer.token, body: { extra_amount: '2', extra_reason: 'Fee' } });
+    await w.svc.call('POST', `/tasks/${code}/extra`, {
+      token: w.doer.token,
+      body: { extra_amount: '2', extra_reason: 'Fee' },
+    });
     w.svc.clock.advance(25 * HOUR);
     const t = (await task(w, code)).body.data;
     expect(t.extra).toBeNull();
     expect(t.status.value).toBe('claimed');
     // 20 hours were left when the customer's day began; one hour of them has gone since it ended
-    expect(t.claim_expires_at.iso).toBe(new Date(w.svc.clock.now().getTime() + 19 * HOUR).toISOString());
+    expect(t.claim_expires_at.iso).toBe(
+      new Date(w.svc.clock.now().getTime() + 19 * HOUR).toISOString(),
+    );
   });
 });
 
@@ -308,11 +417,19 @@ describe('after the work', () => {
     const w = world();
     const code = await claimed(w);
     expect(
-      (await w.svc.call('POST', `/tasks/${code}/rate-customer`, { token: w.doer.token, body: { rating: 5 } })).status,
+      (
+        await w.svc.call('POST', `/tasks/${code}/rate-customer`, {
+          token: w.doer.token,
+          body: { rating: 5 },
+        })
+      ).status,
     ).toBe(409);
     await submit(w, code, 'Done', [{ name: 'a.png', data: PNG }]);
     await consoleAction(w, 'proofs', 'approve', { code });
-    const bad = await w.svc.call('POST', `/tasks/${code}/rate-customer`, { token: w.doer.token, body: { rating: 6 } });
+    const bad = await w.svc.call('POST', `/tasks/${code}/rate-customer`, {
+      token: w.doer.token,
+      body: { rating: 6 },
+    });
     expect(bad.status).toBe(422);
     expect(bad.body.errors.rating).toBeDefined();
     const ok = await w.svc.call('POST', `/tasks/${code}/rate-customer`, {
@@ -334,18 +451,29 @@ describe('after the work', () => {
   it('takes a problem report from the doer only', async () => {
     const w = world();
     const code = await claimed(w);
-    const empty = await w.svc.call('POST', `/tasks/${code}/report`, { token: w.doer.token, body: { problem: '  ' } });
+    const empty = await w.svc.call('POST', `/tasks/${code}/report`, {
+      token: w.doer.token,
+      body: { problem: '  ' },
+    });
     expect(empty.status).toBe(422);
     expect(empty.body.errors.problem).toBeDefined();
-    const ok = await w.svc.call('POST', `/tasks/${code}/report`, { token: w.doer.token, body: { problem: ' No answer ' } });
+    const ok = await w.svc.call('POST', `/tasks/${code}/report`, {
+      token: w.doer.token,
+      body: { problem: ' No answer ' },
+    });
     expect(ok.status).toBe(204);
-    expect(w.svc.db.prepare('SELECT kind, details FROM reports').get()).toEqual({ kind: 'problem', details: 'No answer' });
+    expect(w.svc.db.prepare('SELECT kind, details FROM reports').get()).toEqual({
+      kind: 'problem',
+      details: 'No answer',
+    });
   });
 
   it('blocking hides that customer from the blocker', async () => {
     const w = world();
     const code = await openRequest(w);
-    expect((await w.svc.call('POST', `/tasks/${code}/block`, { token: w.doer.token })).status).toBe(204);
+    expect((await w.svc.call('POST', `/tasks/${code}/block`, { token: w.doer.token })).status).toBe(
+      204,
+    );
     expect((await tasks(w)).open).toEqual([]);
     expect((await task(w, code)).status).toBe(404);
     expect((await tasks(w, 'sort=newest', w.other.token)).open).toHaveLength(1);

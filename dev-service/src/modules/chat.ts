@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Api } from '../service';
+import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import type { Ctx } from '../lib/context';
@@ -48,6 +49,7 @@ addTexts({
   'This message cannot be reported.': { fa: 'این پیام قابل گزارش نیست.' },
   'Choose a reason.': { fa: 'یک دلیل انتخاب کنید.' },
   'Enter the code of a request.': { fa: 'کد یک درخواست را وارد کنید.' },
+  'Translation is not offered right now.': { fa: 'ترجمه در حال حاضر ارائه نمی‌شود.' },
 });
 
 type MessageRow = {
@@ -111,13 +113,7 @@ function tellOthers(ctx: Ctx, r: RequestRow, fromUserId: number | null, body: st
       requestCode: r.code,
     });
     if (u.email_on_chat && u.email_verified_at)
-      sendMail(
-        ctx,
-        u,
-        t(userLang(u), 'New message about :code', { code: r.code }),
-        excerpt,
-        `${ctx.config.publicUrl}`,
-      );
+      sendMail(ctx, u, t(userLang(u), 'New message about :code', { code: r.code }), excerpt);
   }
 }
 
@@ -165,19 +161,21 @@ export function register(app: Api, ctx: Ctx): void {
         { message: { text: 'Use at most :max characters.', params: { max: MAX_MESSAGE } } },
         'validation',
       );
-    const info = ctx.db
+    ctx.db
       .prepare(
         'INSERT INTO request_messages (request_id, user_id, from_staff, body, created_at) VALUES (?, ?, 0, ?, ?)',
       )
       .run(r.id, c.var.user.id, message, ctx.now());
     tellOthers(ctx, r, c.var.user.id, message);
-    return c.json({ data: { id: Number(info.lastInsertRowid) } }, 201);
+    return c.body(null, 204);
   });
 
   app.post('/requests/:code/messages/:id/translate', requireUser, (c) => {
     const r = readable(c);
     const m = findMessage(ctx, r, c.req.param('id'));
     if (!m) throw notFound(c);
+    if (!switchOn(ctx.db, 'translation', true))
+      throw failure(c, 409, 'Translation is not offered right now.', 'translation_off');
     return c.json({ text: standInTranslation(m.body) });
   });
 

@@ -7,6 +7,7 @@ import type { Api } from '../service';
 import { randomSecret, requireUser, sha256 } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import type { AppEnv, Ctx } from '../lib/context';
+import { getSetting } from '../lib/db';
 import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { html, raw, table, actionForm } from '../lib/html';
@@ -30,6 +31,9 @@ export const REQUEST_CURRENCIES: { code: string; name: string; eur: number }[] =
   { code: 'AUD', name: 'Australian dollar', eur: 0.61 },
   { code: 'TRY', name: 'Turkish lira', eur: 0.028 },
   { code: 'AED', name: 'UAE dirham', eur: 0.25 },
+  { code: 'SEK', name: 'Swedish krona', eur: 0.088 },
+  { code: 'NOK', name: 'Norwegian krone', eur: 0.086 },
+  { code: 'DKK', name: 'Danish krone', eur: 0.134 },
 ];
 /** The platform's fee: a share of the euro value (hundredths of a percent), at least FEE_MIN_CENTS. */
 export const FEE_BP = 1000;
@@ -44,6 +48,12 @@ export const EXTRA_ANSWER_HOURS = 24;
 /** How many tasks a doer may hold at once. */
 export const MAX_ACTIVE_TASKS = 3;
 export const PAYMENT_PAGE_MINUTES = 30;
+
+/** Hours a doer has to send the proof: the console's setting, else the service's config. */
+export function claimHoursOf(ctx: Ctx): number {
+  const v = Number(getSetting(ctx.db, 'claim_hours'));
+  return Number.isInteger(v) && v > 0 ? v : ctx.config.claimHours;
+}
 
 export const STATUSES = [
   'unpaid',
@@ -1109,15 +1119,7 @@ export function register(app: Api, ctx: Ctx): void {
       errors.request_category_id = 'Choose one of the offered kinds of request.';
     if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
     const q = quoteFor(ctx, currency, amount.minor, category);
-    return c.json({
-      currency,
-      amount: q.amountMinor / 100,
-      rate_toman: q.rate,
-      amount_eur: eurText(q.payoutCents),
-      fee_eur: eurText(q.feeCents),
-      total_eur: eurText(q.totalCents),
-      total_toman: q.totalToman,
-    });
+    return c.json({ total_toman: q.totalToman });
   });
 
   app.post('/requests', requireUser, async (c) => {
@@ -1381,15 +1383,24 @@ function registerBank(ctx: Ctx): void {
     const r = requestById(ctx, p.request_id);
     if (p.status !== 'pending' || p.expires_at <= ctx.now())
       return c.redirect(returnUrl(ctx, 'failed', r.code), 303);
-    ctx.db.transaction(() => {
+    try {
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE request_payments SET status = ?, finished_at = ? WHERE id = ?')
+          .run(outcome, ctx.now(), p.id);
+        // Money that arrives for a request that is no longer unpaid stays in the wallet.
+        if (outcome === 'paid')
+          markPaid(ctx, r, p.amount_toman > 0 ? tomanToWallet(ctx, r, p.amount_toman) : null);
+        else event(ctx, r, r.customer_id, `payment_${outcome}`);
+      })();
+    } catch (e) {
+      // The wallet no longer covers its part: nothing was taken, and the page says so.
+      if (!(e instanceof HttpError)) throw e;
       ctx.db
-        .prepare('UPDATE request_payments SET status = ?, finished_at = ? WHERE id = ?')
-        .run(outcome, ctx.now(), p.id);
-      // Money that arrives for a request that is no longer unpaid stays in the wallet.
-      if (outcome === 'paid')
-        markPaid(ctx, r, p.amount_toman > 0 ? tomanToWallet(ctx, r, p.amount_toman) : null);
-      else event(ctx, r, r.customer_id, `payment_${outcome}`);
-    })();
+        .prepare("UPDATE request_payments SET status = 'failed', finished_at = ? WHERE id = ?")
+        .run(ctx.now(), p.id);
+      return c.redirect(returnUrl(ctx, 'failed', r.code), 303);
+    }
     return c.redirect(returnUrl(ctx, outcome, r.code), 303);
   });
 }

@@ -17,6 +17,7 @@ import { getUser, type UserRow } from '../lib/users';
 import { credit, debit } from '../lib/wallet';
 import {
   chatAccess,
+  claimHoursOf,
   customerProfile,
   customerStats,
   deadline,
@@ -427,7 +428,7 @@ export function sendBackProof(ctx: Ctx, r: RequestRow, reason: string): string {
   const fresh = requestById(ctx, r.id);
   if (fresh.status !== 'submitted' || !fresh.doer_id)
     throw new HttpError(422, `${fresh.code} has no proof waiting.`);
-  const until = new Date(ctx.clock.now().getTime() + ctx.config.claimHours * HOUR).toISOString();
+  const until = new Date(ctx.clock.now().getTime() + claimHoursOf(ctx) * HOUR).toISOString();
   update(ctx, fresh.id, {
     status: 'claimed',
     review_note: reason,
@@ -533,14 +534,14 @@ export function register(app: Api, ctx: Ctx): void {
     const taken = ctx.db
       .prepare(
         `SELECT * FROM requests WHERE status IN ('claimed','submitted') AND doer_id != ? AND customer_id != ?
-         ORDER BY claimed_at DESC LIMIT ${LIST_LIMIT}`,
+         ORDER BY claimed_at DESC LIMIT ?`,
       )
-      .all(viewer.id, viewer.id) as RequestRow[];
+      .all(viewer.id, viewer.id, LIST_LIMIT) as RequestRow[];
     const done = ctx.db
       .prepare(
-        `SELECT * FROM requests WHERE doer_id = ? AND status = 'completed' ORDER BY finished_at DESC LIMIT ${LIST_LIMIT}`,
+        `SELECT * FROM requests WHERE doer_id = ? AND status = 'completed' ORDER BY finished_at DESC LIMIT ?`,
       )
-      .all(viewer.id) as RequestRow[];
+      .all(viewer.id, LIST_LIMIT) as RequestRow[];
     return c.json({
       mine: mine.map(summary),
       open: openFor(ctx, viewer, f).map(summary),
@@ -579,7 +580,7 @@ export function register(app: Api, ctx: Ctx): void {
         },
       );
     const now = ctx.clock.now();
-    const until = new Date(now.getTime() + ctx.config.claimHours * HOUR).toISOString();
+    const until = new Date(now.getTime() + claimHoursOf(ctx) * HOUR).toISOString();
     ctx.db.transaction(() => {
       const changed = ctx.db
         .prepare(
