@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { BlockedPeople } from '@/components/BlockedPeople';
 import { fakeService } from '@/test/fakeService';
+import type { Handler } from '@/test/fakeService';
 import { block, user } from '@/test/records';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -19,7 +20,7 @@ beforeEach(() => alertSpy.mockReset());
 function render(blocks: unknown) {
   const service = fakeService({
     'GET /me': { body: { data: user() } },
-    'GET /blocks': typeof blocks === 'function' ? blocks : { body: { data: blocks } },
+    'GET /blocks': typeof blocks === 'function' ? (blocks as Handler) : { body: { data: blocks } },
   });
   return renderWithApp(<BlockedPeople />, { token: 'tok', language: 'en' }).then(() => service);
 }
@@ -73,7 +74,14 @@ test('a failed unblock raises an alert titled "Unblock" and keeps the row', asyn
   service.on({ 'DELETE /blocks/5': { status: 404, body: { message: 'No such block.' } } });
   const card = await screen.findByText('Blocked people');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unblock' })));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Unblock', 'No such block.', undefined, expect.anything()));
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Unblock',
+      'No such block.',
+      undefined,
+      expect.anything(),
+    ),
+  );
   expect(card).toBeTruthy();
   expect(screen.getByText('Netflix subscription')).toBeTruthy();
   expect(service.callsTo('GET /blocks')).toHaveLength(1);

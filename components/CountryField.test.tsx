@@ -55,7 +55,11 @@ test('the box shows the name of the chosen country', async () => {
 });
 
 test.each([
-  ['a code that is not in the list, with an empty label', { start: 'XX', emptyLabel: 'Any country' }, 'Any country'],
+  [
+    'a code that is not in the list, with an empty label',
+    { start: 'XX', emptyLabel: 'Any country' },
+    'Any country',
+  ],
   ['a code that is not in the list, without one', { start: 'XX' }, '—'],
   ['no value', { start: '' }, '—'],
 ])('%s shows the empty label or a dash', async (_, props, shown) => {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
-import { T, colors } from '@/ui';
+import { DirectionView, T, colors } from '@/ui';
 
 // The sheet dims the screen a little more than a dialog does.
 const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
@@ -161,7 +161,14 @@ function BarEntry({
           <Ionicons name={entry.icon} size={22} color={color} />
           {badge > 0 ? (
             <View style={styles.barBadge}>
-              <T size={9} weight="bold" color={colors.white} latin center style={styles.barBadgeText}>
+              <T
+                size={9}
+                weight="bold"
+                color={colors.white}
+                latin
+                center
+                style={styles.barBadgeText}
+              >
                 {countText(badge)}
               </T>
             </View>
@@ -190,10 +197,10 @@ function MoreSheet({
   onClose: () => void;
   onOpen: (entry: TabEntry) => void;
 }) {
-  const { t, rtl } = useI18n();
+  const { t } = useI18n();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.sheetFrame, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView style={styles.sheetFrame}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
@@ -259,7 +266,7 @@ function MoreSheet({
             })}
           </ScrollView>
         </View>
-      </View>
+      </DirectionView>
     </Modal>
   );
 }
@@ -320,7 +327,14 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: SHEET_BACKDROP },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: SHEET_BACKDROP,
+  },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,

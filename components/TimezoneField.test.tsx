@@ -29,7 +29,8 @@ async function openField(props: { start?: string; error?: string } = {}) {
 }
 
 const search = () => screen.getByLabelText('Search a city, e.g. Berlin');
-const zoneRows = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Close');
+const zoneRows = () =>
+  screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Close');
 
 beforeEach(() => {
   changes.length = 0;

@@ -109,5 +109,6 @@ test('after "Later", a later answer that forces the update brings the prompt bac
   await act(async () => {
     await queryClient.refetchQueries();
   });
-  expect(screen.getByText('This update is required to keep using the app.')).toBeTruthy();
+  await waitFor(() => expect(service.callsTo('GET /app/latest')).toHaveLength(2));
+  expect(await screen.findByText('This update is required to keep using the app.')).toBeTruthy();
 });

@@ -7,7 +7,7 @@ import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
 import { VARIANT } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, T, colors, radius } from '@/ui';
+import { Button, DirectionView, T, colors, radius } from '@/ui';
 
 const BACKDROP = 'rgba(12,27,42,0.6)';
 
@@ -20,12 +20,14 @@ export function newerUpdate(update: unknown, installed: number): AppUpdate | und
   if (typeof update !== 'object' || update === null) return undefined;
   const offered = update as AppUpdate;
   const code = offered.version_code;
-  return typeof code === 'number' && Number.isFinite(code) && code > installed ? offered : undefined;
+  return typeof code === 'number' && Number.isFinite(code) && code > installed
+    ? offered
+    : undefined;
 }
 
 /** Offers a newer build of the full variant over every screen; a forced one cannot be closed. */
 export function UpdatePrompt() {
-  const { t, rtl } = useI18n();
+  const { t } = useI18n();
   const installed = buildSettings.versionCode;
   const active = VARIANT === 'full' && installed > 0;
   const latest = useAppLatest(active);
@@ -45,7 +47,7 @@ export function UpdatePrompt() {
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView style={styles.backdrop}>
         <View style={styles.card}>
           <T size={18} weight="extraBold">
             {t('A new version is available')}
@@ -64,7 +66,7 @@ export function UpdatePrompt() {
             {force ? null : <Button title={t('Later')} variant="ghost" onPress={dismiss} />}
           </View>
         </View>
-      </View>
+      </DirectionView>
     </Modal>
   );
 }

@@ -110,7 +110,9 @@ test('a new link: the notice after a success stays when a later attempt fails', 
   fireEvent.press(screen.getByRole('button', { name: 'Send the link again' }));
   expect(await screen.findByText('Too many attempts.')).toBeOnTheScreen();
   expect(screen.queryByText('Not this one.')).toBeNull();
-  expect(screen.getByText('A new link has been sent. Check your spam folder too.')).toBeOnTheScreen();
+  expect(
+    screen.getByText('A new link has been sent. Check your spam folder too.'),
+  ).toBeOnTheScreen();
 });
 
 test('signing out leaves the gate to the sign-in redirect', async () => {

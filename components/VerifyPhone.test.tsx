@@ -22,7 +22,11 @@ function Gate() {
   return current.needs_phone_verification ? <VerifyPhone /> : <Text>tabs</Text>;
 }
 
-const waiting = user({ in_iran: true, needs_phone_verification: true, phone_masked: '0912***4567' });
+const waiting = user({
+  in_iran: true,
+  needs_phone_verification: true,
+  phone_masked: '0912***4567',
+});
 const sent: Answer = { status: 204 };
 
 async function showGate(record = waiting) {
@@ -51,7 +55,11 @@ test('the masked number shows only when the record has one', async () => {
 
 describe('the first stage', () => {
   test.each([
-    ['its code message', { errors: { code: ['Wait a minute.'] }, message: 'General.' }, 'Wait a minute.'],
+    [
+      'its code message',
+      { errors: { code: ['Wait a minute.'] }, message: 'General.' },
+      'Wait a minute.',
+    ],
     ['its message', { message: 'Texting is down.' }, 'Texting is down.'],
   ])('a failed send shows %s in the box and stays', async (_, body, shown) => {
     const { service } = await showGate();
@@ -87,7 +95,10 @@ describe('the second stage', () => {
   test.each([
     [
       'a code message goes under the field, the box stays empty',
-      { status: 422, body: { message: 'That code is wrong.', errors: { code: ['That code is wrong.'] } } },
+      {
+        status: 422,
+        body: { message: 'That code is wrong.', errors: { code: ['That code is wrong.'] } },
+      },
       true,
     ],
     [

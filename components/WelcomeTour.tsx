@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { storage } from '@/core/storage';
 import { NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
-import { Button, T, colors, radius } from '@/ui';
+import { Button, DirectionView, T, colors, radius } from '@/ui';
 
 const BACKDROP = 'rgba(12,27,42,0.55)';
 
@@ -72,23 +72,28 @@ export function openTour(): void {
 /** The first-steps tour: opens by itself once per user on this phone, and again on request. */
 export function WelcomeTour() {
   const { user } = useAuth();
-  const { t, rtl } = useI18n();
+  const { t } = useI18n();
   const router = useRouter();
-  const [visible, setVisible] = useState(false);
+  // The tour is open for one user: signing out or switching user hides it.
+  const [openFor, setOpenFor] = useState<string | undefined>();
   const [step, setStep] = useState(0);
   const steps = tourSteps();
   const seenKey = user ? `tour-seen:${String(user.id)}` : undefined;
+  const visible = openFor !== undefined && openFor === seenKey;
+  const keyRef = useRef(seenKey);
+  useEffect(() => {
+    keyRef.current = seenKey;
+  }, [seenKey]);
 
   useEffect(() => {
     registerTour(() => {
       setStep(0);
-      setVisible(true);
+      setOpenFor(keyRef.current);
     });
     return () => registerTour(undefined);
   }, []);
 
   useEffect(() => {
-    setVisible(false);
     if (!seenKey) return;
     let active = true;
     storage
@@ -96,7 +101,7 @@ export function WelcomeTour() {
       .then((seen) => {
         if (active && !seen) {
           setStep(0);
-          setVisible(true);
+          setOpenFor(seenKey);
         }
       })
       // An unreadable store shows nothing rather than the tour at every start.
@@ -107,7 +112,7 @@ export function WelcomeTour() {
   }, [seenKey]);
 
   const close = useCallback(() => {
-    setVisible(false);
+    setOpenFor(undefined);
     // A failed write leaves the key unset: the tour simply opens again next time.
     if (seenKey) storage.set(seenKey, '1').catch(() => undefined);
   }, [seenKey]);
@@ -119,7 +124,7 @@ export function WelcomeTour() {
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView style={styles.backdrop}>
         <View style={styles.card}>
           <T size={12} weight="bold" color={colors.mint700}>
             {`${index + 1} / ${steps.length}`}
@@ -171,7 +176,7 @@ export function WelcomeTour() {
             </View>
           </View>
         </View>
-      </View>
+      </DirectionView>
     </Modal>
   );
 }

@@ -72,9 +72,7 @@ export function SignUp() {
     setLoading(true);
     setError(undefined);
     try {
-      await signUp(
-        registrationBody({ name, region, timezone, phone, email, password, referral }),
-      );
+      await signUp(registrationBody({ name, region, timezone, phone, email, password, referral }));
       if (region === 'iran') setLanguage('fa');
       router.replace('/home');
     } catch (e) {

@@ -8,7 +8,7 @@ export type Call = {
 };
 
 export type Answer = { status?: number; body?: unknown; raw?: string };
-type Handler = Answer | ((call: Call) => Answer | Promise<Answer>) | 'offline';
+export type Handler = Answer | ((call: Call) => Answer | Promise<Answer>) | 'offline';
 
 export type FakeService = {
   calls: Call[];

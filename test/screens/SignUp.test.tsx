@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import SignUp from '@/routes/sign-up';
+import { SignUp } from '@/routes/sign-up';
 import { fakeService } from '@/test/fakeService';
 import type { Answer } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -171,7 +171,10 @@ describe('failures', () => {
   test('a message only for a field the form does not show appears nowhere', async () => {
     await openSignUp({
       status: 422,
-      body: { message: 'Unknown referral code.', errors: { referral_code: ['Unknown referral code.'] } },
+      body: {
+        message: 'Unknown referral code.',
+        errors: { referral_code: ['Unknown referral code.'] },
+      },
     });
     fireEvent.press(screen.getByRole('radio', { name: 'In Iran' }));
     submit();
@@ -185,7 +188,11 @@ describe('failures', () => {
   });
 
   test.each([
-    ['a general failure', { status: 500, body: { message: 'Registration is closed.' } } as const, 'Registration is closed.'],
+    [
+      'a general failure',
+      { status: 500, body: { message: 'Registration is closed.' } } as const,
+      'Registration is closed.',
+    ],
     ['no connection', 'offline' as const, 'No connection. Please try again.'],
   ])('%s shows in the box', async (_, answer, message) => {
     await openSignUp();

@@ -6,7 +6,7 @@ import { openTour } from '@/components/WelcomeTour';
 import type { User } from '@/core/types';
 import type { LanguageCode } from '@/i18n';
 import { translate } from '@/i18n/translate';
-import ProfileScreen from '@/routes/(tabs)/profile';
+import { ProfileScreen } from '@/routes/(tabs)/profile';
 import { fakeService } from '@/test/fakeService';
 import type { FakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -151,7 +151,12 @@ describe('saving the details', () => {
       ['Try later'],
       [],
     ],
-    ['no connection', { 'PATCH /me': 'offline' as const }, ['No connection. Please try again.'], []],
+    [
+      'no connection',
+      { 'PATCH /me': 'offline' as const },
+      ['No connection. Please try again.'],
+      [],
+    ],
   ])('%s', async (_, routes, shown, hidden) => {
     await start({}, routes);
     await press('Save');
@@ -187,7 +192,9 @@ describe('Telegram', () => {
     await start({}, { 'GET /me/telegram-link': answer });
     await press('Connect Telegram');
     if (message === null) {
-      await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://t.me/morvani_bot?start=abc'));
+      await waitFor(() =>
+        expect(openURL).toHaveBeenCalledWith('https://t.me/morvani_bot?start=abc'),
+      );
     } else {
       expect(await screen.findByText(message)).toBeTruthy();
       expect(openURL).not.toHaveBeenCalled();
@@ -207,9 +214,7 @@ describe('Telegram', () => {
       { 'DELETE /me/telegram': { status: 500, body: { message: 'Nope' } } },
     );
     expect(
-      screen.getByText(
-        '✓ Connected. New messages about your requests also reach you on Telegram.',
-      ),
+      screen.getByText('✓ Connected. New messages about your requests also reach you on Telegram.'),
     ).toBeTruthy();
     await press('Turn off');
     await waitFor(() => expect(service.callsTo('DELETE /me/telegram')).toHaveLength(1));
