@@ -10,17 +10,18 @@ const webPort = Number(process.env.MORVANI_E2E_WEB_PORT ?? 18081);
 const webDir = process.env.MORVANI_E2E_WEB_DIR ?? 'dist-web';
 const data = mkdtempSync(join(tmpdir(), 'morvani-e2e-'));
 const webOrigin = `http://127.0.0.1:${webPort}`;
+const out = process.env.MORVANI_E2E_OUT ?? './.out';
 export const adminToken = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
 
 export default defineConfig({
   testDir: '.',
-  outputDir: './.out/results',
+  outputDir: join(out, 'results'),
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: './.out/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: join(out, 'report.json') }]],
   use: {
     baseURL: webOrigin,
     screenshot: 'only-on-failure',

@@ -2,9 +2,14 @@
 // first failure. Steps: lint, format, types, jest, web and Android exports, browser journeys.
 import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const only = process.argv.slice(2);
+// `npm test -- jest e2e` runs those steps only; any other word is handed to Playwright, so
+// `npm run e2e -- e2e/home.spec.ts` runs one file of journeys.
+const stepNames = ['lint', 'format', 'types', 'jest', 'export-android', 'e2e'];
+const args = process.argv.slice(2);
+const only = args.filter((a) => stepNames.includes(a));
+const playwrightArgs = args.filter((a) => !stepNames.includes(a));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function count(passed = 0, failed = 0, skipped = 0) {
@@ -15,7 +20,7 @@ function count(passed = 0, failed = 0, skipped = 0) {
 
 function readReport(path) {
   try {
-    return JSON.parse(readFileSync(join(root, path), 'utf8'));
+    return JSON.parse(readFileSync(resolve(root, path), 'utf8'));
   } catch {
     return undefined;
   }
@@ -57,7 +62,10 @@ const steps = [
       // settings are baked into the bundle, so Metro's cache is cleared for every export.
       const port = await freePort();
       const webPort = await freePort();
-      const web = join(root, 'dist-web');
+      // Separate checkouts or parallel runs can keep their builds and reports apart.
+      const webDirName = process.env.MORVANI_E2E_WEB_DIR_NAME ?? 'dist-web';
+      const web = join(root, webDirName);
+      const out = process.env.MORVANI_E2E_OUT ?? 'e2e/.out';
       const env = {
         ...process.env,
         MORVANI_VARIANT: 'full',
@@ -65,22 +73,27 @@ const steps = [
       };
       const built = run(
         'npx',
-        ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'],
+        ['expo', 'export', '-p', 'web', '--output-dir', webDirName, '--clear'],
         {
           env,
         },
       );
       if (built !== 0) return built;
-      const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-        env: {
-          ...env,
-          CHROMIUM_PATH: chromium,
-          MORVANI_E2E_WEB_DIR: web,
-          MORVANI_E2E_SERVICE_PORT: String(port),
-          MORVANI_E2E_WEB_PORT: String(webPort),
+      const status = run(
+        'npx',
+        ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...playwrightArgs],
+        {
+          env: {
+            ...env,
+            CHROMIUM_PATH: chromium,
+            MORVANI_E2E_WEB_DIR: web,
+            MORVANI_E2E_SERVICE_PORT: String(port),
+            MORVANI_E2E_WEB_PORT: String(webPort),
+            MORVANI_E2E_OUT: resolve(root, out),
+          },
         },
-      });
-      const stats = readReport('e2e/.out/report.json')?.stats;
+      );
+      const stats = readReport(join(out, 'report.json'))?.stats;
       if (stats) count(stats.expected + stats.flaky, stats.unexpected, stats.skipped);
       return status;
     },
