@@ -1,7 +1,7 @@
 // npm test: installs what is missing, then runs every check CI runs, in order, and stops at the
 // first failure. Steps: lint, format, types, jest, web and Android exports, browser journeys.
 import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 // `npm test -- jest e2e` runs those steps only; any other word is handed to Playwright, so
@@ -41,6 +41,8 @@ const steps = [
   [
     'jest',
     () => {
+      // A fresh clone has no report folder, and jest does not make one.
+      mkdirSync(join(root, 'test-results'), { recursive: true });
       const status = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
       const report = readReport('test-results/jest.json');
       if (report) count(report.numPassedTests, report.numFailedTests, report.numPendingTests);
