@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { issueToken } from '../src/lib/auth';
+import { debit } from '../src/lib/wallet';
 import { seedIfEmpty } from '../src/seed';
 import { demoUserId } from '../src/seed/account';
 import { testService } from './helpers';
@@ -168,6 +169,12 @@ it('runs the bank page to each of its ends, and confirms one the bank left uncon
     await page.waitForURL(/back-in-the-app/);
     return Object.fromEntries(new URL(page.url()).searchParams);
   };
+  // Sara's wallet is emptied first, so the card pays the whole price.
+  const saraId = demoUserId(svc.ctx, 'customer');
+  const { wallet_balance } = svc.db
+    .prepare('SELECT wallet_balance FROM users WHERE id = ?')
+    .get(saraId) as { wallet_balance: number };
+  debit(svc.ctx, saraId, wallet_balance, 'adjustment');
   expect(await viaBank('R1001', 'Fail')).toEqual({ status: 'failed', request: 'R1001' });
   expect(await viaBank('R1001', 'Not confirmed')).toEqual({
     status: 'unconfirmed',
@@ -179,7 +186,7 @@ it('runs the bank page to each of its ends, and confirms one the bank left uncon
   await flash('R1001 confirmed as paid by card.');
   expect(statusOf('R1001')).toBe('open');
 
-  // A new request, more than the wallet holds: the card tops it up and the price is taken.
+  // A new request paid by card: the card tops the wallet up and the price is taken.
   const posted = await svc.call('POST', '/requests', {
     token: sara,
     body: { title: 'Figma Professional', description: 'One month.', currency: 'EUR', amount: '60' },

@@ -1447,7 +1447,7 @@ export function confirmCardPayment(
   ctx: Ctx,
   r: RequestRow,
   paymentId?: number,
-): { request: RequestRow; paid: boolean; short: number } {
+): { request: RequestRow; paid: boolean; short: number; card: number } {
   return ctx.db.transaction(() => {
     const fresh = requestById(ctx, r.id);
     if (fresh.status !== 'unpaid')
@@ -1481,17 +1481,25 @@ export function confirmCardPayment(
     if (card > 0) credit(ctx, customer.id, card, 'deposit', { ref: fresh.code, note: 'bank card' });
     const now = getUser(ctx, customer.id) as UserRow;
     const missing = priceInWallet(fresh, now) - now.wallet_balance;
-    if (missing > 0) return { request: fresh, paid: false, short: missing };
+    if (missing > 0) return { request: fresh, paid: false, short: missing, card };
     return {
       request: markPaid(ctx, fresh, null, 'en', card > 0 ? 'bank card' : undefined),
       paid: true,
       short: 0,
+      card,
     };
   })();
 }
 
-function confirmedText(ctx: Ctx, r: RequestRow, result: { paid: boolean; short: number }) {
-  if (result.paid) return `${r.code} confirmed as paid by card.`;
+function confirmedText(
+  ctx: Ctx,
+  r: RequestRow,
+  result: { paid: boolean; short: number; card: number },
+) {
+  if (result.paid)
+    return result.card > 0
+      ? `${r.code} confirmed as paid by card.`
+      : `${r.code} paid from the wallet, which covered it.`;
   const u = getUser(ctx, r.customer_id);
   const lacks = formatMoney(result.short, u?.wallet_currency === 'EUR' ? 'EUR' : 'IRT', 'en');
   return `${r.code}: the card payment went to the wallet, which still lacks ${lacks}; the request waits for payment.`;
