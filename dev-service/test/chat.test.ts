@@ -224,6 +224,42 @@ describe('home', () => {
     expect(d.requests[0].claim_expires_at.iso).toEqual(expect.any(String));
   });
 
+  it('counts unread notifications until they are marked read', async () => {
+    const w = world({ wallet_balance: 50_000_000 });
+    const home = async () =>
+      (await w.svc.call('GET', '/home', { token: w.customer.token })).body.unread_notifications;
+    expect(await home()).toBe(0);
+    await openRequest(w);
+    await w.svc.call('POST', `/tasks/${await openRequest(w)}/claim`, { token: w.doer.token });
+    expect(await home()).toBe(3);
+    expect(
+      (await w.svc.call('POST', '/notifications/read', { token: w.customer.token })).status,
+    ).toBe(204);
+    expect(await home()).toBe(0);
+  });
+
+  it('puts a task whose time ran out back among the free ones on the next read', async () => {
+    const w = world();
+    const code = await claimed(w);
+    w.svc.clock.advance(24 * 60 * 60 * 1000 + 1);
+    const d = (await w.svc.call('GET', '/home', { token: w.doer.token })).body;
+    expect(d.requests).toEqual([]);
+    expect(d.open_requests.map((s: { code: string }) => s.code)).toEqual([code]);
+    const c = (await w.svc.call('GET', '/home', { token: w.customer.token })).body;
+    expect(c.open_requests.map((s: { code: string }) => s.code)).toEqual([code]);
+  });
+
+  it('shows a doer the five newest free requests', async () => {
+    const w = world({ wallet_balance: 50_000_000 });
+    const codes: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      codes.push(await openRequest(w));
+      w.svc.clock.advance(60_000);
+    }
+    const d = (await w.svc.call('GET', '/home', { token: w.doer.token })).body;
+    expect(d.open_requests.map((s: { code: string }) => s.code)).toEqual(codes.slice(2).reverse());
+  });
+
   it('needs a token', async () => {
     const w = world();
     expect((await w.svc.call('GET', '/home')).status).toBe(401);

@@ -260,6 +260,69 @@ describe('the road of a request', () => {
     expect(wallet).toEqual([{ kind: 'task_payout', amount: 2000, currency: 'EUR' }]);
   });
 
+  it('tells both sides of every step, listed and pushed with the route to open', async () => {
+    const w = world();
+    for (const [token, phone] of [
+      [w.customer.token, 'ExponentPushToken[customer]'],
+      [w.doer.token, 'ExponentPushToken[doer]'],
+    ])
+      await w.svc.call('POST', '/push-tokens', {
+        token,
+        body: { token: phone, platform: 'android' },
+      });
+    const code = await claimed(w, { access: { username: 'sara', password: 'p4ss' } });
+    const act = (path: string, body?: unknown) =>
+      w.svc.call('POST', `/tasks/${code}/${path}`, { token: w.doer.token, body });
+    expect((await act('reveal')).status).toBe(204);
+    expect((await act('extra', { extra_amount: '2', extra_reason: 'VAT' })).status).toBe(204);
+    expect((await consoleAction(w, 'extras', 'accept', { code })).done).toBeTruthy();
+    await w.svc.call('POST', `/requests/${code}/messages`, {
+      token: w.doer.token,
+      body: { message: 'Paying now.' },
+    });
+    await submit(w, code, 'Paid', [{ name: 'a.png', data: PNG }]);
+    await consoleAction(w, 'proofs', 'approve', { code });
+    await w.svc.call('POST', `/requests/${code}/rate`, {
+      token: w.customer.token,
+      body: { rating: 5 },
+    });
+
+    const listed = (id: number) =>
+      w.svc.db
+        .prepare(
+          'SELECT title, path, request_code FROM notifications WHERE user_id = ? ORDER BY id',
+        )
+        .all(id) as { title: string; path: string; request_code: string }[];
+    const pushed = (phone: string) =>
+      w.svc.db
+        .prepare(
+          "SELECT subject AS title, link AS path FROM outbox WHERE channel = 'push' AND recipient = ? ORDER BY id",
+        )
+        .all(phone);
+    const customer = listed(w.customer.id);
+    const doer = listed(w.doer.id);
+    // paid, taken, login opened, extra asked, extra accepted, message, proof sent, done
+    expect(customer.map((n) => n.path)).toEqual([
+      `/request/${code}`,
+      `/request/${code}`,
+      `/request/${code}`,
+      `/chat/${code}`,
+      `/request/${code}`,
+      `/chat/${code}`,
+      `/request/${code}`,
+      `/request/${code}`,
+    ]);
+    // extra accepted, approved and paid, rated
+    expect(doer.map((n) => n.path)).toEqual([`/task/${code}`, `/task/${code}`, `/task/${code}`]);
+    expect([...customer, ...doer].every((n) => n.request_code === code)).toBe(true);
+    // the customer in Iran reads them in Persian
+    expect(customer[0].title).toBe('پرداخت انجام شد');
+    const strip = (list: { title: string; path: string }[]) =>
+      list.map(({ title, path }) => ({ title, path }));
+    expect(pushed('ExponentPushToken[customer]')).toEqual(strip(customer));
+    expect(pushed('ExponentPushToken[doer]')).toEqual(strip(doer));
+  });
+
   it('sends labels in the caller language', async () => {
     const w = world();
     const code = await post(w);
@@ -363,6 +426,41 @@ describe('paying by bank card', () => {
     expect(r.status.value).toBe('unpaid');
   });
 
+  it.each([
+    ['books what the card paid and takes the price', false, 'open', 0],
+    ['keeps the card money in a wallet spent meanwhile', true, 'unpaid', 1_020_000],
+  ])(
+    'confirmed by the team after the bank left it unconfirmed, %s',
+    async (_, spent, status, left) => {
+      const w = world({ wallet_balance: 300_000 });
+      const code = await post(w);
+      const page = await payPage(w, code);
+      await w.svc.app.request(`${page}/unconfirmed`, { method: 'POST' });
+      if (spent) debit(w.svc.ctx, w.customer.id, 300_000, 'adjustment');
+      const { id } = w.svc.db
+        .prepare("SELECT id FROM request_payments WHERE status = 'unconfirmed'")
+        .get() as { id: number };
+      const done = await consoleAction(w, 'requests', 'confirm-payment', {
+        code,
+        payment: String(id),
+      });
+      expect(done.done).toMatch(spent ? /still lacks 300,000 toman/ : /confirmed as paid by card/);
+      expect(balance(w, w.customer.id)).toBe(left);
+      const r = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body
+        .data;
+      expect(r.status.value).toBe(status);
+      // the same page cannot be confirmed twice
+      expect(
+        (await consoleAction(w, 'requests', 'confirm-payment', { code, payment: String(id) }))
+          .failed,
+      ).toBeTruthy();
+      if (!spent) {
+        const board = (await w.svc.call('GET', '/tasks', { token: w.doer.token })).body;
+        expect(board.open[0].customer.card_verified).toBe(true);
+      }
+    },
+  );
+
   it('uses the configured return link and refuses unknown pages', async () => {
     const w = world();
     w.svc.config.returnLink = 'http://localhost:8081/payment';
@@ -448,12 +546,102 @@ describe('cancelling', () => {
     expect(messages.messages.at(-1)).toMatchObject({ from_staff: true, body: 'Shop closed.' });
   });
 
-  it('refuses account deletion while a request is under way', () => {
+  it.each([
+    ['waiting for payment', post],
+    ['listed', openRequest],
+  ])('refuses account deletion while a request is %s', async (_, make) => {
     const w = world();
-    return openRequest(w).then(() => {
-      const reasons = w.svc.ctx.deletionChecks.map((check) => check(w.customer.id)).filter(Boolean);
-      expect(reasons).toEqual(['You have a request in progress.']);
-    });
+    await make(w);
+    const reasons = w.svc.ctx.deletionChecks.map((check) => check(w.customer.id)).filter(Boolean);
+    expect(reasons).toEqual(['You have a request in progress.']);
+  });
+});
+
+describe('flags at each status', () => {
+  const w = world();
+  seedIfEmpty(w.svc.ctx);
+  const tokenOf = (email: string) =>
+    issueToken(
+      w.svc.ctx,
+      (w.svc.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id,
+    );
+  const sara = tokenOf('sara@morvani.test');
+  const reza = tokenOf('reza@morvani.test');
+  const lena = tokenOf('lena@morvani.test');
+  const diego = tokenOf('diego@morvani.test');
+  const customer = (write: boolean, pay: boolean, cancel: boolean) => ({
+    chat_read: true,
+    chat_write: write,
+    pay,
+    rate: false,
+    cancel,
+  });
+  const none = {
+    claim: false,
+    submit: false,
+    request_extra: false,
+    release: false,
+    rate_customer: false,
+    report: false,
+    chat_read: false,
+    chat_write: false,
+  };
+
+  // R1010 is completed and already rated both ways; R1008 waits for an answer about an extra.
+  it.each([
+    ['R1001', 'unpaid', sara, customer(true, true, true)],
+    ['R1002', 'review', sara, customer(true, false, true)],
+    ['R1003', 'changes', reza, customer(true, false, true)],
+    ['R1004', 'open', sara, customer(true, false, true)],
+    ['R1007', 'claimed', sara, customer(true, false, false)],
+    ['R1009', 'submitted', sara, customer(true, false, false)],
+    ['R1010', 'completed', sara, customer(false, false, false)],
+    ['R1011', 'cancelled', sara, customer(false, false, false)],
+    ['R1012', 'refunded', reza, customer(false, false, false)],
+  ])('the customer of %s (%s)', async (code, status, token, can) => {
+    const r = (await w.svc.call('GET', `/requests/${code}`, { token })).body.data;
+    expect(r.status.value).toBe(status);
+    expect(r.can).toEqual(can);
+    expect(r.payment === null).toBe(!can.pay);
+  });
+
+  it.each([
+    ['R1004', 'open', lena, { ...none, claim: true }],
+    [
+      'R1007',
+      'claimed',
+      lena,
+      {
+        ...none,
+        submit: true,
+        request_extra: true,
+        release: true,
+        report: true,
+        chat_read: true,
+        chat_write: true,
+      },
+    ],
+    [
+      'R1008',
+      'claimed',
+      lena,
+      { ...none, release: true, report: true, chat_read: true, chat_write: true },
+    ],
+    ['R1009', 'submitted', diego, { ...none, report: true, chat_read: true, chat_write: true }],
+    ['R1010', 'completed', lena, { ...none, report: true, chat_read: true }],
+  ])('the doer of %s (%s)', async (code, status, token, can) => {
+    const t = (await w.svc.call('GET', `/tasks/${code}`, { token })).body.data;
+    expect(t.status.value).toBe(status);
+    expect(t.can).toEqual(can);
+  });
+
+  it.each([
+    ['R1001', lena],
+    ['R1009', lena],
+    ['R1007', diego],
+    ['R1004', sara],
+  ])('hides %s from doers who are not on it, and from its customer', async (code, token) => {
+    expect((await w.svc.call('GET', `/tasks/${code}`, { token })).status).toBe(404);
   });
 });
 

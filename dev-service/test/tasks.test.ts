@@ -217,6 +217,28 @@ describe('claiming', () => {
     expect(t.access).toBeNull();
   });
 
+  it.each([
+    ['approved', (w: World, code: string) => consoleAction(w, 'proofs', 'approve', { code })],
+    [
+      'refunded',
+      (w: World, code: string) =>
+        consoleAction(w, 'requests', 'move', { code, to: 'refunded', reason: '' }),
+    ],
+  ])('shows the login while the task is done and forgets it once it is %s', async (_, end) => {
+    const w = world();
+    const code = await claimed(w, { access: { username: 'sara@example.com', password: 'p4ss' } });
+    await w.svc.call('POST', `/tasks/${code}/reveal`, { token: w.doer.token });
+    await submit(w, code, 'Done', [{ name: 'a.png', data: PNG }]);
+    expect((await task(w, code)).body.data.access).toMatchObject({ password: 'p4ss' });
+    expect((await end(w, code)).done).toBeTruthy();
+    const t = (await task(w, code)).body.data;
+    expect(t).toMatchObject({ access: null, access_hidden: false });
+    const stored = w.svc.db
+      .prepare('SELECT access_sealed FROM requests WHERE code = ?')
+      .get(code) as { access_sealed: string | null };
+    expect(stored.access_sealed).toBeNull();
+  });
+
   it('refuses reveal without login details and actions by someone else', async () => {
     const w = world();
     const code = await claimed(w);

@@ -5,6 +5,7 @@ import { actionForm, html, table } from '../lib/html';
 import type { OutboxRow } from '../lib/notify';
 import type { UserRow } from '../lib/users';
 import { credit, debit, walletRecord } from '../lib/wallet';
+import { latestOffer } from './meta';
 import { linkTelegram } from './pages';
 
 const EDITABLE: { key: string; label: string; hint: string }[] = [
@@ -174,7 +175,45 @@ export function registerAccountConsole(ctx: Ctx): void {
           cfg.adminTokenGenerated ? 'made up at start (printed)' : 'from MORVANI_ADMIN_TOKEN',
         ],
       ];
-      return html`<h2>Started with</h2>
+      const offer = latestOffer(ctx);
+      return html`<h2>Update offer</h2>
+        <p>
+          ${
+            offer
+              ? html`The app is offered version <b>${offer.version}</b> (code
+                  <b>${offer.version_code}</b>), <b>${offer.force ? 'required' : 'optional'}</b>.
+                  Builds with a lower version code show the update prompt.`
+              : 'No update is offered.'
+          }
+        </p>
+        ${actionForm('settings', 'offer-update', 'Offer this update', {
+          fields: html`<input
+              name="version_code"
+              size="6"
+              required
+              placeholder="code"
+              value="${offer ? offer.version_code : ''}"
+            /><input
+              name="version"
+              size="8"
+              placeholder="e.g. 1.4.0"
+              value="${offer?.version ?? ''}"
+            />`,
+        })}
+        ${
+          offer
+            ? html`${actionForm(
+                'settings',
+                'force',
+                offer.force ? 'Make it optional' : 'Require it',
+                {
+                  hidden: { on: offer.force ? '0' : '1' },
+                },
+              )}
+              ${actionForm('settings', 'no-update', 'Stop offering it', { danger: true })}`
+            : ''
+        }
+        <h2>Started with</h2>
         ${table(
           ['Setting', 'Value'],
           shown.map(([k, v]) => [k, v]),
@@ -193,6 +232,24 @@ export function registerAccountConsole(ctx: Ctx): void {
         </form>`;
     },
     actions: {
+      'offer-update': (_c, form) => {
+        const code = Number((form.version_code ?? '').trim());
+        if (!Number.isInteger(code) || code <= 0)
+          throw new HttpError(422, 'Enter the version code as a whole number above 0.');
+        setSetting(ctx.db, 'latest_version_code', String(code));
+        const version = (form.version ?? '').trim();
+        if (version) setSetting(ctx.db, 'latest_version', version.slice(0, 40));
+        return `Version code ${code} is offered.`;
+      },
+      force: (_c, form) => {
+        const on = form.on === '1';
+        setSetting(ctx.db, 'force_update', on ? '1' : '0');
+        return on ? 'The update is now required.' : 'The update is now optional.';
+      },
+      'no-update': () => {
+        setSetting(ctx.db, 'latest_version_code', '0');
+        return 'No update is offered now.';
+      },
       save: (_c, form) => {
         for (const { key } of EDITABLE) {
           if (!(key in form)) continue;

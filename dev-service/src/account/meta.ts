@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { AppEnv } from '../lib/context';
+import type { AppEnv, Ctx } from '../lib/context';
 import { getSetting } from '../lib/db';
 import { lang, type Lang } from '../lib/i18n';
 import type { Api } from '../service';
@@ -73,6 +73,21 @@ export function claimHours(c: Context<AppEnv>): number {
   return Number.isInteger(v) && v > 0 ? v : config.claimHours;
 }
 
+/** The newest build offered to the app: the console's settings first, then the service's own. */
+export function latestOffer(ctx: Ctx) {
+  const { db, config } = ctx;
+  const code = Number(getSetting(db, 'latest_version_code') ?? config.latest.versionCode);
+  if (!Number.isInteger(code) || code <= 0) return null;
+  return {
+    version_code: code,
+    version: getSetting(db, 'latest_version') ?? config.latest.version,
+    size: getSetting(db, 'latest_size') ?? config.latest.size,
+    notes: getSetting(db, 'latest_notes') ?? config.latest.notes,
+    force: switchOn(db, 'force_update', config.latest.force),
+    url: getSetting(db, 'update_url') ?? config.latest.url,
+  };
+}
+
 type CategoryRow = { id: number } & Record<`name_${Lang}`, string>;
 
 export function registerMeta(app: Api): void {
@@ -92,19 +107,5 @@ export function registerMeta(app: Api): void {
     });
   });
 
-  app.get('/app/latest', (c) => {
-    const { db, config } = c.var.ctx;
-    const code = Number(getSetting(db, 'latest_version_code') ?? config.latest.versionCode);
-    if (!Number.isInteger(code) || code <= 0) return c.json({ update: null });
-    return c.json({
-      update: {
-        version_code: code,
-        version: getSetting(db, 'latest_version') ?? config.latest.version,
-        size: getSetting(db, 'latest_size') ?? config.latest.size,
-        notes: getSetting(db, 'latest_notes') ?? config.latest.notes,
-        force: switchOn(db, 'force_update', config.latest.force),
-        url: getSetting(db, 'update_url') ?? config.latest.url,
-      },
-    });
-  });
+  app.get('/app/latest', (c) => c.json({ update: latestOffer(c.var.ctx) }));
 }

@@ -14,6 +14,7 @@ import { html, raw, table, actionForm } from '../lib/html';
 import { addTexts, lang, t, tr, type Lang, type Texts } from '../lib/i18n';
 import { notify } from '../lib/notify';
 import { getUser, type UserRow } from '../lib/users';
+import { formatMoney } from '../lib/money';
 import { credit, debit } from '../lib/wallet';
 
 type C = Context<AppEnv>;
@@ -222,6 +223,10 @@ addTexts({
     fa: 'درخواست :code اکنون در فهرست همکاران ما در خارج است.',
   },
   'Changes needed': { fa: 'نیاز به اصلاح' },
+  'Taken back by our team': { fa: 'تیم ما درخواست را پس گرفت' },
+  'Our team took :code back and put it on the list again. You owe nothing.': {
+    fa: 'تیم ما :code را پس گرفت و دوباره در فهرست گذاشت. هزینه‌ای بر عهدهٔ شما نیست.',
+  },
   'Our team asks you to change something in :code. See the conversation.': {
     fa: 'تیم ما درخواست اصلاحی در :code دارد. گفتگو را ببینید.',
   },
@@ -401,10 +406,12 @@ export function customerStats(ctx: Ctx, u: UserRow): CustomerStats {
        FROM requests WHERE customer_id = ? AND status = 'completed'`,
     )
     .get(u.id) as { n: number; avg: number | null; rated: number };
+  // Every payment that came in by bank card (the bank page, or one the team confirmed) is
+  // recorded as such, seeded ones included.
   const card = ctx.db
     .prepare(
-      `SELECT 1 FROM request_payments p JOIN requests r ON r.id = p.request_id
-       WHERE r.customer_id = ? AND p.status = 'paid' LIMIT 1`,
+      `SELECT 1 FROM request_events e JOIN requests r ON r.id = e.request_id
+       WHERE r.customer_id = ? AND e.kind = 'paid' AND e.note = 'bank card' LIMIT 1`,
     )
     .get(u.id);
   const disputes = ctx.db
@@ -659,6 +666,8 @@ export function markPaid(
   r: RequestRow,
   cardAmount: number | null,
   l: Lang = 'en',
+  /** How the money came in, when the card payment was booked beforehand. */
+  via?: 'bank card',
 ): RequestRow {
   return ctx.db.transaction(() => {
     const fresh = requestById(ctx, r.id);
@@ -676,7 +685,7 @@ export function markPaid(
       paid_currency: customer.wallet_currency,
       paid_at: ctx.now(),
     });
-    event(ctx, fresh, customer.id, 'paid', cardAmount ? 'bank card' : 'wallet');
+    event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
     notify(ctx, customer.id, {
       title: textsFor('Payment received'),
       body: textsFor(
@@ -741,6 +750,7 @@ export function cancelRequest(
     update(ctx, fresh.id, {
       status,
       finished_at: ctx.now(),
+      access_sealed: null,
       claim_expires_at: null,
       paused_ms: null,
       extra_ask_cents: null,
@@ -850,7 +860,8 @@ export function sweep(ctx: Ctx): void {
             },
           ),
           path: `/task/${r.code}`,
-          requestCode: r.code,
+          // The conversation is no longer theirs, so the list entry opens nothing.
+          requestCode: null,
         });
       notify(ctx, r.customer_id, {
         title: textsFor('Back on the list'),
@@ -1097,7 +1108,7 @@ export function register(app: Api, ctx: Ctx): void {
   ctx.deletionChecks.push((userId) => {
     const busy = ctx.db
       .prepare(
-        `SELECT 1 FROM requests WHERE (customer_id = ? AND status IN ('review','changes','open','claimed','submitted'))
+        `SELECT 1 FROM requests WHERE (customer_id = ? AND status IN ('unpaid','review','changes','open','claimed','submitted'))
          OR (doer_id = ? AND status IN ('claimed','submitted')) LIMIT 1`,
       )
       .get(userId, userId);
@@ -1421,8 +1432,78 @@ export const MOVES: Partial<Record<Status, Status[]>> = {
   changes: ['open', 'review', 'refunded'],
   open: ['review', 'changes', 'refunded'],
   claimed: ['open', 'refunded'],
-  submitted: ['claimed', 'refunded'],
+  // approving and sending back are the Proofs section's
+  submitted: ['refunded'],
 };
+
+/**
+ * The team confirms that the bank did take the money although its page said "not confirmed"
+ * (or that the customer paid by card some other way). The card paid the amount of the latest
+ * page that was not completed, else what the wallet lacked: that is booked as a top-up, and the
+ * price is then taken, so the wallet ends where a confirmed payment would have left it. When the
+ * wallet was spent in the meantime, the money stays in it and the request still waits.
+ */
+export function confirmCardPayment(
+  ctx: Ctx,
+  r: RequestRow,
+  paymentId?: number,
+): { request: RequestRow; paid: boolean; short: number; card: number } {
+  return ctx.db.transaction(() => {
+    const fresh = requestById(ctx, r.id);
+    if (fresh.status !== 'unpaid')
+      throw new HttpError(422, `${fresh.code} is not waiting for payment.`);
+    const customer = getUser(ctx, fresh.customer_id);
+    if (!customer) throw new HttpError(422, 'The customer is gone.');
+    const p = (
+      paymentId !== undefined
+        ? ctx.db
+            .prepare(
+              "SELECT * FROM request_payments WHERE id = ? AND request_id = ? AND status IN ('unconfirmed', 'pending')",
+            )
+            .get(paymentId, fresh.id)
+        : ctx.db
+            .prepare(
+              "SELECT * FROM request_payments WHERE request_id = ? AND status IN ('unconfirmed', 'pending') ORDER BY status = 'unconfirmed' DESC, id DESC LIMIT 1",
+            )
+            .get(fresh.id)
+    ) as PaymentRow | undefined;
+    if (paymentId !== undefined && !p) throw new HttpError(404, 'No such payment waiting.');
+    const short = Math.max(
+      0,
+      priceInWallet(fresh, customer) - Math.max(0, customer.wallet_balance),
+    );
+    const card = p ? tomanToWallet(ctx, fresh, p.amount_toman) : short;
+    if (p)
+      ctx.db
+        .prepare("UPDATE request_payments SET status = 'paid', finished_at = ? WHERE id = ?")
+        .run(ctx.now(), p.id);
+    // A card that paid nothing (the wallet covered it all) is not a card payment.
+    if (card > 0) credit(ctx, customer.id, card, 'deposit', { ref: fresh.code, note: 'bank card' });
+    const now = getUser(ctx, customer.id) as UserRow;
+    const missing = priceInWallet(fresh, now) - now.wallet_balance;
+    if (missing > 0) return { request: fresh, paid: false, short: missing, card };
+    return {
+      request: markPaid(ctx, fresh, null, 'en', card > 0 ? 'bank card' : undefined),
+      paid: true,
+      short: 0,
+      card,
+    };
+  })();
+}
+
+function confirmedText(
+  ctx: Ctx,
+  r: RequestRow,
+  result: { paid: boolean; short: number; card: number },
+) {
+  if (result.paid)
+    return result.card > 0
+      ? `${r.code} confirmed as paid by card.`
+      : `${r.code} paid from the wallet, which covered it.`;
+  const u = getUser(ctx, r.customer_id);
+  const lacks = formatMoney(result.short, u?.wallet_currency === 'EUR' ? 'EUR' : 'IRT', 'en');
+  return `${r.code}: the card payment went to the wallet, which still lacks ${lacks}; the request waits for payment.`;
+}
 
 export function staffMessage(ctx: Ctx, r: RequestRow, body: string): void {
   ctx.db
@@ -1444,27 +1525,34 @@ export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string)
     cancelRequest(ctx, r, null, reason || 'by the team');
     return `${r.code} ended (${requestById(ctx, r.id).status}).`;
   }
-  if (r.status === 'unpaid' && to === 'open') {
-    // A payment the bank could not confirm, confirmed by the team: taken as paid by card.
-    const u = getUser(ctx, r.customer_id);
-    const price = u ? priceInWallet(r, u) : 0;
-    markPaid(ctx, r, price);
-    return `${r.code} marked as paid by card.`;
-  }
+  if (r.status === 'unpaid' && to === 'open')
+    return confirmedText(ctx, r, confirmCardPayment(ctx, r));
   if (to === 'open' && r.status === 'claimed') {
-    reopen(ctx, r, 'taken_back');
-    notifyBoth(
-      ctx,
-      r,
-      'Back on the list',
-      'Request :code is back on the list for our people abroad.',
-      {
-        code: r.code,
-      },
-    );
+    ctx.db.transaction(() => {
+      reopen(ctx, r, 'taken_back');
+      notifyBoth(
+        ctx,
+        r,
+        'Back on the list',
+        'Request :code is back on the list for our people abroad.',
+        { code: r.code },
+        { customer: true },
+      );
+      if (r.doer_id)
+        notify(ctx, r.doer_id, {
+          title: textsFor('Taken back by our team'),
+          body: textsFor(
+            'Our team took :code back and put it on the list again. You owe nothing.',
+            {
+              code: r.code,
+            },
+          ),
+          path: `/task/${r.code}`,
+          requestCode: null,
+        });
+    })();
     return `${r.code} is back on the list.`;
   }
-  if (to === 'claimed') throw new HttpError(422, 'Send a proof back from the Proofs section.');
   update(ctx, r.id, { status: to, team_note: reason || r.team_note });
   event(ctx, r, null, `moved_${to}`, reason || undefined);
   if (to === 'open')
@@ -1563,8 +1651,8 @@ function registerConsole(ctx: Ctx): void {
             p.code,
             `${new Intl.NumberFormat('en-US').format(p.amount_toman)} toman`,
             p.expires_at,
-            actionForm('requests', 'move', 'Confirm as paid', {
-              hidden: { code: p.code, to: 'open' },
+            actionForm('requests', 'confirm-payment', 'Confirm as paid', {
+              hidden: { code: p.code, payment: p.id },
             }),
           ]),
         )}
@@ -1590,6 +1678,13 @@ function registerConsole(ctx: Ctx): void {
         const to = form.to as Status;
         if (!STATUSES.includes(to)) throw new HttpError(422, 'Choose a status.');
         return moveRequest(ctx, r, to, (form.reason ?? '').trim().slice(0, 2000));
+      },
+      'confirm-payment': (_c, form) => {
+        sweep(ctx);
+        const r = findRequest(ctx, form.code ?? '');
+        const id = Number(form.payment);
+        if (!r || !Number.isInteger(id)) throw new HttpError(404, 'No such payment waiting.');
+        return confirmedText(ctx, r, confirmCardPayment(ctx, r, id));
       },
     },
   });

@@ -174,7 +174,9 @@ export function taskCan(ctx: Ctx, r: RequestRow, viewer: UserRow) {
 export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
   const zone = zoneOf(viewer);
   const mine = r.doer_id === viewer.id && r.status !== 'open';
-  const access = mine ? openAccess(ctx, r.access_sealed) : null;
+  // The customer's login is for the work itself: shown only while the task is being done.
+  const working = mine && (r.status === 'claimed' || r.status === 'submitted');
+  const access = working ? openAccess(ctx, r.access_sealed) : null;
   const shown = Boolean(r.revealed_at);
   const until = deadline(ctx, r);
   const customer = getUser(ctx, r.customer_id);
@@ -397,7 +399,13 @@ export function approveProof(ctx: Ctx, r: RequestRow): string {
     const cents = fresh.payout_cents + fresh.extra_cents;
     const amount = doer.wallet_currency === 'EUR' ? cents : tomanOf(ctx, cents);
     const entry = credit(ctx, doer.id, amount, 'task_payout', { ref: fresh.code });
-    update(ctx, fresh.id, { status: 'completed', finished_at: ctx.now(), review_note: null });
+    update(ctx, fresh.id, {
+      status: 'completed',
+      finished_at: ctx.now(),
+      review_note: null,
+      // The customer's login is not kept once the work is done.
+      access_sealed: null,
+    });
     event(ctx, fresh, null, 'approved', entry.code);
     notify(ctx, doer.id, {
       title: textsFor('Approved and paid'),

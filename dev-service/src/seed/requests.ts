@@ -344,4 +344,19 @@ export function seedRequests(ctx: Ctx): void {
   );
 
   ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(lena);
+
+  // The seeded payments were booked just now; date them a quarter of an hour after each posting,
+  // so the wallet's history reads in order.
+  const paid = ctx.db
+    .prepare('SELECT id, code, created_at FROM requests WHERE paid_at IS NOT NULL')
+    .all() as { id: number; code: string; created_at: string }[];
+  for (const r of paid) {
+    const when = new Date(new Date(r.created_at).getTime() + 15 * MINUTE).toISOString();
+    ctx.db.prepare('UPDATE requests SET paid_at = ? WHERE id = ?').run(when, r.id);
+    ctx.db
+      .prepare(
+        "UPDATE wallet_entries SET created_at = ? WHERE ref = ? AND kind IN ('deposit', 'request_payment')",
+      )
+      .run(when, r.code);
+  }
 }
