@@ -21,12 +21,15 @@ export function DateText({ when, size = 12 }: DateTextProps) {
   }
   const jalali = when.jalali ?? '';
   const [first, other] = language === 'fa' ? [jalali, gregorian] : [gregorian, jalali];
-  // Two pieces of content, so neither text gets its digits converted.
+  // Several pieces of content, so neither text gets its digits converted. The two blanks stay
+  // outside the Latin piece: on web that piece is isolated, and blanks inside it would end up on
+  // its far side in a right-to-left line.
   return (
     <T size={size} color={colors.ink500}>
       {first}
+      {'  '}
       <T size={size} color={colors.ink500} latin>
-        {`  (${other})`}
+        {`(${other})`}
       </T>
     </T>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import type { AccessibilityRole, GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 
 import { toPersianDigits, useI18n } from '@/i18n';
@@ -29,6 +29,12 @@ export function lineHeightFor(size: number): number {
   return Math.round(Number((size * 1.7).toFixed(6)));
 }
 
+// On web the writing direction of a nested text (a span) takes effect only when it is isolated;
+// the `dir` attribute does that, so a Latin piece inside a right-to-left line keeps its own order
+// ("(21 December 2026)" instead of a reversed bracket). react-native-web forwards `dir`, but it is
+// not in React Native's Text types.
+const latinOnWeb = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : undefined;
+
 export function T({
   children,
   size = 15,
@@ -52,6 +58,7 @@ export function T({
 
   return (
     <Text
+      {...(latin ? latinOnWeb : undefined)}
       style={[
         {
           fontFamily: fonts[weight],

@@ -74,14 +74,22 @@ test('a customer in Iran: greeting, wallet, own requests in progress, no private
   expect(view.getPathname()).toBe('/request/R2002');
 });
 
+// The card's texts follow the user's `in_iran` alone, whatever the build.
 test.each([
-  [inIran, 'No requests in progress.'],
-  [abroad, 'You have not taken a request yet.'],
-])('with nothing in progress (%p) the card says %p', async (who, line) => {
-  serve(homeRecord({}, who));
-  await show();
-  expect(screen.getByText(line)).toBeTruthy();
-});
+  ['full', 'in Iran', 'Your requests in progress', 'No requests in progress.', inIran],
+  ['store', 'in Iran', 'Your requests in progress', 'No requests in progress.', inIran],
+  ['full', 'abroad', 'Requests you are doing', 'You have not taken a request yet.', abroad],
+  ['store', 'abroad', 'Requests you are doing', 'You have not taken a request yet.', abroad],
+] as const)(
+  '%s build, %s, nothing in progress: "%s" / "%s"',
+  async (variant, _, head, line, who) => {
+    setVariant(variant);
+    serve(homeRecord({}, who));
+    await show();
+    expect(screen.getByText(head)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  },
+);
 
 test('a doer abroad: the private browser, the waiting requests with "View all", the email reminder', async () => {
   serve({
