@@ -62,6 +62,14 @@ test('a stored token is confirmed with /me and registers for pushes', async () =
   expect(registerForPush).toHaveBeenCalledTimes(1);
 });
 
+test('the restore asks for /me in the stored language, not the first one', async () => {
+  memoryStorage.reset({ token: 'tok', language: 'de' });
+  const service = fakeService({ 'GET /me': { body: { data: user({ id: 3 }) } } });
+  start();
+  await screen.findByText('user 3');
+  expect(service.callsTo('GET /me')[0].headers['Accept-Language']).toMatch(/^de\b/);
+});
+
 test.each([
   ['refused', { status: 401, body: { message: 'Expired' } }],
   ['offline', 'offline' as const],

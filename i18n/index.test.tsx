@@ -55,7 +55,8 @@ test('choosing a language persists it, turns direction and reaches the service c
       <Probe />
     </I18nProvider>,
   );
-  await act(async () => fireEvent.press(screen.getByRole('button')));
+  const choose = await screen.findByRole('button');
+  await act(async () => fireEvent.press(choose));
   expect(screen.getByText(/^ar rtl/)).toBeTruthy();
   expect(memoryStorage.values.get('language')).toBe('ar');
   await api('/meta');

@@ -40,14 +40,24 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     return first;
   });
 
+  // The tree below waits for the stored choice (the splash screen covers it), so the session's
+  // first call to the service already asks in the user's language.
+  const [ready, setReady] = useState(false);
+
   useEffect(() => {
     let active = true;
     storage
       .get('language')
       .then((stored) => {
-        if (active && isLanguage(stored)) setCurrent(stored);
+        if (active && isLanguage(stored)) {
+          setApiLanguage(stored);
+          setCurrent(stored);
+        }
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) setReady(true);
+      });
     return () => {
       active = false;
     };
@@ -72,7 +82,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     [language, setLanguage],
   );
 
-  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+  return <I18nContext.Provider value={value}>{ready ? children : null}</I18nContext.Provider>;
 }
 
 export function useI18n(): I18n {

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,7 +52,19 @@ export async function renderWithApp(ui: ReactElement, options: AppOptions = {}) 
   memoryStorage.reset({ ...Object.fromEntries(memoryStorage.values), ...stored });
   const queryClient = options.queryClient ?? testQueryClient();
   const result = render(<AppProviders queryClient={queryClient}>{ui}</AppProviders>);
-  // Let the translator read the stored language and the session finish restoring.
-  await waitFor(() => undefined);
+  await settle();
   return { ...result, queryClient };
+}
+
+/**
+ * Lets the translator read the stored language (the tree mounts after it) and the session finish
+ * restoring. Works under fake timers too: only promises are awaited.
+ */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+  await waitFor(() => undefined);
 }

@@ -1,11 +1,10 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { MockContextConfig } from 'expo-router/testing-library';
-import { waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LanguageCode } from '@/i18n';
 import { memoryStorage } from '@/test/memoryStorage';
-import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { AppProviders, settle, testQueryClient } from '@/test/renderWithApp';
 
 // The routes a tab screen leads to, as plain stand-ins; a test asserts the path it lands on.
 const targets = {
@@ -32,6 +31,6 @@ export async function renderRoutes(
     initialUrl: options.initialUrl ?? '/',
     wrapper: ({ children }) => <AppProviders queryClient={queryClient}>{children}</AppProviders>,
   });
-  await waitFor(() => undefined);
+  await settle();
   return { ...result, queryClient };
 }
