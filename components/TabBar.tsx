@@ -47,8 +47,14 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.routes[state.index]?.name;
   const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
+  // A tab whose screen is not part of this build's group would land on the router's not-found
+  // screen: such an entry stays in its place but cannot be pressed.
+  const routeNames = new Set(state.routes.map((route) => route.name));
+  const isOpenable = (entry: TabEntry) =>
+    entry.tab !== undefined ? routeNames.has(entry.tab) : entry.path !== undefined;
 
   const open = (entry: TabEntry) => {
+    if (!isOpenable(entry)) return;
     setSheetOpen(false);
     if (entry.path) {
       router.push(entry.path);
@@ -70,6 +76,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           key={entry.label}
           entry={entry}
           current={isCurrent(entry)}
+          disabled={!isOpenable(entry)}
           onPress={() => open(entry)}
         />
       ))}
@@ -77,8 +84,10 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={center.label}
+          accessibilityState={{ disabled: !isOpenable(center) }}
+          disabled={!isOpenable(center)}
           onPress={() => open(center)}
-          style={styles.centerPress}
+          style={[styles.centerPress, !isOpenable(center) && styles.unavailable]}
         >
           <View
             style={[
@@ -98,6 +107,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           key={entry.label}
           entry={entry}
           current={isCurrent(entry)}
+          disabled={!isOpenable(entry)}
           onPress={() => open(entry)}
         />
       ))}
@@ -127,6 +137,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         visible={sheetOpen}
         entries={more}
         isCurrent={isCurrent}
+        isOpenable={isOpenable}
         bottomInset={insets.bottom}
         onClose={() => setSheetOpen(false)}
         onOpen={open}
@@ -138,10 +149,12 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 function BarEntry({
   entry,
   current,
+  disabled,
   onPress,
 }: {
   entry: TabEntry;
   current: boolean;
+  disabled: boolean;
   onPress: () => void;
 }) {
   const color = current ? colors.mint700 : colors.ink500;
@@ -151,9 +164,10 @@ function BarEntry({
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={entry.label}
-        accessibilityState={{ selected: current }}
+        accessibilityState={{ selected: current, disabled }}
+        disabled={disabled}
         onPress={onPress}
-        style={styles.entry}
+        style={[styles.entry, disabled && styles.unavailable]}
       >
         <View
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
@@ -186,6 +200,7 @@ function MoreSheet({
   visible,
   entries,
   isCurrent,
+  isOpenable,
   bottomInset,
   onClose,
   onOpen,
@@ -193,6 +208,7 @@ function MoreSheet({
   visible: boolean;
   entries: TabEntry[];
   isCurrent: (entry: TabEntry) => boolean;
+  isOpenable: (entry: TabEntry) => boolean;
   bottomInset: number;
   onClose: () => void;
   onOpen: (entry: TabEntry) => void;
@@ -225,16 +241,19 @@ function MoreSheet({
             {entries.map((entry) => {
               const current = isCurrent(entry);
               const badge = badgeOf(entry);
+              const disabled = !isOpenable(entry);
               return (
                 <Pressable
                   key={entry.label}
                   accessibilityRole="button"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected: current }}
+                  accessibilityState={{ selected: current, disabled }}
+                  disabled={disabled}
                   onPress={() => onOpen(entry)}
                   style={[
                     styles.sheetEntry,
                     { backgroundColor: current ? colors.mint100 : colors.transparent },
+                    disabled && styles.unavailable,
                   ]}
                 >
                   <Ionicons
@@ -359,6 +378,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   grow: { flex: 1 },
+  unavailable: { opacity: 0.4 },
   sheetBadge: {
     height: 22,
     minWidth: 22,

@@ -12,6 +12,9 @@ const data = mkdtempSync(join(tmpdir(), 'morvani-e2e-'));
 const webOrigin = `http://127.0.0.1:${webPort}`;
 const out = process.env.MORVANI_E2E_OUT ?? './.out';
 export const adminToken = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+// The service offers the build that is installed, so no journey meets the update prompt unless it
+// raises the offer in the console (e2e/shell.spec.ts).
+const versionCode = process.env.MORVANI_VERSION_CODE || '41';
 
 export default defineConfig({
   testDir: '.',
@@ -52,6 +55,9 @@ export default defineConfig({
         MORVANI_WEB_ORIGINS: webOrigin,
         MORVANI_RETURN_LINK: `${webOrigin}/payment`,
         MORVANI_ADMIN_TOKEN: adminToken,
+        MORVANI_LATEST_VERSION_CODE: versionCode,
+        MORVANI_LATEST_VERSION: '1.0.0',
+        MORVANI_FORCE_UPDATE: '0',
       },
     },
     {

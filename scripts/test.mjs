@@ -68,10 +68,12 @@ const steps = [
       const webDirName = process.env.MORVANI_E2E_WEB_DIR_NAME ?? 'dist-web';
       const web = join(root, webDirName);
       const out = process.env.MORVANI_E2E_OUT ?? 'e2e/.out';
+      // The full build with a version code, so the journeys can offer it a newer one.
       const env = {
         ...process.env,
         MORVANI_VARIANT: 'full',
         MORVANI_API_URL: `http://127.0.0.1:${port}`,
+        MORVANI_VERSION_CODE: process.env.MORVANI_VERSION_CODE || '41',
       };
       const built = run(
         'npx',

@@ -1,21 +1,24 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-// The bundler tries each file ending in turn and, within one ending, the web file before the plain
-// one: a web file whose native twin has another ending (x.ts beside x.web.tsx) is never picked.
 const root = join(__dirname, '..');
-const folders = ['core', 'i18n', 'ui', 'components'];
+const APP_DIRS = ['core', 'i18n', 'ui', 'components', 'routes'];
 
-test('every web module has its native twin with the same file ending', () => {
-  const mismatched: string[] = [];
-  for (const folder of folders) {
-    const files = readdirSync(join(root, folder));
-    for (const file of files) {
-      const web = /^(.+)\.web\.(tsx?)$/.exec(file);
-      if (!web || file.includes('.test.')) continue;
-      const [, name, ending] = web;
-      if (!files.includes(`${name}.${ending}`)) mismatched.push(`${folder}/${file}`);
-    }
-  }
-  expect(mismatched).toEqual([]);
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+// Metro looks for `x.web.ts` and then `x.ts` before it tries any `.tsx`: a web file whose native
+// partner has another extension is never bundled, and the web build silently runs the native code.
+test('every web-only module has a native partner with the same extension', () => {
+  const files = APP_DIRS.flatMap((dir) => filesUnder(join(root, dir))).map((f) =>
+    relative(root, f),
+  );
+  const present = new Set(files);
+  const webFiles = files.filter((f) => /\.web\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  expect(webFiles.length).toBeGreaterThan(0);
+  const unpaired = webFiles.filter((f) => !present.has(f.replace('.web.', '.')));
+  expect(unpaired).toEqual([]);
 });

@@ -1,3 +1,5 @@
+// .tsx like alert.web.tsx: Metro tries every platform name of one extension before the next extension,
+// so an alert.ts here would be taken on the web too and its alerts would never be drawn.
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alertTypes';

@@ -55,15 +55,22 @@ type Start = {
   account?: Partial<User> | null;
   unread?: unknown;
   homeStatus?: number;
+  patchStatus?: number;
   url?: string;
 };
 
-async function start({ account = {}, unread = 0, homeStatus = 200, url = '/home' }: Start = {}) {
+async function start({
+  account = {},
+  unread = 0,
+  homeStatus = 200,
+  patchStatus = 200,
+  url = '/home',
+}: Start = {}) {
   memoryStorage.reset({ language: 'en', ...(account ? { token: 'tok' } : {}) });
   const service = fakeService({
     'GET /me': { body: { data: user(account ?? {}) } },
     'GET /home': { status: homeStatus, body: { unread_notifications: unread, message: 'Refused' } },
-    'PATCH /me': { body: { data: user(account ?? {}) } },
+    'PATCH /me': { status: patchStatus, body: { data: user(account ?? {}), message: 'Refused' } },
   });
   const queryClient = testQueryClient();
   renderRouter(
@@ -155,6 +162,49 @@ test.each([
   expect(screen.getByRole('button', { name: center })).toBeTruthy();
   await openMore();
   expect(names('button', within(screen.getByTestId('more-sheet')))).toEqual(more);
+});
+
+test.each([
+  ['a customer in Iran', { IRAN_CUSTOMERS: true, NEW_ORDERS: true }, true, 'tab', 'My requests'],
+  ['the store build', { IRAN_CUSTOMERS: false, NEW_ORDERS: false }, false, 'button', 'Requests'],
+] as const)(
+  '%s: a tab whose screen is not in the group is shown but leads nowhere',
+  async (_, build, inIran, role, name) => {
+    Object.assign(mockBuild, build);
+    await start({ account: { in_iran: inIran } });
+    await screen.findByText('home screen');
+    const entry = screen.getByRole(role, { name });
+    expect(entry).toBeDisabled();
+    await act(async () => fireEvent.press(entry));
+    expect(screen.getByText('home screen')).toBeTruthy();
+    // The tabs that are there work as usual.
+    expect(screen.getByRole('tab', { name: 'Wallet' })).toBeEnabled();
+  },
+);
+
+test('the home record is read again every minute; the last count stays when a read fails', async () => {
+  jest.useFakeTimers();
+  try {
+    const service = await start({ unread: 3 });
+    const bell = await screen.findByRole('button', { name: 'Notifications' });
+    expect(await within(bell).findByText('3')).toBeTruthy();
+    expect(service.callsTo('GET /home')).toHaveLength(1);
+
+    service.on({ 'GET /home': { body: { unread_notifications: 5 } } });
+    await act(async () => jest.advanceTimersByTime(59000));
+    expect(service.callsTo('GET /home')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(await within(bell).findByText('5')).toBeTruthy();
+    await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(5));
+
+    service.on({ 'GET /home': { status: 500, body: { message: 'Down' } } });
+    await act(async () => jest.advanceTimersByTime(60000));
+    await waitFor(() => expect(service.callsTo('GET /home')).toHaveLength(3));
+    expect(within(bell).getByText('5')).toBeTruthy();
+    expect(setBadge).not.toHaveBeenCalledWith(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('with orders on, the wallet lives in the sheet and lights up "More" when current', async () => {
@@ -259,16 +309,28 @@ test('time zone: "No, keep" remembers the declined zone and sends nothing', asyn
 });
 
 test.each([
-  ['same zone as the phone', { timezone: 'Europe/Berlin' }, []],
+  ['same zone as the phone', { timezone: 'Europe/Berlin' }, 200, [], 1],
   [
     "no zone and not in Iran: the phone's zone, without asking",
     { timezone: null, in_iran: false },
+    200,
     [{ timezone: 'Europe/Berlin' }],
+    2,
   ],
-])('time zone: %s', async (_, account, patches) => {
-  const service = await start({ account });
+  [
+    'no zone and the update refused: no retry, no message',
+    { timezone: null, in_iran: false },
+    500,
+    [{ timezone: 'Europe/Berlin' }],
+    1,
+  ],
+])('time zone: %s', async (_, account, patchStatus, patches, reads) => {
+  const service = await start({ account, patchStatus });
   await screen.findByText('home screen');
   await waitFor(() => expect(service.callsTo('PATCH /me').map((c) => c.body)).toEqual(patches));
-  if (patches.length > 0) await waitFor(() => expect(service.callsTo('GET /me')).toHaveLength(2));
+  await waitFor(() => expect(service.callsTo('GET /me')).toHaveLength(reads));
+  await act(async () => undefined);
+  expect(service.callsTo('PATCH /me')).toHaveLength(patches.length);
   expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByText('home screen')).toBeTruthy();
 });
