@@ -4,6 +4,9 @@ import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
+// This file keeps the .tsx ending of alert.web.tsx: the bundler looks for a platform file only
+// among files of the same ending, and would otherwise take this one on web too.
+
 /** The system alert; the web build draws its own dialog instead (alert.web.tsx). */
 export function showAlert(
   title: string,
