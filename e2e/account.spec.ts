@@ -83,8 +83,7 @@ async function newDoer(name: string, credit?: string) {
     data: { name, email, password: DEMO_PASSWORD, region: 'abroad', timezone: 'Europe/Berlin' },
   });
   expect(registered.status(), await registered.text()).toBe(201);
-  const { user } = (await registered.json()) as { user: { id: number } };
-  await service.dispose();
+  const { user, token } = (await registered.json()) as { user: { id: number }; token: string };
 
   const team = await request.newContext({ baseURL: SERVICE });
   await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
@@ -98,9 +97,20 @@ async function newDoer(name: string, credit?: string) {
   if (credit) await action('adjust-wallet', { amount: `+${credit}`, note: 'e2e credit' });
   return {
     email,
+    /** Blocks the customer of a listed request, as the task screen does. */
+    async block(code: string) {
+      const answer = await service.post(`/v1/tasks/${code}/block`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: {},
+      });
+      expect(answer.ok(), await answer.text()).toBe(true);
+    },
     /** The team takes an amount out of the wallet again. */
     debit: (amount: string) => action('adjust-wallet', { amount: `-${amount}`, note: 'e2e debit' }),
-    dispose: () => team.dispose(),
+    dispose: async () => {
+      await service.dispose();
+      await team.dispose();
+    },
   };
 }
 
@@ -254,12 +264,20 @@ test.describe('signing up in Iran', () => {
 test.describe('the profile', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 
-  test('saves changed details, switches the language and signs out', async ({ page }) => {
+  test('saves changed details, unblocks, switches the language and signs out', async ({ page }) => {
     const doer = await newDoer('Nina Example');
+    // A seeded request waiting for a doer; its customer is blocked before the profile opens.
+    await doer.block('R1004');
     await doer.dispose();
     await signInAs(page, doer.email);
     await openProfile(page);
     await expect(shown(page.getByText(doer.email, { exact: true }))).toBeVisible();
+
+    const blocked = shown(page.getByText('Blocked people', { exact: true }));
+    await expect(blocked).toBeVisible();
+    await expect(shown(page.getByText('R1004', { exact: true }))).toBeVisible();
+    await shown(page.getByRole('button', { name: 'Unblock', exact: true })).click();
+    await expect(blocked).toHaveCount(0);
 
     await shown(page.getByLabel('Name', { exact: true })).fill('Nina Changed');
     await shown(page.getByLabel('Phone', { exact: true })).fill('+4915112345678');
