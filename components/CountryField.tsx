@@ -79,7 +79,7 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
                 onPress={() => pick('')}
                 accessibilityRole="button"
                 accessibilityLabel={emptyLabel}
-                accessibilityState={{ selected: !chosen }}
+                aria-selected={!chosen}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <T size={14} color={colors.ink500}>
@@ -93,7 +93,7 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
                 onPress={() => pick(country.code)}
                 accessibilityRole="button"
                 accessibilityLabel={country.name}
-                accessibilityState={{ selected: country.code === value }}
+                aria-selected={country.code === value}
                 style={({ pressed }) => [
                   styles.row,
                   country.code === value && styles.current,

@@ -103,7 +103,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
               onPress={() => setReason(entry.code)}
               accessibilityRole="button"
               accessibilityLabel={t(entry.label)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               hitSlop={4}
               style={[styles.chip, selected && styles.chosen]}
             >

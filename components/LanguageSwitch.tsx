@@ -14,7 +14,7 @@ export function LanguageSwitch() {
             key={entry.code}
             accessibilityRole="button"
             accessibilityLabel={entry.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => setLanguage(entry.code)}
             hitSlop={4}
             style={[styles.chip, selected && styles.selected]}

@@ -84,7 +84,7 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
                   onPress={() => pick(zone)}
                   accessibilityRole="button"
                   accessibilityLabel={shown}
-                  accessibilityState={{ selected: zone === value }}
+                  aria-selected={zone === value}
                   style={({ pressed }) => [
                     styles.row,
                     zone === value && styles.current,

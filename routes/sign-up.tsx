@@ -105,7 +105,8 @@ export function SignUp() {
                   accessibilityRole="radio"
                   accessibilityLabel={t(entry.title)}
                   accessibilityHint={t(entry.hint)}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
+                  aria-selected={selected}
                   style={[styles.region, selected && styles.regionChosen]}
                 >
                   <T weight="bold">{t(entry.title)}</T>
