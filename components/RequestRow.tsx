@@ -92,7 +92,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shownTitle}
-      accessibilityState={{ disabled: !openable }}
+      aria-disabled={!openable}
       disabled={!openable}
       onPress={openable ? () => router.push(requestRoute(request)) : undefined}
       style={({ pressed }) => [styles.row, pressed && openable && styles.pressed]}

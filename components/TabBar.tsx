@@ -84,7 +84,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={center.label}
-          accessibilityState={{ disabled: !isOpenable(center) }}
+          aria-disabled={!isOpenable(center)}
           disabled={!isOpenable(center)}
           onPress={() => open(center)}
           style={[styles.centerPress, !isOpenable(center) && styles.unavailable]}
@@ -164,7 +164,8 @@ function BarEntry({
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={entry.label}
-        accessibilityState={{ selected: current, disabled }}
+        aria-selected={current}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         style={[styles.entry, disabled && styles.unavailable]}
@@ -247,7 +248,8 @@ function MoreSheet({
                   key={entry.label}
                   accessibilityRole="button"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected: current, disabled }}
+                  aria-selected={current}
+                  aria-disabled={disabled}
                   disabled={disabled}
                   onPress={() => onOpen(entry)}
                   style={[

@@ -34,7 +34,8 @@ export function Button({
       disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      aria-disabled={inert}
+      aria-busy={loading}
       // A loading button stays at full strength: it is busy, not unavailable.
       style={({ pressed }) => [
         styles.base,
