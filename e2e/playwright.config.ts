@@ -13,11 +13,12 @@ const webOrigin = `http://127.0.0.1:${webPort}`;
 const out = process.env.MORVANI_E2E_OUT ?? './.out';
 export const adminToken = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
 // The service offers the build that is installed, so no journey meets the update prompt unless it
-// raises the offer in the console (e2e/shell.spec.ts).
+// raises the offer in the console (e2e/shell.journey.ts).
 const versionCode = process.env.MORVANI_VERSION_CODE || '41';
 
 export default defineConfig({
   testDir: '.',
+  testMatch: '*.journey.ts',
   outputDir: join(out, 'results'),
   timeout: 60_000,
   expect: { timeout: 15_000 },

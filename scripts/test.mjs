@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 // `npm test -- jest e2e` runs those steps only; any other word is handed to Playwright, so
-// `npm run e2e -- e2e/home.spec.ts` runs one file of journeys.
+// `npm run e2e -- e2e/home.journey.ts` runs one file of journeys.
 const stepNames = ['lint', 'format', 'types', 'jest', 'export-android', 'e2e'];
 const args = process.argv.slice(2);
 const only = args.filter((a) => stepNames.includes(a));
