@@ -20,6 +20,7 @@ export function SignIn() {
   const [error, setError] = useState<ApiError | undefined>(undefined);
 
   const submit = async () => {
+    if (loading) return;
     setLoading(true);
     setError(undefined);
     try {
@@ -66,6 +67,8 @@ export function SignIn() {
           secureTextEntry
           autoComplete="password"
           latin
+          returnKeyType="go"
+          onSubmitEditing={submit}
           error={error?.field('password')}
         />
         <Link href="/forgot-password" asChild>

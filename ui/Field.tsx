@@ -20,6 +20,8 @@ export type FieldProps = Pick<
   | 'secureTextEntry'
   | 'multiline'
   | 'maxLength'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 > & {
   label: string;
   error?: string | null;

@@ -31,7 +31,10 @@ async function type(label: string, text: string) {
 
 beforeEach(() => memoryStorage.reset({ language: 'en' }));
 
-test('signing in trims the email, keeps the password and opens home', async () => {
+test.each([
+  ['the button', () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }))],
+  ['the keyboard’s go key', () => fireEvent(screen.getByLabelText('Password'), 'submitEditing')],
+])('signing in with %s trims the email, keeps the password and opens home', async (_, send) => {
   const service = fakeService({
     'POST /auth/login': { body: { token: 't', user: user() } },
     'GET /me': { body: { data: user() } },
@@ -39,7 +42,7 @@ test('signing in trims the email, keeps the password and opens home', async () =
   start();
   await type('Email', '  lena@example.com ');
   await type('Password', ' secret ');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+  await act(async () => send());
   expect(await screen.findByText('home screen')).toBeTruthy();
   expect(service.callsTo('POST /auth/login')[0].body).toEqual({
     email: 'lena@example.com',
