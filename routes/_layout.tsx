@@ -3,7 +3,7 @@ import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -25,13 +25,19 @@ import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+const FACES = {
+  Vazirmatn_400Regular,
+  Vazirmatn_500Medium,
+  Vazirmatn_700Bold,
+  Vazirmatn_800ExtraBold,
+};
+
+// The faces start loading while the rest of the code is still being read, not after the first
+// render; the loader shares one load per face, so `useFonts` below waits for these same loads.
+loadAsync(FACES).catch(() => undefined);
+
 export default function RootLayout() {
-  const [loaded] = useFonts({
-    Vazirmatn_400Regular,
-    Vazirmatn_500Medium,
-    Vazirmatn_700Bold,
-    Vazirmatn_800ExtraBold,
-  });
+  const [loaded] = useFonts(FACES);
   if (!loaded) return null;
   return (
     <SafeAreaProvider>
