@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { countryChoices } from '@/core/meta';
 import { useMeta } from '@/core/queries';
 import { useI18n } from '@/i18n';
-import { T, colors, fonts, radius } from '@/ui';
+import { T, colors } from '@/ui';
+
+import { PickerBox, PickerRow, pickerStyles } from './Picker';
 
 export type CountryFieldProps = {
   label: string;
@@ -44,25 +46,15 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
   };
 
   return (
-    <View style={styles.column}>
+    <View style={pickerStyles.column}>
       <T size={14} weight="bold">
         {label}
       </T>
-      <View style={styles.box}>
-        <T weight="bold" style={styles.grow}>
-          {chosen?.name ?? emptyLabel ?? '—'}
-        </T>
-        <Pressable
-          onPress={() => setOpen((o) => !o)}
-          accessibilityRole="button"
-          accessibilityLabel={open ? t('Close') : t('Change')}
-          hitSlop={10}
-        >
-          <T size={14} weight="bold" color={colors.mint700}>
-            {open ? t('Close') : t('Change')}
-          </T>
-        </Pressable>
-      </View>
+      <PickerBox
+        text={chosen?.name ?? emptyLabel ?? '—'}
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+      />
       {open ? (
         <>
           <TextInput
@@ -71,37 +63,25 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
             placeholder={t('Search')}
             accessibilityLabel={t('Search')}
             placeholderTextColor={colors.ink500}
-            style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+            style={[pickerStyles.input, { textAlign: rtl ? 'right' : 'left' }]}
           />
-          <View style={styles.list}>
+          <View style={pickerStyles.list}>
             {emptyLabel !== undefined ? (
-              <Pressable
-                onPress={() => pick('')}
-                accessibilityRole="button"
-                accessibilityLabel={emptyLabel}
-                aria-selected={!chosen}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
+              <PickerRow label={emptyLabel} selected={!chosen} onPress={() => pick('')}>
                 <T size={14} color={colors.ink500}>
                   {emptyLabel}
                 </T>
-              </Pressable>
+              </PickerRow>
             ) : null}
             {matchingCountries(countries, search).map((country) => (
-              <Pressable
+              <PickerRow
                 key={country.code}
+                label={country.name}
+                selected={country.code === value}
                 onPress={() => pick(country.code)}
-                accessibilityRole="button"
-                accessibilityLabel={country.name}
-                aria-selected={country.code === value}
-                style={({ pressed }) => [
-                  styles.row,
-                  country.code === value && styles.current,
-                  pressed && styles.pressed,
-                ]}
               >
                 <T size={14}>{country.name}</T>
-              </Pressable>
+              </PickerRow>
             ))}
           </View>
         </>
@@ -109,40 +89,3 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 50,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-  },
-  grow: { flex: 1 },
-  input: {
-    minHeight: 46,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.ink900,
-  },
-  list: {
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  row: { paddingHorizontal: 14, paddingVertical: 10 },
-  current: { backgroundColor: colors.mint50 },
-  pressed: { backgroundColor: colors.sand100 },
-});

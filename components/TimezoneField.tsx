@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { allTimeZones, rememberManualTimeZone } from '@/i18n/timezone';
-import { T, colors, fonts, radius } from '@/ui';
+import { T, colors } from '@/ui';
+
+import { PickerBox, PickerRow, pickerStyles } from './Picker';
 
 export type TimezoneFieldProps = {
   value: string;
@@ -47,23 +49,15 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
   };
 
   return (
-    <View style={styles.column}>
+    <View style={pickerStyles.column}>
       <T weight="bold">{t('Your time zone')}</T>
-      <View style={[styles.box, !!error && styles.boxError]}>
-        <T weight="bold" latin style={styles.grow}>
-          {value || '—'}
-        </T>
-        <Pressable
-          onPress={() => setOpen((o) => !o)}
-          accessibilityRole="button"
-          accessibilityLabel={open ? t('Close') : t('Change')}
-          hitSlop={10}
-        >
-          <T size={14} weight="bold" color={colors.mint700}>
-            {open ? t('Close') : t('Change')}
-          </T>
-        </Pressable>
-      </View>
+      <PickerBox
+        text={value || '—'}
+        latin
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        invalid={!!error}
+      />
       {open && zones.length > 0 ? (
         <>
           <TextInput
@@ -73,28 +67,22 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
             accessibilityLabel={t('Search a city, e.g. Berlin')}
             autoCapitalize="none"
             placeholderTextColor={colors.ink500}
-            style={styles.input}
+            style={[pickerStyles.input, styles.latin]}
           />
-          <View style={styles.list}>
+          <View style={[pickerStyles.list, styles.list]}>
             {matchingZones(zones, search).map((zone) => {
               const shown = zone.replace(/_/g, ' ');
               return (
-                <Pressable
+                <PickerRow
                   key={zone}
+                  label={shown}
+                  selected={zone === value}
                   onPress={() => pick(zone)}
-                  accessibilityRole="button"
-                  accessibilityLabel={shown}
-                  aria-selected={zone === value}
-                  style={({ pressed }) => [
-                    styles.row,
-                    zone === value && styles.current,
-                    pressed && styles.pressed,
-                  ]}
                 >
                   <T size={14} latin>
                     {shown}
                   </T>
-                </Pressable>
+                </PickerRow>
               );
             })}
           </View>
@@ -111,7 +99,7 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
           accessibilityLabel={t('Your time zone')}
           autoCapitalize="none"
           placeholderTextColor={colors.ink500}
-          style={styles.input}
+          style={[pickerStyles.input, styles.latin]}
         />
       ) : null}
       <T size={12} color={colors.ink500}>
@@ -127,43 +115,7 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 50,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-  },
-  boxError: { borderColor: colors.red600 },
-  grow: { flex: 1 },
-  input: {
-    minHeight: 46,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.ink900,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
+  latin: { textAlign: 'left', writingDirection: 'ltr' },
   // Cut off rather than scrolled, so the page keeps the one scroll area.
-  list: {
-    maxHeight: 260,
-    overflow: 'hidden',
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-  },
-  row: { paddingHorizontal: 14, paddingVertical: 10 },
-  current: { backgroundColor: colors.mint50 },
-  pressed: { backgroundColor: colors.sand100 },
+  list: { maxHeight: 260 },
 });

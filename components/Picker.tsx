@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/i18n';
+import { T, colors, fonts, radius } from '@/ui';
+
+/** The closed face of a pick-from-a-list field: the current choice and "Change"/"Close". */
+export function PickerBox({
+  text,
+  latin = false,
+  open,
+  onToggle,
+  invalid = false,
+}: {
+  text: string;
+  latin?: boolean;
+  open: boolean;
+  onToggle: () => void;
+  invalid?: boolean;
+}) {
+  const { t } = useI18n();
+  const action = open ? t('Close') : t('Change');
+  return (
+    <View style={[pickerStyles.box, invalid && pickerStyles.boxError]}>
+      <T weight="bold" latin={latin} style={pickerStyles.grow}>
+        {text}
+      </T>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        hitSlop={10}
+      >
+        <T size={14} weight="bold" color={colors.mint700}>
+          {action}
+        </T>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One choice of the open list; the current one is marked. */
+export function PickerRow({
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={({ pressed }) => [
+        pickerStyles.row,
+        selected && pickerStyles.current,
+        pressed && pickerStyles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export const pickerStyles = StyleSheet.create({
+  column: { gap: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+  },
+  boxError: { borderColor: colors.red600 },
+  grow: { flex: 1 },
+  input: {
+    minHeight: 46,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink900,
+  },
+  list: {
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  row: { paddingHorizontal: 14, paddingVertical: 10 },
+  current: { backgroundColor: colors.mint50 },
+  pressed: { backgroundColor: colors.sand100 },
+});
