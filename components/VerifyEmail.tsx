@@ -1,19 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppState } from 'react-native';
 
 import { api, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Notice, T, colors, radius } from '@/ui';
+import { Button, ErrorBox, Notice, T, colors } from '@/ui';
+
+import { GateFrame } from './GateFrame';
 
 export const RECHECK_MS = 4000;
 
 /** Stands in for the tabs until the email address is confirmed, watching for the confirmation. */
 export function VerifyEmail() {
-  const { user, refresh, signOut } = useAuth();
+  const { user, refresh } = useAuth();
   const queryClient = useQueryClient();
   const { t } = useI18n();
   const [resent, setResent] = useState(false);
@@ -55,48 +55,25 @@ export function VerifyEmail() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.icon}>
-          <Ionicons name="mail-open-outline" size={40} color={colors.mint700} />
-        </View>
-        <T size={24} weight="extraBold" center>
-          {t('Check your email')}
+    <GateFrame icon="mail-open-outline" title={t('Check your email')}>
+      <T center>{t('We sent a confirmation link to')}</T>
+      {user?.email ? (
+        <T weight="bold" center latin selectable>
+          {user.email}
         </T>
-        <T center>{t('We sent a confirmation link to')}</T>
-        {user?.email ? (
-          <T weight="bold" center latin selectable>
-            {user.email}
-          </T>
-        ) : null}
-        <T size={13} center color={colors.ink500}>
-          {t(
-            'Open the link on this phone or any other device. This screen moves on by itself once it is confirmed.',
-          )}
-        </T>
-        {resent ? (
-          <Notice>
-            <T>{t('A new link has been sent. Check your spam folder too.')}</T>
-          </Notice>
-        ) : null}
-        <ErrorBox message={message} />
-        <Button title={t('Send the link again')} onPress={resend} loading={loading} />
-        <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
-      </ScrollView>
-    </SafeAreaView>
+      ) : null}
+      <T size={13} center color={colors.ink500}>
+        {t(
+          'Open the link on this phone or any other device. This screen moves on by itself once it is confirmed.',
+        )}
+      </T>
+      {resent ? (
+        <Notice>
+          <T>{t('A new link has been sent. Check your spam folder too.')}</T>
+        </Notice>
+      ) : null}
+      <ErrorBox message={message} />
+      <Button title={t('Send the link again')} onPress={resend} loading={loading} />
+    </GateFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.sand50 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  icon: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: radius.lg,
-    backgroundColor: colors.mint100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

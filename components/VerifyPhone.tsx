@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError, api, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Field, Notice, T, colors, radius } from '@/ui';
+import { Button, ErrorBox, Field, Notice, T, colors } from '@/ui';
+
+import { GateFrame } from './GateFrame';
 
 type Busy = 'send' | 'verify';
 
@@ -17,7 +16,7 @@ function hasFieldMessages(error: ApiError): boolean {
 
 /** Stands in for the tabs until the mobile number is confirmed with a texted code. */
 export function VerifyPhone() {
-  const { user, refresh, signOut } = useAuth();
+  const { user, refresh } = useAuth();
   const queryClient = useQueryClient();
   const { t } = useI18n();
   const [codeSent, setCodeSent] = useState(false);
@@ -58,72 +57,49 @@ export function VerifyPhone() {
   const masked = user?.phone_masked;
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.icon}>
-          <Ionicons name="phone-portrait-outline" size={40} color={colors.mint700} />
-        </View>
-        <T size={24} weight="extraBold" center>
-          {t('Confirm your mobile number')}
+    <GateFrame icon="phone-portrait-outline" title={t('Confirm your mobile number')}>
+      {masked ? (
+        <T weight="bold" center latin>
+          {masked}
         </T>
-        {masked ? (
-          <T weight="bold" center latin>
-            {masked}
-          </T>
-        ) : null}
-        <T size={13} center color={colors.ink500}>
-          {t('We text a six-digit code to this number. Type it here to continue.')}
-        </T>
-        {codeSent ? (
-          <>
-            <Notice>
-              <T>{t('A code was sent to your mobile number.')}</T>
-            </Notice>
-            <Field
-              label={t('Verification code')}
-              value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              maxLength={12}
-              latin
-              error={error?.field('code')}
-            />
-            <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
-            <Button
-              title={t('Confirm')}
-              onPress={verify}
-              loading={busy === 'verify'}
-              disabled={code.trim() === ''}
-            />
-            <Button
-              title={t('Send a new code')}
-              variant="ghost"
-              onPress={send}
-              loading={busy === 'send'}
-            />
-          </>
-        ) : (
-          <>
-            <ErrorBox message={error ? (error.field('code') ?? error.message) : undefined} />
-            <Button title={t('Send the code')} onPress={send} loading={busy === 'send'} />
-          </>
-        )}
-        <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
-      </ScrollView>
-    </SafeAreaView>
+      ) : null}
+      <T size={13} center color={colors.ink500}>
+        {t('We text a six-digit code to this number. Type it here to continue.')}
+      </T>
+      {codeSent ? (
+        <>
+          <Notice>
+            <T>{t('A code was sent to your mobile number.')}</T>
+          </Notice>
+          <Field
+            label={t('Verification code')}
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            maxLength={12}
+            latin
+            error={error?.field('code')}
+          />
+          <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+          <Button
+            title={t('Confirm')}
+            onPress={verify}
+            loading={busy === 'verify'}
+            disabled={code.trim() === ''}
+          />
+          <Button
+            title={t('Send a new code')}
+            variant="ghost"
+            onPress={send}
+            loading={busy === 'send'}
+          />
+        </>
+      ) : (
+        <>
+          <ErrorBox message={error ? (error.field('code') ?? error.message) : undefined} />
+          <Button title={t('Send the code')} onPress={send} loading={busy === 'send'} />
+        </>
+      )}
+    </GateFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.sand50 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  icon: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: radius.lg,
-    backgroundColor: colors.mint100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
