@@ -15,11 +15,16 @@ export function formatToman(toman: number, l: Lang = 'en'): string {
   return `${groupDigits(toman)} ${tr(l, TOMAN)}`;
 }
 
-/** Euro cents as "12.50 EUR". */
-export function formatEur(cents: number): string {
+/** Euro cents as the amount alone: 1250 -> "12.50". */
+export function eur(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')} EUR`;
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Euro cents as "12.50 EUR". */
+export function formatEur(cents: number): string {
+  return `${eur(cents)} EUR`;
 }
 
 /** Euro cents as a plain number of euros (12.5), for members sent as numbers. */

@@ -7,7 +7,7 @@ import { datePair, zoneOf } from '../lib/dates';
 import { failure, HttpError, notFound, type FieldErrors } from '../lib/errors';
 import { actionForm, html, table, type Html } from '../lib/html';
 import { addTexts, lang, LANGS, t, tr, type Lang, type Texts } from '../lib/i18n';
-import { groupDigits } from '../lib/money';
+import { eur, groupDigits } from '../lib/money';
 import { notify } from '../lib/notify';
 import { getUser, type UserRow } from '../lib/users';
 import { credit, debit } from '../lib/wallet';
@@ -224,13 +224,6 @@ function tell(
     body: texts(NOTICES[kind].body, all),
     path: `/order/${o.code}`,
   });
-}
-
-/** Euro cents as the text the app shows before " EUR": 1250 -> "12.50". */
-export function eur(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** "2.50", "2,5" or "3" -> cents; null for anything else. */
