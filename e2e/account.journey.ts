@@ -1,36 +1,24 @@
 import { expect, request, test } from '@playwright/test';
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import fa from '../i18n/fa.json';
-import { DEMO_PASSWORD, openSignIn } from './support';
-
-// The stand-in service and its team token, as the harness starts them.
-const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
-const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+import {
+  ADMIN_TOKEN,
+  DEMO_PASSWORD,
+  SERVICE,
+  closeTour,
+  openSignIn,
+  persian,
+  shown,
+} from './support';
 
 // How often the email gate asks the service again.
 const RECHECK_MS = 4000;
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const persian = (key: string): string => (fa as Record<string, string>)[key] ?? key;
 
 const unique = () => `${Date.now()}${Math.random().toString(36).slice(2, 6)}`;
 const newEmail = () => `e2e-${unique()}@morvani.test`;
 // An Iranian mobile number nobody else has: 0912 and seven digits.
 const newMobile = () =>
   `0912${String(Date.now()).slice(-4)}${Math.floor(Math.random() * 900 + 100)}`;
-
-/** The welcome tour opens on each first sign-in in a fresh browser; "Skip" leaves it. */
-async function closeTour(page: Page, skip = 'Skip') {
-  const counter = page.getByText(/^[1۱] \/ [34۳۴]$/);
-  try {
-    await counter.waitFor({ timeout: 8000 });
-  } catch {
-    return;
-  }
-  await page.getByRole('button', { name: skip, exact: true }).click();
-  await expect(counter).toBeHidden();
-}
 
 /**
  * The team console in a browser of its own, as if on another device: signs in with the token and

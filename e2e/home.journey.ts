@@ -1,31 +1,18 @@
 import { expect, request, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import fa from '../i18n/fa.json';
-import { DEMO_PASSWORD, people, signIn } from './support';
-
-// The stand-in service and its team token, as the harness starts them.
-const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
-const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+import {
+  ADMIN_TOKEN,
+  DEMO_PASSWORD,
+  SERVICE,
+  closeTour,
+  people,
+  persian,
+  shown,
+  signIn,
+} from './support';
 
 const COUNTDOWN = /^(\d+d )?\d\d:\d\d:\d\d$/;
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** Persian texts from the app's own catalog, so a journey in Persian finds what the app shows. */
-const persian = (key: string): string => (fa as Record<string, string>)[key] ?? key;
-
-/** The welcome tour opens on each first sign-in in a fresh browser; "Skip" leaves it. */
-async function closeTour(page: Page, skip = 'Skip') {
-  const counter = page.getByText(/^[1۱] \/ [34۳۴]$/);
-  try {
-    await counter.waitFor({ timeout: 8000 });
-  } catch {
-    return;
-  }
-  await page.getByRole('button', { name: skip, exact: true }).click();
-  await expect(counter).toBeHidden();
-}
 
 /**
  * A doer abroad of this test's own, so its wallet and private-browser period are untouched by other

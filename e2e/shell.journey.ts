@@ -1,15 +1,12 @@
 import { expect, request, test } from '@playwright/test';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, signIn } from './support';
+import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, shown, signIn } from './support';
 
-// The stand-in service and its team token, as the harness starts them; the build's version code as
-// scripts/test.mjs exports it (the service offers that same code unless a journey raises it).
-const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
-const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+// The build's version code as scripts/test.mjs exports it (the service offers that same code unless
+// a journey raises it).
 const INSTALLED_CODE = Number(process.env.MORVANI_VERSION_CODE || '41');
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const tourCounter = (page: Page) => page.getByText(/^1 \/ [34]$/);
 
 async function team(): Promise<APIRequestContext> {

@@ -1,4 +1,29 @@
-import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import fa from '../i18n/fa.json';
+
+// The stand-in service and its team token, as the harness starts them.
+export const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
+export const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+
+/** A stack keeps earlier screens mounted; journeys act on the one in view. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** Persian texts from the app's own catalog, so a journey in Persian finds what the app shows. */
+export const persian = (key: string): string => (fa as Record<string, string>)[key] ?? key;
+
+/** The welcome tour opens on each first sign-in in a fresh browser; "Skip" leaves it. */
+export async function closeTour(page: Page, skip = 'Skip') {
+  const counter = page.getByText(/^[1۱] \/ [34۳۴]$/);
+  try {
+    await counter.waitFor({ timeout: 8000 });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: skip, exact: true }).click();
+  await expect(counter).toBeHidden();
+}
 
 // Seeded demo people of the stand-in service (dev-service/src/seed/account.ts).
 export const DEMO_PASSWORD = process.env.MORVANI_DEMO_PASSWORD ?? 'demo-pass-1234';
