@@ -68,18 +68,19 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const moreCount = more.reduce((sum, entry) => sum + badgeOf(entry), 0);
   const moreColor = moreCurrent ? colors.mint700 : colors.ink500;
   const centerCurrent = isCurrent(center);
+  const barEntry = (entry: TabEntry) => (
+    <BarEntry
+      key={entry.label}
+      entry={entry}
+      current={isCurrent(entry)}
+      disabled={!isOpenable(entry)}
+      onPress={() => open(entry)}
+    />
+  );
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {left.map((entry) => (
-        <BarEntry
-          key={entry.label}
-          entry={entry}
-          current={isCurrent(entry)}
-          disabled={!isOpenable(entry)}
-          onPress={() => open(entry)}
-        />
-      ))}
+      {left.map(barEntry)}
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
@@ -102,15 +103,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           </T>
         </Pressable>
       </View>
-      {right.map((entry) => (
-        <BarEntry
-          key={entry.label}
-          entry={entry}
-          current={isCurrent(entry)}
-          disabled={!isOpenable(entry)}
-          onPress={() => open(entry)}
-        />
-      ))}
+      {right.map(barEntry)}
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
