@@ -23,6 +23,26 @@ export class ApiError extends Error {
     return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
   }
 
+  /** Whether the service named at least one field with a message. */
+  hasFieldMessages(): boolean {
+    return Object.values(this.fields).some(
+      (list) => Array.isArray(list) && typeof list[0] === 'string',
+    );
+  }
+
+  /**
+   * What a form's error box shows, given the fields that have a place on the form: the first
+   * message of a field without a place (it would show nowhere else), else the general message when
+   * no field has one, else nothing (every message stands under its own field).
+   */
+  boxMessage(placed: readonly string[]): string | undefined {
+    for (const [name, list] of Object.entries(this.fields)) {
+      if (placed.includes(name)) continue;
+      if (Array.isArray(list) && typeof list[0] === 'string') return list[0];
+    }
+    return this.hasFieldMessages() ? undefined : this.message;
+  }
+
   /** The first message of the first field that has one, else the general message. */
   firstMessage(): string {
     for (const list of Object.values(this.fields)) {

@@ -1,4 +1,4 @@
-export { colors, fonts, radius } from './theme';
+export { colors, fonts, fontSize, radius, space } from './theme';
 export type { ColorName, Weight } from './theme';
 export { T, lineHeightFor } from './T';
 export type { TProps } from './T';
@@ -17,3 +17,6 @@ export { Loading } from './Loading';
 export { DirectionView } from './DirectionView';
 export { AlertHost, showAlert } from './alert';
 export type { AlertButton, AlertOptions } from './alertTypes';
+export { Dialog } from './Dialog';
+export type { DialogProps } from './Dialog';
+export { CountBadge, countText } from './CountBadge';

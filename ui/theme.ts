@@ -46,3 +46,41 @@ export const radius = {
   md: 18,
   lg: 24,
 } as const;
+
+/** Type sizes, by role; a component names one of these instead of a number. */
+export const fontSize = {
+  micro: 9,
+  tiny: 10,
+  xs: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  base: 15,
+  medium: 16,
+  large: 17,
+  xl: 18,
+  title: 20,
+  titleLarge: 21,
+  heading: 22,
+  headingLarge: 24,
+  display: 28,
+  displayLarge: 30,
+  hero: 40,
+} as const;
+
+/** Gaps, paddings and margins. */
+export const space = {
+  hair: 2,
+  xxs: 3,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  gutter: 14,
+  page: 16,
+  wide: 18,
+  dialog: 20,
+  section: 24,
+  block: 40,
+} as const;

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { DirectionView } from './DirectionView';
+import { colors, radius, space } from './theme';
+
+export type DialogProps = {
+  visible?: boolean;
+  /** The dialog's name for screen readers: usually its visible title. */
+  title: string;
+  /** The back action (Android) and Escape (web); leave it out for a dialog that cannot be closed. */
+  onClose?: () => void;
+  /** "alertdialog" for a question that must be answered. */
+  role?: 'dialog' | 'alertdialog';
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A white card over the dimmed screen, centred; the app's one modal card. */
+export function Dialog({
+  visible = true,
+  title,
+  onClose,
+  role = 'dialog',
+  children,
+  style,
+}: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+      <DirectionView style={styles.backdrop}>
+        <View role={role} aria-modal aria-label={title} style={[styles.card, style]}>
+          {children}
+        </View>
+      </DirectionView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    padding: space.section,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: space.dialog,
+    gap: space.lg,
+  },
+});
