@@ -156,3 +156,49 @@ export type ProfileBody = {
   email_on_chat: boolean;
   locale: 'fa' | 'en';
 };
+
+/** One message of a request's conversation (GET /requests/{code}/messages). */
+export type ChatMessage = {
+  id: string | number;
+  own?: boolean;
+  from_staff?: boolean;
+  author?: string;
+  body: string;
+  at?: DatePair;
+};
+
+/** The conversation of a request; `can_write` false or absent shows it as closed. */
+export type Chat = { messages: ChatMessage[]; can_write?: boolean };
+
+/** A category a new ticket can be filed under: `value` is sent, `label` shown. */
+export type TicketCategory = { value: string; label: string };
+
+/** One entry of the ticket list (GET /tickets). */
+export type TicketSummary = {
+  code: string;
+  subject: string;
+  status?: StatusPair;
+  last_reply_at?: DatePair;
+};
+
+/** The answer of GET /tickets: the list and the categories for a new ticket. */
+export type TicketList = { tickets: TicketSummary[]; categories?: TicketCategory[] };
+
+export type TicketMessage = {
+  id: string | number;
+  from_staff?: boolean;
+  body: string;
+  at?: DatePair;
+};
+
+/** One ticket with its thread (GET /tickets/{code}). */
+export type Ticket = {
+  code: string;
+  subject: string;
+  status?: StatusPair;
+  messages: TicketMessage[];
+  can_close?: boolean;
+};
+
+/** The body of POST /tickets. */
+export type NewTicketBody = { category: string; subject: string; body: string };

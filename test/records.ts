@@ -1,5 +1,9 @@
 import type {
   Block,
+  ChatMessage,
+  Ticket,
+  TicketMessage,
+  TicketSummary,
   CustomerSummary,
   DatePair,
   Home,
@@ -129,3 +133,53 @@ export function homeRecord(over: Partial<Home> = {}, userOver: Partial<User> = {
 export function block(over: Partial<Block> = {}): Block {
   return { id: 5, request_title: 'Netflix subscription', request_code: 'R1001', ...over };
 }
+
+export function chatMessage(over: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    id: 1,
+    own: false,
+    from_staff: false,
+    author: 'Lena',
+    body: 'Hi! I will renew it tonight.',
+    at: datePair(),
+    ...over,
+  };
+}
+
+export function ticketSummary(over: Partial<TicketSummary> = {}): TicketSummary {
+  return {
+    code: 'TK1001',
+    subject: 'Payout for my last task',
+    status: status('open', 'Open'),
+    last_reply_at: datePair(),
+    ...over,
+  };
+}
+
+export function ticketMessage(over: Partial<TicketMessage> = {}): TicketMessage {
+  return {
+    id: 1,
+    from_staff: false,
+    body: 'Hello, can you check my payout?',
+    at: datePair(),
+    ...over,
+  };
+}
+
+export function ticket(over: Partial<Ticket> = {}): Ticket {
+  return {
+    code: 'TK1001',
+    subject: 'Payout for my last task',
+    status: status('open', 'Open'),
+    messages: [ticketMessage()],
+    can_close: true,
+    ...over,
+  };
+}
+
+/** The categories of GET /tickets, "other" last as the service sends them. */
+export const ticketCategories = [
+  { value: 'wallet', label: 'Wallet and payments' },
+  { value: 'technical', label: 'A problem with the app' },
+  { value: 'other', label: 'Something else' },
+];

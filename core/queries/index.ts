@@ -6,3 +6,5 @@ export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
 export { blockPath, blocksOf, useBlocks } from './blocks';
+export { useOpenTicket, useTicket, useTicketAction, useTickets } from './tickets';
+export { translateMessage, useChat, useConversationMoved, useSendMessage } from './chat';

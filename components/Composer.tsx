@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useI18n } from '@/i18n';
+import { Button, ErrorBox, Row, T, colors, fonts, fontSize, radius, space } from '@/ui';
+
+const MIN_HEIGHT = 46;
+const MAX_HEIGHT = 120;
+
+export type ComposerProps = {
+  draft: string;
+  onDraft: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+  canWrite: boolean;
+  /** The composer's error text: a failed send or translation. */
+  error?: string;
+  /** While no load of the conversation has succeeded: why, in place of the closed line. */
+  loadError?: string;
+};
+
+/** The strip under a conversation: the error box, then the input and "Send" or the closed line. */
+export function Composer({
+  draft,
+  onDraft,
+  onSend,
+  sending,
+  canWrite,
+  error,
+  loadError,
+}: ComposerProps) {
+  const { t, rtl } = useI18n();
+  const [height, setHeight] = useState(MIN_HEIGHT);
+  const blank = draft.trim() === '';
+  const placeholder = t('Write a message…');
+
+  return (
+    <View style={styles.strip}>
+      <ErrorBox message={error} />
+      {canWrite ? (
+        <Row style={styles.bottom}>
+          <TextInput
+            value={draft}
+            onChangeText={onDraft}
+            multiline
+            maxLength={2000}
+            placeholder={placeholder}
+            accessibilityLabel={placeholder}
+            placeholderTextColor={colors.ink500}
+            // Grows with its lines from one to about four, then scrolls.
+            onContentSizeChange={(e) =>
+              setHeight(
+                Math.min(
+                  MAX_HEIGHT,
+                  Math.max(MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)),
+                ),
+              )
+            }
+            style={[
+              styles.input,
+              { height, textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+            ]}
+          />
+          <Button
+            title={t('Send')}
+            loading={sending}
+            disabled={blank && !sending}
+            onPress={onSend}
+          />
+        </Row>
+      ) : loadError ? (
+        <ErrorBox message={loadError} />
+      ) : (
+        <T size={fontSize.small} color={colors.ink500} center>
+          {t('This conversation is closed.')}
+        </T>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    borderTopWidth: 1,
+    borderTopColor: colors.sand200,
+    backgroundColor: colors.sand50,
+    padding: space.md,
+    gap: space.md,
+  },
+  bottom: { alignItems: 'flex-end' },
+  input: {
+    flex: 1,
+    minHeight: MIN_HEIGHT,
+    maxHeight: MAX_HEIGHT,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.sand200,
+    backgroundColor: colors.white,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
+    fontFamily: fonts.regular,
+    fontSize: fontSize.base,
+    color: colors.ink900,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,70 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { api } from '../api';
+import { bool, id, list, record, shape, text, wholeRecord } from '../decode';
+import { datePair, orEmpty } from '../records';
+import type { Chat, ChatMessage } from '../types';
+
+import { keys } from './keys';
+
+const chatMessage = shape<ChatMessage>(
+  { id, own: bool, from_staff: bool, author: text, body: orEmpty(text), at: datePair },
+  ['id'],
+);
+
+/** The conversation as the service sent it; without a record the load failed. */
+export function chatOf(answer: unknown): Chat {
+  return wholeRecord(answer, (value) => {
+    const source = record(value);
+    if (!source) return undefined;
+    return {
+      messages: list(chatMessage)(source.messages) ?? [],
+      can_write: bool(source.can_write),
+    };
+  });
+}
+
+export function chatPath(code: string, messageId?: string | number): string {
+  const base = `/requests/${encodeURIComponent(code)}/messages`;
+  return messageId === undefined
+    ? base
+    : `${base}/${encodeURIComponent(String(messageId))}/translate`;
+}
+
+/** A request's conversation, polled while its screen is shown. */
+export function useChat(code: string, poll: number | false) {
+  return useQuery({
+    queryKey: keys.chat(code),
+    queryFn: async () => chatOf(await api<unknown>(chatPath(code))),
+    refetchInterval: poll,
+  });
+}
+
+/**
+ * Sends a message and waits for the conversation to be fetched again; the refetch cancels a poll
+ * that is still under way, so the answer on screen is the one that holds the new message.
+ */
+export function useSendMessage(code: string) {
+  const client = useQueryClient();
+  return async (message: string, accepted?: () => void): Promise<void> => {
+    await api(chatPath(code), { method: 'POST', body: { message } });
+    accepted?.();
+    await client.invalidateQueries({ queryKey: keys.chat(code) }, { cancelRefetch: true });
+  };
+}
+
+/** One message's translation; not cached, the screen keeps it while it is open. */
+export async function translateMessage(code: string, messageId: string | number): Promise<string> {
+  const answer = await api<unknown>(chatPath(code, messageId), { method: 'POST' });
+  return wholeRecord(answer, (value) => text(record(value)?.text));
+}
+
+/** Home (with its unread count) and the notifications list, after the conversation changed. */
+export function useConversationMoved() {
+  const client = useQueryClient();
+  return useCallback(() => {
+    void client.invalidateQueries({ queryKey: keys.home() });
+    void client.invalidateQueries({ queryKey: keys.notifications() });
+  }, [client]);
+}

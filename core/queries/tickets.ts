@@ -1,0 +1,91 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '../api';
+import { bool, dataList, dataRecord, filledText, id, list, record, shape, text } from '../decode';
+import { datePair, orEmpty, statusPair } from '../records';
+import type {
+  NewTicketBody,
+  Ticket,
+  TicketCategory,
+  TicketList,
+  TicketMessage,
+  TicketSummary,
+} from '../types';
+
+import { keys } from './keys';
+
+const ticketSummary = shape<TicketSummary>(
+  { code: filledText, subject: orEmpty(text), status: statusPair, last_reply_at: datePair },
+  ['code'],
+);
+
+const category = shape<TicketCategory>({ value: filledText, label: text }, ['value', 'label']);
+
+const ticketMessage = shape<TicketMessage>(
+  { id, from_staff: bool, body: orEmpty(text), at: datePair },
+  ['id'],
+);
+
+const ticket = shape<Ticket>(
+  {
+    code: filledText,
+    subject: orEmpty(text),
+    status: statusPair,
+    messages: (value) => list(ticketMessage)(value) ?? [],
+    can_close: bool,
+  },
+  ['code'],
+);
+
+/** The list and its categories; categories that are not a list read as not sent. */
+export function ticketListOf(answer: unknown): TicketList {
+  return {
+    tickets: dataList(answer, ticketSummary),
+    categories: list(category)(record(answer)?.categories),
+  };
+}
+
+export function ticketPath(code: string, action?: 'reply' | 'close'): string {
+  return `/tickets/${encodeURIComponent(code)}${action ? `/${action}` : ''}`;
+}
+
+/** The user's tickets and the categories a new one can be filed under. */
+export function useTickets() {
+  return useQuery({
+    queryKey: keys.tickets(),
+    queryFn: async () => ticketListOf(await api<unknown>('/tickets')),
+  });
+}
+
+/** One ticket with its thread, polled while its screen is shown so the team's answers appear. */
+export function useTicket(code: string, poll: number | false) {
+  return useQuery({
+    queryKey: keys.ticket(code),
+    queryFn: async () => dataRecord(await api<unknown>(ticketPath(code)), ticket),
+    refetchInterval: poll,
+  });
+}
+
+/** Opens a ticket and resolves with its code; the list follows. */
+export function useOpenTicket() {
+  const client = useQueryClient();
+  return async (body: NewTicketBody): Promise<string> => {
+    const answer = await api<unknown>('/tickets', { method: 'POST', body });
+    const created = dataRecord(answer, shape<{ code: string }>({ code: filledText }, ['code']));
+    await client.invalidateQueries({ queryKey: keys.tickets() });
+    return created.code;
+  };
+}
+
+/** A reply or the closing of a ticket: the ticket is fetched again and awaited, the list follows. */
+export function useTicketAction(code: string) {
+  const client = useQueryClient();
+  return async (action: 'reply' | 'close', reply = ''): Promise<void> => {
+    await api(ticketPath(code, action), {
+      method: 'POST',
+      body: action === 'reply' ? { body: reply.trim() } : {},
+    });
+    await client.refetchQueries({ queryKey: keys.ticket(code), exact: true });
+    await client.invalidateQueries({ queryKey: keys.tickets() });
+  };
+}

@@ -1,0 +1,134 @@
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { Composer } from '@/components/Composer';
+import { MessageBubble } from '@/components/MessageBubble';
+import { asApiError } from '@/core/api';
+import {
+  translateMessage,
+  useChat,
+  useConversationMoved,
+  useMeta,
+  useSendMessage,
+} from '@/core/queries';
+import type { ChatMessage } from '@/core/types';
+import { useAction } from '@/core/useAction';
+import { CHAT_TRANSLATION } from '@/core/variant';
+import { useI18n } from '@/i18n';
+import { Loading, Screen, T, colors, space } from '@/ui';
+
+const POLL_MS = 8000;
+
+const keyOf = (message: ChatMessage) => String(message.id);
+
+export function ConversationScreen() {
+  const { t } = useI18n();
+  const params = useLocalSearchParams<{ code?: string | string[] }>();
+  const code = typeof params.code === 'string' ? params.code : '';
+  const focused = useIsFocused();
+  const chat = useChat(code, focused ? POLL_MS : false);
+  const meta = useMeta();
+  const sendMessage = useSendMessage(code);
+  const moved = useConversationMoved();
+  const sending = useAction();
+  const translating = useAction();
+  const [draft, setDraft] = useState('');
+  const [translations, setTranslations] = useState<Record<string, string>>({});
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  const messages = chat.data?.messages;
+  const count = messages?.length;
+  // Home's unread count and the notifications list follow every change in the number of messages.
+  useEffect(() => {
+    moved();
+  }, [count, moved]);
+
+  // Newest first in an inverted list: the end is at offset 0, and opening a long conversation
+  // draws only the rows in view, whatever its length.
+  const rows = useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
+  const offered = CHAT_TRANSLATION && meta?.translation === true;
+  const under = translating.busy;
+  const clearSendError = sending.setError;
+  const clearTranslateError = translating.setError;
+  const translateAct = translating.act;
+
+  const onTranslate = useCallback(
+    (id: ChatMessage['id']) => {
+      clearSendError(undefined);
+      void translateAct(String(id), async () => {
+        const text = await translateMessage(code, id);
+        setTranslations((held) => ({ ...held, [String(id)]: text }));
+      });
+    },
+    [code, clearSendError, translateAct],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => (
+      <MessageBubble
+        message={item}
+        code={code}
+        translation={translations[keyOf(item)]}
+        translatable={offered && item.own !== true}
+        translating={under === keyOf(item)}
+        onTranslate={onTranslate}
+      />
+    ),
+    [code, translations, offered, under, onTranslate],
+  );
+
+  const send = () => {
+    const text = draft.trim();
+    if (text === '') return;
+    clearTranslateError(undefined);
+    void sending.act('send', () => sendMessage(text, () => setDraft('')));
+  };
+
+  if (chat.isLoading) return <Loading />;
+
+  const sendError = sending.error
+    ? (sending.error.field('message') ?? sending.error.message)
+    : undefined;
+
+  return (
+    <Screen scroll={false} padded={false}>
+      {rows.length === 0 ? (
+        <View style={styles.empty}>
+          <T color={colors.ink500} center>
+            {t('No messages yet.')}
+          </T>
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          inverted
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          onContentSizeChange={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
+        />
+      )}
+      <Composer
+        draft={draft}
+        onDraft={setDraft}
+        onSend={send}
+        sending={sending.busy === 'send'}
+        canWrite={chat.data?.can_write === true}
+        error={sendError ?? translating.error?.message}
+        loadError={!chat.data && chat.error ? asApiError(chat.error).message : undefined}
+      />
+    </Screen>
+  );
+}
+
+export default ConversationScreen;
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'center', padding: space.page },
+  list: { flex: 1 },
+  content: { padding: space.md },
+});

@@ -1,0 +1,63 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { CategoryChips } from '@/components/CategoryChips';
+import { useOpenTicket, useTickets } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+import { useI18n } from '@/i18n';
+import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
+
+// The fields of this form that show their own message; any other field's message goes to the box.
+const PLACED = ['subject', 'body'] as const;
+
+export function NewTicketScreen() {
+  const { t } = useI18n();
+  const router = useRouter();
+  const list = useTickets();
+  const openTicket = useOpenTicket();
+  const { busy, error, act } = useAction();
+  // "other" until the user picks one, also while the categories have not arrived.
+  const [category, setCategory] = useState('other');
+  const [subject, setSubject] = useState('');
+  const [body, setBody] = useState('');
+  const blank = subject.trim() === '' || body.trim() === '';
+
+  const submit = () =>
+    void act('submit', async () => {
+      const code = await openTicket({ category, subject: subject.trim(), body: body.trim() });
+      // Replaced, so going back from the ticket skips this form.
+      router.replace({ pathname: '/support/[code]', params: { code } });
+    });
+
+  return (
+    <Screen>
+      <Card>
+        <ErrorBox message={error?.boxMessage(PLACED)} />
+        <T weight="bold">{t('About')}</T>
+        <CategoryChips
+          categories={list.data?.categories ?? []}
+          chosen={category}
+          onChoose={setCategory}
+        />
+        <Field
+          label={t('Subject')}
+          value={subject}
+          onChangeText={setSubject}
+          maxLength={150}
+          error={error?.field('subject')}
+        />
+        <Field
+          label={t('Your message')}
+          value={body}
+          onChangeText={setBody}
+          multiline
+          maxLength={5000}
+          error={error?.field('body')}
+        />
+        <Button title={t('Send')} loading={busy === 'submit'} disabled={blank} onPress={submit} />
+      </Card>
+    </Screen>
+  );
+}
+
+export default NewTicketScreen;

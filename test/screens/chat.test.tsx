@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { keys } from '@/core/queries';
+import type { ChatMessage } from '@/core/types';
+import { ConversationScreen } from '@/routes/chat/[code]';
+import { fakeService } from '@/test/fakeService';
+import type { Answer, Handler } from '@/test/fakeService';
+import { chatMessage, meta, user } from '@/test/records';
+import { renderRoutes } from '@/test/screens/routeHarness';
+import { setVariant } from '@/test/screens/variantMock';
+
+jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
+jest.mock('@/core/push', () => ({
+  registerForPush: jest.fn(async () => undefined),
+  currentPushToken: () => undefined,
+  setBadge: jest.fn(async () => undefined),
+}));
+
+const own = chatMessage({ id: 1, own: true, author: 'You', body: 'Is it done?' });
+const team = chatMessage({
+  id: 2,
+  from_staff: true,
+  author: 'Morvani support',
+  body: 'We are here.',
+});
+const other = chatMessage({ id: 3, author: 'Lena', body: 'Renewed tonight.' });
+
+function conversation(messages: ChatMessage[], canWrite = true) {
+  return { body: { messages, can_write: canWrite } };
+}
+
+function serve(more: Record<string, Handler> = {}) {
+  return fakeService({
+    'GET /me': { body: { data: user() } },
+    'GET /meta': { body: meta({ translation: true }) },
+    'GET /requests/R1/messages': conversation([own, team, other]),
+    ...more,
+  });
+}
+
+function open() {
+  return renderRoutes(
+    { 'chat/[code]': ConversationScreen },
+    {
+      token: 'tok',
+      language: 'en',
+      initialUrl: '/chat/R1',
+    },
+  );
+}
+
+const bubbleOf = (id: number) => screen.getByTestId(`message-${id}`);
+const input = () => screen.getByLabelText('Write a message…');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+
+beforeEach(() => setVariant('full'));
+
+describe('the messages', () => {
+  test('own messages offer nothing, the team\'s "Translate", other people\'s both', async () => {
+    serve();
+    await open();
+    await screen.findAllByRole('button', { name: 'Translate' });
+    const controls = (id: number) => {
+      const bubble = bubbleOf(id);
+      return {
+        translate: within(bubble).queryAllByRole('button', { name: 'Translate' }).length,
+        report: within(bubble).queryAllByTestId(/^report-slot-R1-/).length,
+      };
+    };
+    expect(controls(1)).toEqual({ translate: 0, report: 0 });
+    expect(controls(2)).toEqual({ translate: 1, report: 0 });
+    expect(controls(3)).toEqual({ translate: 1, report: 1 });
+    expect(screen.getByText('Morvani support')).toBeTruthy();
+  });
+
+  test.each([
+    ['the store build', 'store', { body: meta({ translation: true }) }],
+    ['translation off', 'full', { body: meta({ translation: false }) }],
+    ['no reference record', 'full', { status: 500, body: {} }],
+  ] as const)('with %s no message offers "Translate"', async (_, variant, answer) => {
+    setVariant(variant);
+    serve({ 'GET /meta': answer as Answer });
+    const view = await open();
+    await screen.findByText('Renewed tonight.');
+    await waitFor(() =>
+      expect(view.queryClient.getQueryState(keys.meta())?.status).not.toBe('pending'),
+    );
+    expect(screen.queryAllByRole('button', { name: 'Translate' })).toHaveLength(0);
+  });
+
+  test.each([
+    ['fa', true, '1405/10/02 10:00'],
+    ['en', true, '2026-12-23 10:00'],
+    ['fa', false, '2026-12-23 10:00'],
+  ] as const)(
+    'in %s with Jalali dates %s the time is one half of the pair',
+    async (language, full, shown) => {
+      setVariant(full ? 'full' : 'store');
+      serve({ 'GET /requests/R1/messages': conversation([other]) });
+      await renderRoutes(
+        { 'chat/[code]': ConversationScreen },
+        { token: 'tok', language, initialUrl: '/chat/R1' },
+      );
+      await screen.findByText('Renewed tonight.');
+      const digits =
+        language === 'fa' ? shown.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : shown;
+      expect(screen.getByText(digits)).toBeTruthy();
+    },
+  );
+
+  test('an empty conversation says so and still offers the input', async () => {
+    serve({ 'GET /requests/R1/messages': conversation([]) });
+    await open();
+    expect(await screen.findByText('No messages yet.')).toBeTruthy();
+    expect(input()).toBeTruthy();
+  });
+
+  test('a closed conversation stays readable with the closed line and no input', async () => {
+    serve({ 'GET /requests/R1/messages': conversation([other], false) });
+    await open();
+    expect(await screen.findByText('Renewed tonight.')).toBeTruthy();
+    expect(screen.getByText('This conversation is closed.')).toBeTruthy();
+    expect(screen.queryByLabelText('Write a message…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  test('a failed first load shows its message instead of the closed line until a poll succeeds', async () => {
+    jest.useFakeTimers();
+    try {
+      serve({
+        'GET /requests/R1/messages': { status: 500, body: { message: 'Chat is resting.' } },
+      });
+      await open();
+      expect(await screen.findByText('Chat is resting.')).toBeTruthy();
+      expect(screen.getByText('No messages yet.')).toBeTruthy();
+      expect(screen.queryByText('This conversation is closed.')).toBeNull();
+      serve();
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      expect(await screen.findByText('Renewed tonight.')).toBeTruthy();
+      expect(screen.queryByText('Chat is resting.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('sending', () => {
+  test('"Send" stays disabled for blanks; the text goes out trimmed and the list is fetched again', async () => {
+    const service = serve({ 'POST /requests/R1/messages': { status: 204 } });
+    await open();
+    await screen.findByText('Renewed tonight.');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(input(), ' \n  \n');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(sendButton());
+    fireEvent.changeText(input(), '\n  See you tomorrow.  \n');
+    const reply = chatMessage({ id: 4, own: true, body: 'See you tomorrow.' });
+    service.on({ 'GET /requests/R1/messages': conversation([own, team, other, reply]) });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('See you tomorrow.')).toBeTruthy();
+    expect(service.callsTo('POST /requests/R1/messages').map((c) => c.body)).toEqual([
+      { message: 'See you tomorrow.' },
+    ]);
+    expect(input().props.value).toBe('');
+  });
+
+  test.each([
+    [
+      'the field message before the general one',
+      { message: 'Check the form.', errors: { message: ['Use at most 2000 characters.'] } },
+      'Use at most 2000 characters.',
+    ],
+    [
+      'the general message without one',
+      { message: 'This conversation is closed now.' },
+      'This conversation is closed now.',
+    ],
+  ])('a refused send shows %s and keeps the draft', async (_, refusal, shown) => {
+    serve({ 'POST /requests/R1/messages': { status: 422, body: refusal } });
+    await open();
+    fireEvent.changeText(await screen.findByLabelText('Write a message…'), 'Hello');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Check the form.')).toBeNull();
+    expect(input().props.value).toBe('Hello');
+  });
+
+  test('the refetch after a send replaces a poll still under way', async () => {
+    jest.useFakeTimers();
+    try {
+      let releasePoll: (answer: Answer) => void = () => undefined;
+      const service = serve({ 'POST /requests/R1/messages': { status: 204 } });
+      await open();
+      await screen.findByText('Renewed tonight.');
+      // The poll hangs with the old list; the send's refetch brings the new message.
+      service.on({
+        'GET /requests/R1/messages': () =>
+          new Promise<Answer>((resolve) => {
+            releasePoll = resolve;
+          }),
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      const reply = chatMessage({ id: 4, own: true, body: 'Sent while polling.' });
+      const hanging = releasePoll;
+      service.on({ 'GET /requests/R1/messages': conversation([own, team, other, reply]) });
+      fireEvent.changeText(input(), 'Sent while polling.');
+      fireEvent.press(sendButton());
+      expect(await screen.findByText('Sent while polling.')).toBeTruthy();
+      await act(async () => hanging(conversation([own, team, other])));
+      expect(screen.getByText('Sent while polling.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('translating', () => {
+  test('one marker while under way; the translation outlives polls', async () => {
+    let finish: (answer: Answer) => void = () => undefined;
+    const service = serve({
+      'POST /requests/R1/messages/3/translate': () =>
+        new Promise<Answer>((resolve) => {
+          finish = resolve;
+        }),
+    });
+    const view = await open();
+    await screen.findByText('Renewed tonight.');
+    fireEvent.press(within(bubbleOf(3)).getByRole('button', { name: 'Translate' }));
+    expect(await screen.findByText('…')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Translate' })).toHaveLength(2);
+    await act(async () => finish({ body: { text: 'Heute Abend erneuert.' } }));
+    expect(await screen.findByText('Heute Abend erneuert.')).toBeTruthy();
+    expect(screen.queryByText('…')).toBeNull();
+    await act(() => view.queryClient.refetchQueries({ queryKey: keys.chat('R1') }));
+    expect(screen.getByText('Heute Abend erneuert.')).toBeTruthy();
+    expect(service.callsTo('POST /requests/R1/messages/3/translate')).toHaveLength(1);
+  });
+
+  test('a failed translation shows its message in the composer', async () => {
+    serve({
+      'POST /requests/R1/messages/2/translate': {
+        status: 409,
+        body: { message: 'Translation is not offered right now.' },
+      },
+    });
+    await open();
+    await screen.findAllByRole('button', { name: 'Translate' });
+    fireEvent.press(within(bubbleOf(2)).getByRole('button', { name: 'Translate' }));
+    expect(await screen.findByText('Translation is not offered right now.')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Translate' })).toHaveLength(2);
+  });
+});
+
+describe('the poll', () => {
+  test('runs every 8 seconds and marks home and notifications stale only when the count changes', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = serve();
+      const view = await open();
+      await screen.findByText('Renewed tonight.');
+      const stale = jest.spyOn(view.queryClient, 'invalidateQueries');
+      const marked = () =>
+        stale.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey)).sort();
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      expect(service.callsTo('GET /requests/R1/messages')).toHaveLength(2);
+      expect(marked()).toEqual([]);
+      const fresh = chatMessage({ id: 9, body: 'A new one.' });
+      service.on({ 'GET /requests/R1/messages': conversation([own, team, other, fresh]) });
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      expect(await screen.findByText('A new one.')).toBeTruthy();
+      expect(marked()).toEqual(['["home"]', '["notifications"]']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { keys } from '@/core/queries';
+import { TicketScreen } from '@/routes/support/[code]';
+import { TicketListScreen } from '@/routes/support/index';
+import { NewTicketScreen } from '@/routes/support/new';
+import { colors } from '@/ui';
+import { fakeService } from '@/test/fakeService';
+import type { Handler } from '@/test/fakeService';
+import {
+  status,
+  ticket,
+  ticketCategories,
+  ticketMessage,
+  ticketSummary,
+  user,
+} from '@/test/records';
+import { renderRoutes } from '@/test/screens/routeHarness';
+
+jest.mock('@/core/push', () => ({
+  registerForPush: jest.fn(async () => undefined),
+  currentPushToken: () => undefined,
+  setBadge: jest.fn(async () => undefined),
+}));
+
+const routes = {
+  'support/index': TicketListScreen,
+  'support/new': NewTicketScreen,
+  'support/[code]': TicketScreen,
+};
+
+function serve(more: Record<string, Handler> = {}) {
+  return fakeService({
+    'GET /me': { body: { data: user() } },
+    'GET /tickets': {
+      body: {
+        data: [
+          ticketSummary({ code: 'TK1', subject: 'Payout', status: status('answered', 'Answered') }),
+          ticketSummary({ code: 'TK2', subject: 'Top-up', status: status('open', 'Open') }),
+        ],
+        categories: ticketCategories,
+      },
+    },
+    'GET /tickets/TK1': { body: { data: ticket({ code: 'TK1', subject: 'Payout' }) } },
+    ...more,
+  });
+}
+
+function open(url: string) {
+  return renderRoutes(routes, { token: 'tok', language: 'en', initialUrl: url });
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+describe('the ticket list', () => {
+  test('shows each ticket with its status, only "answered" in mint, and opens a tapped one', async () => {
+    serve();
+    const view = await open('/support');
+    expect(await screen.findByText('Payout')).toBeTruthy();
+    expect(colorOf('Answered')).toBe(colors.mint600);
+    expect(colorOf('Open')).toBe(colors.ink500);
+    fireEvent.press(button('Payout'));
+    await waitFor(() => expect(view.getPathname()).toBe('/support/TK1'));
+  });
+
+  test.each([
+    ['no tickets', { body: { data: [] } }, undefined],
+    [
+      'a failed fetch',
+      { status: 500, body: { message: 'Tickets are away.' } },
+      'Tickets are away.',
+    ],
+  ])('with %s shows the empty line', async (_, answer, message) => {
+    serve({ 'GET /tickets': answer });
+    await open('/support');
+    expect(
+      await screen.findByText('You have no tickets. Ask us anything; we reply here.'),
+    ).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+});
+
+describe('a new ticket', () => {
+  async function fill(subject: string, message: string) {
+    fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+    fireEvent.changeText(screen.getByLabelText('Your message'), message);
+  }
+
+  test('keeps "Send" disabled for blanks and sends the texts trimmed', async () => {
+    const service = serve({
+      'POST /tickets': { status: 201, body: { data: ticket({ code: 'TK9' }) } },
+      'GET /tickets/TK9': { body: { data: ticket({ code: 'TK9' }) } },
+    });
+    const view = await open('/support/new');
+    await screen.findByText('Wallet and payments');
+    expect(isDisabled('Send')).toBe(true);
+    await fill('  \n ', 'Hello');
+    expect(isDisabled('Send')).toBe(true);
+    await fill('  Payout \n', '\n Where is it?  ');
+    expect(isDisabled('Send')).toBe(false);
+    fireEvent.press(button('Wallet and payments'));
+    fireEvent.press(button('Send'));
+    await waitFor(() => expect(view.getPathname()).toBe('/support/TK9'));
+    expect(service.callsTo('POST /tickets')[0].body).toEqual({
+      category: 'wallet',
+      subject: 'Payout',
+      body: 'Where is it?',
+    });
+  });
+
+  test.each([
+    ['the categories have not arrived', { status: 500, body: { message: 'Later.' } }, null],
+    [
+      'the categories lack "other"',
+      { body: { data: [], categories: ticketCategories.slice(0, 2) } },
+      'Wallet and payments',
+    ],
+  ])('goes out as "other" when %s', async (_, answer, shown) => {
+    const service = serve({ 'GET /tickets': answer, 'POST /tickets': { status: 500, body: {} } });
+    await open('/support/new');
+    if (shown) {
+      await screen.findByText(shown);
+      // Nothing is highlighted while the chosen category is not among the chips.
+      for (const chip of screen.getAllByRole('button').filter((b) => b.props['aria-selected'])) {
+        throw new Error(`chip ${chip.props.accessibilityLabel} is selected`);
+      }
+    }
+    await fill('Subject', 'Message');
+    fireEvent.press(button('Send'));
+    await waitFor(() => expect(service.callsTo('POST /tickets')).toHaveLength(1));
+    expect(service.callsTo('POST /tickets')[0].body).toMatchObject({ category: 'other' });
+  });
+
+  test.each([
+    [
+      'field messages stand under their fields, the box stays empty',
+      { message: 'Check the form.', errors: { subject: ['Too long.'], body: ['Write more.'] } },
+      { box: null, under: ['Too long.', 'Write more.'] },
+    ],
+    [
+      'a refusal without field messages shows in the box',
+      { message: 'Too many tickets today.' },
+      { box: 'Too many tickets today.', under: [] },
+    ],
+    [
+      'a message of a field the form lacks shows in the box',
+      { message: 'Check the form.', errors: { category: ['Choose a category.'] } },
+      { box: 'Choose a category.', under: [] },
+    ],
+  ])('%s', async (_, refusal, expected) => {
+    serve({ 'POST /tickets': { status: 422, body: refusal } });
+    const view = await open('/support/new');
+    await fill('Subject', 'Message');
+    fireEvent.press(button('Send'));
+    for (const text of expected.under) expect(await screen.findByText(text)).toBeTruthy();
+    if (expected.box) expect(await screen.findByText(expected.box)).toBeTruthy();
+    expect(screen.queryByText('Check the form.')).toBeNull();
+    expect(view.getPathname()).toBe('/support/new');
+  });
+
+  test('replaces itself, so going back from the new ticket returns to the list', async () => {
+    serve({
+      'POST /tickets': { status: 201, body: { data: ticket({ code: 'TK9', subject: 'Fresh' }) } },
+      'GET /tickets/TK9': { body: { data: ticket({ code: 'TK9', subject: 'Fresh' }) } },
+    });
+    const view = await open('/support');
+    fireEvent.press(await screen.findByRole('button', { name: 'New ticket' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/support/new'));
+    await fill('Fresh', 'Message');
+    fireEvent.press(button('Send'));
+    expect(await screen.findByText('Fresh')).toBeTruthy();
+    expect(view.getPathname()).toBe('/support/TK9');
+    act(() => router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/support'));
+  });
+});
+
+describe('a ticket', () => {
+  const thread = ticket({
+    code: 'TK1',
+    subject: 'Payout',
+    messages: [
+      ticketMessage({ id: 1, body: 'Where is my payout?' }),
+      ticketMessage({ id: 2, from_staff: true, body: 'It arrived in full.' }),
+    ],
+  });
+
+  test('shows the user\'s messages as "You" and the team\'s as "Support team"', async () => {
+    serve({ 'GET /tickets/TK1': { body: { data: thread } } });
+    await open('/support/TK1');
+    expect(await screen.findByText('It arrived in full.')).toBeTruthy();
+    expect(colorOf('You')).toBe(colors.ink500);
+    expect(colorOf('Support team')).toBe(colors.mint300);
+    expect(screen.getByText('TK1')).toBeTruthy();
+  });
+
+  test('a reply is sent trimmed, the ticket is fetched again and the list goes stale', async () => {
+    const service = serve({
+      'GET /tickets/TK1': { body: { data: thread } },
+      'POST /tickets/TK1/reply': { body: { data: thread } },
+    });
+    const view = await open('/support/TK1');
+    view.queryClient.setQueryData(keys.tickets(), { tickets: [] });
+    await screen.findByText('It arrived in full.');
+    expect(isDisabled('Send')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Your reply'), '  \n');
+    expect(isDisabled('Send')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Your reply'), '  Thank you!\n');
+    const before = service.callsTo('GET /tickets/TK1').length;
+    fireEvent.press(button('Send'));
+    await waitFor(() => expect(screen.getByLabelText('Your reply').props.value).toBe(''));
+    expect(service.callsTo('POST /tickets/TK1/reply')[0].body).toEqual({ body: 'Thank you!' });
+    expect(service.callsTo('GET /tickets/TK1').length).toBe(before + 1);
+    expect(view.queryClient.getQueryState(keys.tickets())?.isInvalidated).toBe(true);
+  });
+
+  test('"Close the ticket" does not send a typed reply and empties the field', async () => {
+    const service = serve({
+      'GET /tickets/TK1': { body: { data: thread } },
+      'POST /tickets/TK1/close': { body: { data: { ...thread, can_close: false } } },
+    });
+    await open('/support/TK1');
+    await screen.findByText('It arrived in full.');
+    fireEvent.changeText(screen.getByLabelText('Your reply'), 'Never mind');
+    service.on({ 'GET /tickets/TK1': { body: { data: { ...thread, can_close: false } } } });
+    fireEvent.press(button('Close the ticket'));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Close the ticket' })).toBeNull(),
+    );
+    expect(service.callsTo('POST /tickets/TK1/close')[0].body).toEqual({});
+    expect(service.callsTo('POST /tickets/TK1/reply')).toHaveLength(0);
+    expect(screen.getByLabelText('Your reply').props.value).toBe('');
+  });
+
+  test.each([
+    [
+      'the first field message',
+      { message: 'No.', errors: { body: ['This ticket is closed.'] } },
+      'This ticket is closed.',
+    ],
+    ['the general message', { message: 'Not now.' }, 'Not now.'],
+  ])('a refused reply shows %s and keeps the reply', async (_, refusal, shown) => {
+    serve({ 'POST /tickets/TK1/reply': { status: 422, body: refusal } });
+    await open('/support/TK1');
+    fireEvent.changeText(await screen.findByLabelText('Your reply'), 'Hello?');
+    fireEvent.press(button('Send'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Hello?');
+  });
+
+  test('a ticket that cannot load shows only the error', async () => {
+    serve({ 'GET /tickets/TK1': { status: 404, body: { message: 'No such ticket.' } } });
+    await open('/support/TK1');
+    expect(await screen.findByText('No such ticket.')).toBeTruthy();
+    expect(screen.queryByLabelText('Your reply')).toBeNull();
+  });
+
+  test('is fetched again every 30 seconds while shown', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = serve();
+      await open('/support/TK1');
+      await screen.findByText('Payout');
+      const before = service.callsTo('GET /tickets/TK1').length;
+      await act(async () => {
+        jest.advanceTimersByTime(29000);
+      });
+      expect(service.callsTo('GET /tickets/TK1').length).toBe(before);
+      await act(async () => {
+        jest.advanceTimersByTime(1500);
+      });
+      expect(service.callsTo('GET /tickets/TK1').length).toBe(before + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
