@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TicketCategory } from '@/core/types';
-import { T, colors, fontSize, space } from '@/ui';
+import { T, colors, fontSize, radius, space } from '@/ui';
 
 export type CategoryChipsProps = {
   categories: TicketCategory[];
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.sand200,
     backgroundColor: colors.white,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
@@ -51,11 +52,7 @@ export const MessageBubble = memo(function MessageBubble({
         >
           {message.author ?? ''}
         </T>
-        {others ? (
-          // TODO(ReportIcon): the report icon of a message goes here, size 18, given `code` and
-          // `message.id`, once the shared component has landed.
-          <View testID={`report-slot-${code}-${String(message.id)}`} />
-        ) : null}
+        {others ? <ReportIcon code={code} messageId={message.id} size={18} /> : null}
       </Row>
       <T selectable color={ink}>
         {message.body}

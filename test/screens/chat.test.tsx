@@ -64,7 +64,7 @@ describe('the messages', () => {
       const bubble = bubbleOf(id);
       return {
         translate: within(bubble).queryAllByRole('button', { name: 'Translate' }).length,
-        report: within(bubble).queryAllByTestId(/^report-slot-R1-/).length,
+        report: within(bubble).queryAllByRole('button', { name: 'Report' }).length,
       };
     };
     expect(controls(1)).toEqual({ translate: 0, report: 0 });
@@ -144,6 +144,17 @@ describe('the messages', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test("a message is reported with its id and the request's code", async () => {
+  const service = serve({ 'POST /reports': { status: 204 } });
+  await open();
+  fireEvent.press(
+    within(await screen.findByTestId('message-3')).getByRole('button', { name: 'Report' }),
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Send report' }));
+  await waitFor(() => expect(service.callsTo('POST /reports')).toHaveLength(1));
+  expect(service.callsTo('POST /reports')[0].body).toMatchObject({ code: 'R1', message_id: 3 });
 });
 
 describe('sending', () => {
