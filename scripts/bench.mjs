@@ -1,10 +1,13 @@
 // npm run bench: the app's bundle sizes, start-up time to a sign-in screen that answers a tap, and the
 // JS heap then, each beside the same figure for a minimal Expo Router app (bench/baseline) built from
-// the same packages in the same run. It prints figures and never fails a build.
+// the same packages in the same run; then the long-conversation figures (scripts/benchConversation.mjs).
+// `npm run bench -- conversation` builds the web app and prints only those. It prints figures and
+// never fails a build.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { conversationFigures, printConversationFigures } from './benchConversation.mjs';
 import { background, ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -87,9 +90,19 @@ async function startUp(dir, tap) {
   return { ms: median(times), heap: median(heaps) };
 }
 
+async function conversationOnly() {
+  console.log('Building the app for web…');
+  exportApp(root, 'web', join(out, 'app-web'));
+  printConversationFigures(
+    await conversationFigures(join(out, 'app-web'), chromiumPath, RUNS),
+    RUNS,
+  );
+}
+
 async function main() {
   ensureDependencies();
   chromiumPath = ensureChromium();
+  if (process.argv.includes('conversation')) return conversationOnly();
   const baselineDir = join(root, 'bench', 'baseline');
   console.log('Building the app and the baseline for web and Android…');
   exportApp(root, 'web', join(out, 'app-web'));
@@ -147,6 +160,10 @@ async function main() {
         `  ≤ ${aim}×`,
     );
   }
+  printConversationFigures(
+    await conversationFigures(join(out, 'app-web'), chromiumPath, RUNS),
+    RUNS,
+  );
 }
 
 main().catch((error) => {
