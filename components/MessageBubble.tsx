@@ -5,6 +5,7 @@ import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
+import { ownDirection } from '@/i18n/textDirection';
 import { Row, T, colors, fontSize, radius, space } from '@/ui';
 
 export type MessageBubbleProps = {
@@ -54,11 +55,16 @@ export const MessageBubble = memo(function MessageBubble({
         </T>
         {others ? <ReportIcon code={code} messageId={message.id} size={18} /> : null}
       </Row>
-      <T selectable color={ink}>
+      <T selectable color={ink} style={ownDirection(message.body)}>
         {message.body}
       </T>
       {translation !== undefined ? (
-        <T size={fontSize.body} color={staff ? colors.mint300 : colors.ink700} selectable>
+        <T
+          size={fontSize.body}
+          color={staff ? colors.mint300 : colors.ink700}
+          selectable
+          style={ownDirection(translation)}
+        >
           {translation}
         </T>
       ) : translatable ? (

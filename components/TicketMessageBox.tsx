@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TicketMessage } from '@/core/types';
 import { useI18n } from '@/i18n';
+import { ownDirection } from '@/i18n/textDirection';
 import { DateText, T, colors, fontSize, radius, space } from '@/ui';
 
 /** One message of a ticket's thread: the team's dark, the user's own white. */
@@ -13,10 +14,10 @@ export function TicketMessageBox({ message }: { message: TicketMessage }) {
       <T size={fontSize.caption} weight="bold" color={staff ? colors.mint300 : colors.ink500}>
         {staff ? t('Support team') : t('You')}
       </T>
-      <T selectable color={staff ? colors.white : colors.ink900}>
+      <T selectable color={staff ? colors.white : colors.ink900} style={ownDirection(message.body)}>
         {message.body}
       </T>
-      <DateText when={message.at} size={fontSize.tiny} />
+      <DateText when={message.at} size={fontSize.tiny} color={staff ? colors.sand200 : undefined} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TicketSummary } from '@/core/types';
+import { ownDirection } from '@/i18n/textDirection';
 import { DateText, Row, T, colors, fontSize, space } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */
@@ -16,7 +17,11 @@ export function TicketRow({ ticket }: { ticket: TicketSummary }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Row>
-        <T weight="bold" numberOfLines={1} style={styles.grow}>
+        <T
+          weight="bold"
+          numberOfLines={1}
+          style={[styles.grow, ownDirection(ticket.subject, false)]}
+        >
           {ticket.subject}
         </T>
         {ticket.status ? (

@@ -5,16 +5,17 @@ import { useI18n } from '@/i18n';
 import { T } from './T';
 import { colors } from './theme';
 
-export type DateTextProps = { when?: DatePair | null; size?: number };
+/** `color` for a date on a dark ground. */
+export type DateTextProps = { when?: DatePair | null; size?: number; color?: string };
 
 /** Shows a time exactly as the service formatted it, in the user's calendar first. */
-export function DateText({ when, size = 12 }: DateTextProps) {
+export function DateText({ when, size = 12, color = colors.ink500 }: DateTextProps) {
   const { language } = useI18n();
   if (!when) return null;
   const gregorian = when.gregorian ?? '';
   if (!JALALI_DATES) {
     return (
-      <T size={size} color={colors.ink500} latin>
+      <T size={size} color={color} latin>
         {gregorian}
       </T>
     );
@@ -25,10 +26,10 @@ export function DateText({ when, size = 12 }: DateTextProps) {
   // outside the Latin piece: on web that piece is isolated, and blanks inside it would end up on
   // its far side in a right-to-left line.
   return (
-    <T size={size} color={colors.ink500}>
+    <T size={size} color={color}>
       {first}
       {'  '}
-      <T size={size} color={colors.ink500} latin>
+      <T size={size} color={color} latin>
         {`(${other})`}
       </T>
     </T>

@@ -7,6 +7,7 @@ import { asApiError } from '@/core/api';
 import { useTicket, useTicketAction } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
+import { ownDirection } from '@/i18n/textDirection';
 import { Button, Card, ErrorBox, Field, Loading, Screen, T, colors, fontSize, space } from '@/ui';
 
 const POLL_MS = 30000;
@@ -48,7 +49,7 @@ export function TicketScreen() {
         <T size={fontSize.caption} color={colors.ink500} latin selectable>
           {record.code}
         </T>
-        <T size={fontSize.title} weight="extraBold">
+        <T size={fontSize.title} weight="extraBold" style={ownDirection(record.subject, false)}>
           {record.subject}
         </T>
         {record.status ? (
