@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet, TextInput } from 'react-native';
+
 import { keys } from '@/core/queries';
 import type { ChatMessage } from '@/core/types';
 import { ConversationScreen } from '@/routes/chat/[code]';
@@ -156,6 +158,36 @@ test("a message is reported with its id and the request's code", async () => {
   await waitFor(() => expect(service.callsTo('POST /reports')).toHaveLength(1));
   expect(service.callsTo('POST /reports')[0].body).toMatchObject({ code: 'R1', message_id: 3 });
 });
+
+test.each([
+  ['fa', 'rtl', 'right'],
+  ['ar', 'rtl', 'right'],
+  ['de', 'ltr', 'left'],
+] as const)(
+  'in %s the input runs %s, takes 2000 characters and grows from 46 to 120',
+  async (language, direction, align) => {
+    serve();
+    await renderRoutes(
+      { 'chat/[code]': ConversationScreen },
+      { token: 'tok', language, initialUrl: '/chat/R1' },
+    );
+    await screen.findByTestId('message-3');
+    const field = screen.UNSAFE_getByType(TextInput);
+    expect(field.props).toMatchObject({ multiline: true, maxLength: 2000 });
+    const style = () => StyleSheet.flatten(screen.UNSAFE_getByType(TextInput).props.style);
+    expect(style()).toMatchObject({ writingDirection: direction, textAlign: align, height: 46 });
+    const grow = (height: number) =>
+      fireEvent(screen.UNSAFE_getByType(TextInput), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height } },
+      });
+    grow(20);
+    expect(style().height).toBe(46);
+    grow(90.4);
+    expect(style().height).toBe(91);
+    grow(400);
+    expect(style().height).toBe(120);
+  },
+);
 
 describe('sending', () => {
   test('"Send" stays disabled for blanks; the text goes out trimmed and the list is fetched again', async () => {
