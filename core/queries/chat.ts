@@ -25,6 +25,43 @@ export function chatOf(answer: unknown): Chat {
   });
 }
 
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a.id === b.id &&
+    a.own === b.own &&
+    a.from_staff === b.from_staff &&
+    a.author === b.author &&
+    a.body === b.body &&
+    a.at?.jalali === b.at?.jalali &&
+    a.at?.gregorian === b.at?.gregorian &&
+    a.at?.iso === b.at?.iso
+  );
+}
+
+/**
+ * Keeps every unchanged message as the object already on screen, so its memoised row does not
+ * draw again; and the whole answer when nothing changed. A flat check per message: the generic
+ * deep comparison costs several times more on a conversation of thousands.
+ */
+export function shareChat(previous: unknown, next: Chat): Chat {
+  const old = previous as Chat | undefined;
+  if (!old || !Array.isArray(old.messages)) return next;
+  let byId: Map<string, ChatMessage> | undefined;
+  let changed = old.messages.length !== next.messages.length || old.can_write !== next.can_write;
+  const messages = next.messages.map((message, index) => {
+    let before: ChatMessage | undefined = old.messages[index];
+    if (!before || before.id !== message.id) {
+      byId ??= new Map(old.messages.map((m) => [String(m.id), m]));
+      before = byId.get(String(message.id));
+    }
+    if (before && before !== old.messages[index]) changed = true;
+    if (before && sameMessage(before, message)) return before;
+    changed = true;
+    return message;
+  });
+  return changed ? { ...next, messages } : old;
+}
+
 export function chatPath(code: string, messageId?: string | number): string {
   const base = `/requests/${encodeURIComponent(code)}/messages`;
   return messageId === undefined
@@ -37,6 +74,7 @@ export function useChat(code: string, poll: number | false) {
   return useQuery({
     queryKey: keys.chat(code),
     queryFn: async () => chatOf(await api<unknown>(chatPath(code))),
+    structuralSharing: (previous: unknown, next: unknown) => shareChat(previous, next as Chat),
     refetchInterval: poll,
   });
 }
