@@ -43,6 +43,17 @@ test.each([
     { messages: [{ id: {}, body: 'x' }, { id: 4, body: 5, own: 'yes' }, null], can_write: 'yes' },
     { messages: [{ id: 4, body: '' }] },
   ],
+  [
+    'a repeated id',
+    {
+      messages: [
+        { id: 4, body: 'first' },
+        { id: '4', body: 'again' },
+      ],
+      can_write: true,
+    },
+    { messages: [{ id: 4, body: 'first' }], can_write: true },
+  ],
 ])('an answer with %s is decoded safely', (_, answer, expected) => {
   if (expected === 'throws') expect(() => chatOf(answer)).toThrow();
   else expect(chatOf(answer)).toEqual(expected);

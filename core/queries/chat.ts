@@ -18,10 +18,15 @@ export function chatOf(answer: unknown): Chat {
   return wholeRecord(answer, (value) => {
     const source = record(value);
     if (!source) return undefined;
-    return {
-      messages: list(chatMessage)(source.messages) ?? [],
-      can_write: bool(source.can_write),
-    };
+    // A message's id keys its row and its translation, so a repeated id keeps its first message.
+    const seen = new Set<string>();
+    const messages = (list(chatMessage)(source.messages) ?? []).filter((m) => {
+      const key = String(m.id);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    return { messages, can_write: bool(source.can_write) };
   });
 }
 

@@ -59,8 +59,8 @@ export function TicketScreen() {
         ) : null}
       </Card>
       <View style={styles.thread}>
-        {record.messages.map((message) => (
-          <TicketMessageBox key={String(message.id)} message={message} />
+        {record.messages.map((message, index) => (
+          <TicketMessageBox key={`${index}:${String(message.id)}`} message={message} />
         ))}
       </View>
       <ErrorBox message={error?.firstMessage()} />

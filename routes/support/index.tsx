@@ -28,7 +28,9 @@ export function TicketListScreen() {
           {tickets.length === 0 ? (
             <T color={colors.ink500}>{t('You have no tickets. Ask us anything; we reply here.')}</T>
           ) : (
-            tickets.map((ticket) => <TicketRow key={ticket.code} ticket={ticket} />)
+            tickets.map((ticket, index) => (
+              <TicketRow key={`${index}:${ticket.code}`} ticket={ticket} />
+            ))
           )}
         </Card>
       )}
