@@ -86,14 +86,15 @@ function fakeService(runs, polled) {
   };
 }
 
-// Timestamps inside the page: the tap, each answer of a conversation, and the moment a text is
-// first painted (a frame after it enters the document).
+// Timestamps inside the page: the tap, each answer of a conversation read, and the moment a text
+// is first painted (a frame after it enters the document).
 const PROBE = () => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await original(...args);
-    if (String(args[0]).includes('/messages')) window.__answeredAt = performance.now();
-    return response;
+  // The poll's cost is counted from its body in hand, so the fake's transfer is left out.
+  const text = Response.prototype.text;
+  Response.prototype.text = async function () {
+    const body = await text.call(this);
+    if (this.url.includes('/messages')) window.__answeredAt = performance.now();
+    return body;
   };
   document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), true);
   window.__paintedAt = (text) =>
