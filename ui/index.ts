@@ -20,3 +20,4 @@ export type { AlertButton, AlertOptions } from './alertTypes';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { CountBadge, countText } from './CountBadge';
+export { currentProps } from './currentProps';
