@@ -44,6 +44,15 @@ export function unreadName(unread: number, t: I18n['t']): string | undefined {
   return unread > 0 ? t('Notifications, :count unread', { count: countText(unread) }) : undefined;
 }
 
+/**
+ * A space between a label and the count drawn after it. The count is spoken as part of the
+ * entry's name ("Notifications, 3 unread"); checkers read the drawn texts one after another, and
+ * without a gap the label and the count run together into one word.
+ */
+function NameGap() {
+  return <T style={styles.nameGap}> </T>;
+}
+
 function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
 }
@@ -181,7 +190,13 @@ function BarEntry({
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
         >
           <Ionicons name={entry.icon} size={22} color={color} />
-          {badge > 0 ? (
+        </View>
+        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
+          {entry.label}
+        </T>
+        {badge > 0 ? (
+          <>
+            <NameGap />
             <View style={styles.barBadge} aria-hidden>
               <T
                 size={9}
@@ -194,11 +209,8 @@ function BarEntry({
                 {countText(badge)}
               </T>
             </View>
-          ) : null}
-        </View>
-        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
-          {entry.label}
-        </T>
+          </>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -282,6 +294,7 @@ function MoreSheet({
                       {entry.label}
                     </T>
                   </View>
+                  {badge > 0 ? <NameGap /> : null}
                   {badge > 0 ? (
                     <View style={styles.sheetBadge} aria-hidden>
                       <T
@@ -324,10 +337,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the pill's top corner: the pill is 48 wide, centred, below the entry's top padding.
   barBadge: {
     position: 'absolute',
-    top: 0,
-    end: 4,
+    top: 8,
+    end: '50%',
+    marginEnd: -20,
     height: 16,
     minWidth: 16,
     borderRadius: 8,
@@ -395,6 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   grow: { flex: 1 },
+  nameGap: { position: 'absolute' },
   unavailable: { opacity: 0.4 },
   sheetBadge: {
     height: 22,
