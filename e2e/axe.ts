@@ -10,6 +10,17 @@ const OFF = { region: { enabled: false } };
 
 /** Runs axe on what the page shows and fails on any critical or serious finding. */
 export async function expectAccessible(page: Page, screen: string) {
+  // A dialog fading in is still half transparent: wait for the screen to settle first.
+  // Spinners turn for ever and are left out.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axe.source });
   const violations = (await page.evaluate(

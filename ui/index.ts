@@ -15,7 +15,7 @@ export { DateText } from './DateText';
 export { StatusBadge, badgeLook } from './StatusBadge';
 export { Loading } from './Loading';
 export { DirectionView } from './DirectionView';
-export { AlertHost, showAlert } from './alert';
+export { AlertHost, showAlert, useAlertShown } from './alert';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
