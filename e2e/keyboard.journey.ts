@@ -59,10 +59,7 @@ test.describe('the profile from the keyboard', () => {
 });
 
 /** Presses Tab until `target` has the focus; a form whose button Tab never reaches fails. */
-async function tabTo(
-  page: import('@playwright/test').Page,
-  target: import('@playwright/test').Locator,
-) {
+async function tabTo(page: Page, target: Locator) {
   for (let i = 0; i < 30; i += 1) {
     if (await target.evaluate((element) => element === document.activeElement)) return;
     await page.keyboard.press('Tab');
