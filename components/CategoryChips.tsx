@@ -4,24 +4,26 @@ import type { TicketCategory } from '@/core/types';
 import { T, colors, fontSize, radius, space } from '@/ui';
 
 export type CategoryChipsProps = {
+  /** The group's name for screen readers: its visible heading. */
+  label: string;
   categories: TicketCategory[];
   chosen: string;
   onChoose: (value: string) => void;
 };
 
 /** The categories of a new ticket as chips that wrap; the chosen one is mint. */
-export function CategoryChips({ categories, chosen, onChoose }: CategoryChipsProps) {
+export function CategoryChips({ label, categories, chosen, onChoose }: CategoryChipsProps) {
   return (
-    <View style={styles.chips}>
+    <View role="radiogroup" aria-label={label} style={styles.chips}>
       {categories.map((entry, index) => {
         const selected = entry.value === chosen;
         return (
           <Pressable
             key={`${index}:${entry.value}`}
             onPress={() => onChoose(entry.value)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={entry.label}
-            aria-selected={selected}
+            aria-checked={selected}
             hitSlop={space.xs}
             style={[styles.chip, selected && styles.chosen]}
           >

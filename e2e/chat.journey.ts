@@ -1,6 +1,7 @@
 import { expect, request, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn } from './support';
 
 type Summary = { code: string; title?: string; title_en?: string; status?: { value: string } };
@@ -136,6 +137,7 @@ test.describe('the doer', () => {
     await expect(fromTeam.getByText('Morvani support', { exact: true })).toBeVisible();
     await expect(fromTeam.getByRole('button', { name: 'Report' })).toHaveCount(0);
     await expect(fromTeam.getByRole('button', { name: 'Translate' })).toHaveCount(1);
+    await expectAccessible(page, 'conversation');
 
     const persianMessage = bubble(page, 'بله، منطقهٔ آلمان. ممنون!');
     await persianMessage.getByRole('button', { name: 'Translate' }).click();
@@ -161,6 +163,7 @@ test.describe('the doer', () => {
     await page.getByRole('button', { name: 'Insults or harassment' }).click();
     await page.getByRole('button', { name: 'Send report' }).click();
     await expect(page.getByText('Thank you. Our team will look into your report.')).toBeVisible();
+    await expectAccessible(page, 'report of a message');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByText('Thank you. Our team will look into your report.')).toHaveCount(0);
 
@@ -168,6 +171,7 @@ test.describe('the doer', () => {
     await signInAt(customer.page, people.customer);
     await customer.page.goto(`/chat/${closed}`);
     await expect(shown(customer.page.getByText('This conversation is closed.'))).toBeVisible();
+    await expectAccessible(customer.page, 'closed conversation');
     await expect(shown(customer.page.getByLabel('Write a message…'))).toHaveCount(0);
     await expect(
       shown(customer.page.getByRole('button', { name: 'Send', exact: true })),

@@ -1,6 +1,7 @@
 import { expect, request, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ADMIN_TOKEN, SERVICE, closeTour, people, shown, signIn } from './support';
 
 /** One action of the team console, as the platform's team would press it. */
@@ -35,12 +36,16 @@ test('a ticket is opened, answered in the console, replied to and closed; the li
     .first()
     .click();
   await expect(page).toHaveURL(/\/support$/);
+  await expect(shown(page.getByRole('button', { name: 'New ticket', exact: true }))).toBeVisible();
+  await expectAccessible(page, 'ticket list');
   await shown(page.getByRole('button', { name: 'New ticket', exact: true })).click();
   await expect(page).toHaveURL(/\/support\/new$/);
+  await expect(shown(page.getByRole('radio', { name: 'Something else' }))).toBeVisible();
+  await expectAccessible(page, 'new ticket');
 
   const send = shown(page.getByRole('button', { name: 'Send', exact: true }));
   await expect(send).toHaveAttribute('aria-disabled', 'true');
-  await shown(page.getByRole('button', { name: 'Wallet and payments' })).click();
+  await shown(page.getByRole('radio', { name: 'Wallet and payments' })).click();
   await shown(page.getByLabel('Subject')).fill(`  ${subject}  `);
   await shown(page.getByLabel('Your message')).fill('Where is my payout from last week?');
   await send.click();
@@ -49,6 +54,7 @@ test('a ticket is opened, answered in the console, replied to and closed; the li
   const code = page.url().split('/').pop() ?? '';
   await expect(shown(page.getByText(subject, { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(code, { exact: true }))).toBeVisible();
+  await expectAccessible(page, 'ticket');
 
   await console_('tickets', 'answer', { code, body: 'It left on Monday; it arrives today.' });
   await expect(

@@ -35,6 +35,7 @@ export function NewTicketScreen() {
         <ErrorBox message={error?.boxMessage(PLACED)} />
         <T weight="bold">{t('About')}</T>
         <CategoryChips
+          label={t('About')}
           categories={list.data?.categories ?? []}
           chosen={category}
           onChoose={setCategory}

@@ -102,7 +102,7 @@ describe('a new ticket', () => {
     expect(isDisabled('Send')).toBe(true);
     await fill('  Payout \n', '\n Where is it?  ');
     expect(isDisabled('Send')).toBe(false);
-    fireEvent.press(button('Wallet and payments'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Wallet and payments' }));
     fireEvent.press(button('Send'));
     await waitFor(() => expect(view.getPathname()).toBe('/support/TK9'));
     expect(service.callsTo('POST /tickets')[0].body).toEqual({
@@ -125,9 +125,8 @@ describe('a new ticket', () => {
     if (shown) {
       await screen.findByText(shown);
       // Nothing is highlighted while the chosen category is not among the chips.
-      for (const chip of screen.getAllByRole('button').filter((b) => b.props['aria-selected'])) {
-        throw new Error(`chip ${chip.props.accessibilityLabel} is selected`);
-      }
+      const checked = screen.getAllByRole('radio').filter((chip) => chip.props['aria-checked']);
+      expect(checked).toEqual([]);
     }
     await fill('Subject', 'Message');
     fireEvent.press(button('Send'));
