@@ -79,9 +79,11 @@ test.describe('the customer', () => {
     await lena.post(`/requests/${code}/messages`, { message: `Are you there? ${stamp}` });
 
     await signInAt(page, people.customer);
-    const bell = shown(page.getByRole('button', { name: 'Notifications', exact: true })).first();
-    await expect(bell.getByText('1', { exact: true })).toBeVisible();
-    await bell.click();
+    // The bell's name carries its count.
+    const bell = (count: number) =>
+      shown(page.getByRole('button', { name: `Notifications, ${count} unread`, exact: true }));
+    await expect(bell(1)).toBeVisible();
+    await bell(1).click();
     const about = shown(page.getByRole('button', { name: new RegExp(`${code}$`) }));
     await expect(about).toHaveCount(1);
     await about.click();
@@ -105,7 +107,7 @@ test.describe('the customer', () => {
       .click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(about).toHaveCount(2);
-    await expect(bell.getByText('2', { exact: true })).toBeVisible();
+    await expect(bell(2)).toBeVisible();
 
     await doer.context.close();
     await sara.dispose();
@@ -160,7 +162,7 @@ test.describe('the doer', () => {
     await page.goto(`/chat/${code}`);
     const persianMessage = bubble(page, 'بله، منطقهٔ آلمان. ممنون!');
     await persianMessage.getByRole('button', { name: 'Report' }).click();
-    await page.getByRole('button', { name: 'Insults or harassment' }).click();
+    await page.getByRole('radio', { name: 'Insults or harassment' }).click();
     await page.getByRole('button', { name: 'Send report' }).click();
     await expect(page.getByText('Thank you. Our team will look into your report.')).toBeVisible();
     await expectAccessible(page, 'report of a message');
