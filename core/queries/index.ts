@@ -6,3 +6,14 @@ export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
 export { blockPath, blocksOf, useBlocks } from './blocks';
+export {
+  correctionBody,
+  orderBody,
+  placedFields,
+  useCreateOrder,
+  useOrder,
+  useOrderAction,
+  useOrders,
+  useServices,
+} from './orders';
+export type { OrderAction, OrderBody } from './orders';
