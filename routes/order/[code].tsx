@@ -20,13 +20,16 @@ function param(value: string | string[] | undefined): string {
 /** The shortfall sentence with its euro amount kept in Latin digits inside any language. */
 function Shortfall({ amount }: { amount: NonNullable<Order['shortfall_eur']> }) {
   const { t } = useI18n();
-  const [before, after = ''] = t('You need :amount EUR more in your wallet.').split(':amount');
+  const [before, rest = ''] = t('You need :amount EUR more in your wallet.').split(':amount');
+  // The currency stays with the amount, so a right-to-left line shows "9.00 EUR" as one piece.
+  const unit = rest.startsWith(' EUR') ? ' EUR' : '';
+  const after = rest.slice(unit.length);
   return (
     <Notice tone="amber">
       <T size={fontSize.body} color={colors.amber800}>
         {before}
         <T size={fontSize.body} color={colors.amber800} latin>
-          {String(amount)}
+          {`${amount}${unit}`}
         </T>
         {after}
       </T>
