@@ -5,7 +5,9 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
-export { blockPath, blocksOf, useBlocks } from './blocks';
+export { blockPath, blocksOf, useBlockCustomer, useBlocks } from './blocks';
+export { reportBody, useSendReport } from './reports';
+export type { ReportBody, ReportReason } from './reports';
 export {
   correctionBody,
   orderBody,
