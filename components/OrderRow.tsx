@@ -17,7 +17,7 @@ export function OrderRow({ order }: OrderRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows: the title, the status, the total, the code and the date.
       onPress={() => router.push({ pathname: '/order/[code]', params: { code: order.code } })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

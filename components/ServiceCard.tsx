@@ -15,7 +15,7 @@ export function ServiceCard({ service }: { service: Service }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={service.name}
+      // Named by what it shows: the service's name and its description.
       onPress={() => router.push({ pathname: '/order/form', params: { slug: service.slug } })}
       style={({ pressed }) => pressed && styles.pressed}
     >

@@ -1,6 +1,7 @@
 import { expect, request, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, closeTour, shown, signIn } from './support';
 
 // At the stand-in service's rate of 62,000 toman to the euro, 620,000 toman are 10.00 EUR; the
@@ -56,7 +57,7 @@ async function placeOrder(
   details: Record<string, string>,
   amount: string,
 ): Promise<string> {
-  await shown(page.getByRole('button', { name: serviceName, exact: true })).click();
+  await shown(page.getByRole('button', { name: new RegExp(`^${serviceName}`) })).click();
   await expect(page).toHaveURL(/\/order\/form\?slug=/);
   for (const [label, value] of Object.entries(details)) {
     await shown(page.getByLabel(label, { exact: true })).fill(value);
@@ -84,9 +85,11 @@ test.describe('a doer abroad', () => {
       .click();
     await expect(page).toHaveURL(/\/order\/new$/);
     await expect(shown(page.getByText('What do you want to pay for?'))).toBeVisible();
-    await shown(page.getByRole('button', { name: 'Mobile top-up', exact: true })).click();
+    await expectAccessible(page, 'new order');
+    await shown(page.getByRole('button', { name: /^Mobile top-up/ })).click();
     await expect(shown(page.getByRole('heading', { name: 'Mobile top-up' }))).toBeVisible();
     await expect(shown(page.getByText('Note for our team (optional)'))).toBeVisible();
+    await expectAccessible(page, 'order form');
 
     // The mobile number is required: the service's message stands under that field.
     await shown(page.getByLabel('Operator', { exact: true })).fill('Irancell');
@@ -95,6 +98,7 @@ test.describe('a doer abroad', () => {
     await shown(page.getByRole('button', { name: 'See the price' })).click();
     await expect(fieldBlock(page, 'Mobile number')).toContainText('This field is required.');
     await expect(shown(page.getByRole('alert'))).toHaveCount(0);
+    await expectAccessible(page, 'order form with field messages');
 
     await shown(page.getByLabel('Mobile number', { exact: true })).fill('09351234567');
     await shown(page.getByRole('button', { name: 'See the price' })).click();
@@ -111,6 +115,7 @@ test.describe('a doer abroad', () => {
     await expect(priceLine(page, 'Discount code')).toContainText('\u22120.30 EUR');
     await expect(priceLine(page, 'Total')).toContainText('10.50 EUR');
     await expect(shown(page.getByText('This price is locked until'))).toBeVisible();
+    await expectAccessible(page, 'order with its price');
 
     await shown(page.getByRole('button', { name: 'Pay from wallet' })).click();
     await expect(shown(page.getByText('Being done', { exact: true }))).toBeVisible();
@@ -121,12 +126,14 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByText('Your payment was made.'))).toBeVisible();
     await expect(shown(page.getByText('Reference: IRC-77001'))).toBeVisible();
     await expect(shown(page.getByText('Charged.', { exact: true }))).toBeVisible();
+    await expectAccessible(page, 'order with its result');
 
     await page.goto('/orders');
     const row = shown(page.getByRole('button', { name: 'Mobile top-up' })).first();
     await expect(row).toContainText('Done');
     await expect(row).toContainText('10.50 EUR');
     await expect(row).toContainText(code);
+    await expectAccessible(page, 'orders');
 
     await page.goto('/wallet');
     await expect(shown(page.getByText('Order payment', { exact: true }))).toBeVisible();
@@ -139,6 +146,7 @@ test.describe('a doer abroad', () => {
     await shown(page.getByRole('tab', { name: 'Orders' })).click();
     await expect(page).toHaveURL(/\/orders$/);
     await expect(shown(page.getByText('You have no orders yet.'))).toBeVisible();
+    await expectAccessible(page, 'orders, none yet');
     await shown(page.getByRole('button', { name: 'New order', exact: true }))
       .first()
       .click();
@@ -176,6 +184,7 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByLabel('Name on the bill', { exact: true }))).toHaveValue('M. K.');
     const paymentId = shown(page.getByLabel('Payment ID', { exact: true }));
     await expect(paymentId).toHaveValue('98700012');
+    await expectAccessible(page, 'order with a correction');
     await paymentId.fill('987000123');
     await shown(page.getByRole('button', { name: 'Correct and send again' })).click();
 
@@ -201,6 +210,7 @@ test.describe('a doer abroad', () => {
     // 11.00 EUR to pay, 2.00 EUR in the wallet.
     await expect(shown(page.getByText('You need 9.00 EUR more in your wallet.'))).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Pay from wallet' }))).toHaveCount(0);
+    await expectAccessible(page, 'order with a shortfall');
     await shown(page.getByRole('button', { name: 'Add funds' })).click();
     await expect(page).toHaveURL(/\/wallet$/);
     await expect(shown(page.getByText('2.00 EUR', { exact: true })).first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openPrivateBrowser } from '@/components/openPrivateBrowser';
@@ -53,9 +53,11 @@ test('one card per service in the order sent, the description only when present'
   expect(await screen.findByText('Mobile top-up')).toBeTruthy();
   expect(screen.getByText('Credit for any Iranian mobile number.')).toBeTruthy();
   expect(screen.queryByText('No slug')).toBeNull();
-  const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-  expect(cards).toEqual(['Mobile top-up', 'University fees']);
-  fireEvent.press(screen.getByRole('button', { name: 'University fees' }));
+  const cards = screen.getAllByRole('button');
+  expect(cards).toHaveLength(2);
+  expect(within(cards[0]).getByText('Mobile top-up')).toBeTruthy();
+  expect(within(cards[1]).getByText('University fees')).toBeTruthy();
+  fireEvent.press(cards[1]);
   expect(await screen.findByText('order form')).toBeTruthy();
   expect(view.getPathname()).toBe('/order/form');
   expect(view.getSearchParams()).toEqual({ slug: 'fees' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { OrdersScreen } from '@/routes/(tabs)/orders';
@@ -57,12 +57,12 @@ test('rows in the order sent: title, status, total and code, a tap opens the ord
   expect(screen.getAllByText('OR1002')).toHaveLength(2);
   expect(screen.getByText('4.5 EUR')).toBeTruthy();
   expect(screen.queryByText('No code')).toBeNull();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'New order',
-    'Mobile top-up',
-    'OR1002',
-  ]);
-  fireEvent.press(screen.getByRole('button', { name: 'OR1002' }));
+  // Rows are named by all they show; the first button is "New order".
+  const rows = screen.getAllByRole('button').slice(1);
+  expect(rows).toHaveLength(2);
+  expect(within(rows[0]).getByText('Mobile top-up')).toBeTruthy();
+  expect(within(rows[1]).getAllByText('OR1002')).toHaveLength(2);
+  fireEvent.press(rows[1]);
   expect(await screen.findByText('order screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/order/OR1002');
 });
