@@ -6,8 +6,6 @@ import type { Service } from '@/core/types';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, fontSize } from '@/ui';
 
-const CHEVRON_SIZE = 20;
-
 /** One service of the list: a tap opens its order form. */
 export function ServiceCard({ service }: { service: Service }) {
   const router = useRouter();
@@ -26,7 +24,7 @@ export function ServiceCard({ service }: { service: Service }) {
           </T>
           <Ionicons
             name={rtl ? 'chevron-back' : 'chevron-forward'}
-            size={CHEVRON_SIZE}
+            size={fontSize.title}
             color={colors.ink500}
           />
         </Row>
