@@ -10,32 +10,19 @@ import { HttpError } from './lib/errors';
 import { lang, t } from './lib/i18n';
 import { validationError } from './lib/body';
 import * as account from './modules/account';
+import * as chat from './modules/chat';
+import * as home from './modules/home';
+import * as orders from './modules/orders';
+import * as privateBrowser from './modules/privateBrowser';
+import * as requests from './modules/requests';
+import * as tasks from './modules/tasks';
+import * as tickets from './modules/tickets';
 
 export type Api = Hono<AppEnv>;
 export type Module = { register(app: Api, ctx: Ctx): void };
 
-// Modules load when their file exists, so the service runs while parts are still being written.
-const OPTIONAL_MODULES = [
-  'requests',
-  'tasks',
-  'chat',
-  'home',
-  'orders',
-  'tickets',
-  'privateBrowser',
-];
-
-function loadOptional(name: string): Module | null {
-  const file = `./modules/${name}`;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when present
-    return require(file) as Module;
-  } catch (e) {
-    const err = e as { code?: string; message?: string };
-    if (err.code === 'MODULE_NOT_FOUND' && err.message?.includes(file)) return null;
-    throw e;
-  }
-}
+/** Every module, in the order their routes are added; a module that fails to load stops the service. */
+const MODULES: Module[] = [account, requests, tasks, chat, home, orders, tickets, privateBrowser];
 
 export type ServiceDeps = { db: DB; clock: Clock; config: Config };
 
@@ -87,8 +74,7 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
 
   // basePath shares the router, so routes added by modules land under "/v1".
   const api = web.basePath('/v1') as unknown as Api;
-  account.register(api, ctx);
-  for (const name of OPTIONAL_MODULES) loadOptional(name)?.register(api, ctx);
+  for (const m of MODULES) m.register(api, ctx);
   mountConsole(web);
   return { app: web, ctx };
 }
