@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ZodError } from 'zod';
 import type { Config } from './config';
@@ -7,7 +8,7 @@ import { ConsoleRegistry, mountConsole } from './lib/console';
 import type { AppEnv, Ctx } from './lib/context';
 import type { DB } from './lib/db';
 import { HttpError } from './lib/errors';
-import { lang, t } from './lib/i18n';
+import { addTexts, lang, t } from './lib/i18n';
 import { validationError } from './lib/body';
 import * as account from './modules/account';
 import * as chat from './modules/chat';
@@ -23,6 +24,25 @@ export type Module = { register(app: Api, ctx: Ctx): void };
 
 /** Every module, in the order their routes are added; a module that fails to load stops the service. */
 const MODULES: Module[] = [account, requests, tasks, chat, home, orders, tickets, privateBrowser];
+
+/** The most any body may hold, checked before it is read whole; uploads check their own sizes. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+const UPLOADS = [/^\/v1\/tasks\/[^/]+\/submit$/];
+
+addTexts({
+  'The request is too large.': {
+    fa: 'حجم درخواست بیش از حد مجاز است.',
+    de: 'Die Anfrage ist zu groß.',
+    es: 'La solicitud es demasiado grande.',
+    ar: 'الطلب كبير جدًا.',
+  },
+});
+
+const limitBody = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: (c) =>
+    c.json({ message: t(lang(c), 'The request is too large.'), code: 'too_large' }, 413),
+});
 
 export type ServiceDeps = { db: DB; clock: Clock; config: Config };
 
@@ -62,6 +82,10 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
+  );
+  // After CORS, so the web app can read the refusal.
+  web.use('*', (c, next) =>
+    UPLOADS.some((p) => p.test(c.req.path)) ? next() : limitBody(c, next),
   );
 
   web.onError((err, c) => {
