@@ -266,9 +266,21 @@ it('offers an update, requires it and makes it optional again', async () => {
   await page.getByRole('button', { name: 'Make it optional' }).click();
   await flash('The update is now optional.');
   expect((await svc.call('GET', '/app/latest')).body.update.force).toBe(false);
+  // Stopping a required offer clears both: the next offer starts optional.
+  await page.getByRole('button', { name: 'Require it' }).click();
+  await flash('The update is now required.');
   await page.getByRole('button', { name: 'Stop offering it' }).click();
   await flash('No update is offered now.');
   expect((await svc.call('GET', '/app/latest')).body.update).toBeNull();
+  await page.locator('input[name=version_code]').fill('43');
+  await page.getByRole('button', { name: 'Offer this update' }).click();
+  await flash('Version code 43 is offered.');
+  expect((await svc.call('GET', '/app/latest')).body.update).toMatchObject({
+    version_code: 43,
+    force: false,
+  });
+  await page.getByRole('button', { name: 'Stop offering it' }).click();
+  await flash('No update is offered now.');
 });
 
 it('refuses a form that a page on another port posts with the team’s cookie, and no page may frame it', async () => {
