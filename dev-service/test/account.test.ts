@@ -198,7 +198,7 @@ describe('registration and sign-in', () => {
       expect(stopped.status).toBe(429);
       expect(stopped.body).toEqual({
         message:
-          'Zu viele fehlgeschlagene Anmeldeversuche. Warte eine Minute und versuche es dann noch einmal.',
+          'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.',
         code: 'too_many_attempts',
       });
       expect(Number(stopped.headers.get('Retry-After'))).toBe(60);

@@ -19,8 +19,8 @@ addTexts({
   'These details do not match an account.': { fa: 'این مشخصات با هیچ حسابی جور نیست.' },
   'Too many failed sign-ins. Wait a minute and try again.': {
     fa: 'تلاش‌های ناموفق برای ورود زیاد بود. یک دقیقه صبر کنید و دوباره تلاش کنید.',
-    de: 'Zu viele fehlgeschlagene Anmeldeversuche. Warte eine Minute und versuche es dann noch einmal.',
-    es: 'Demasiados intentos fallidos de inicio de sesión. Espera un minuto y vuelve a intentarlo.',
+    de: 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.',
+    es: 'Demasiados intentos fallidos de inicio de sesión. Espere un minuto y vuelva a intentarlo.',
     ar: 'محاولات دخول فاشلة كثيرة. انتظر دقيقة ثم حاول مرة أخرى.',
   },
   'Enter your email.': { fa: 'ایمیل خود را وارد کنید.' },
