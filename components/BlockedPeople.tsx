@@ -2,14 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, asApiError } from '@/core/api';
+import { present } from '@/core/decode';
 import { blockPath, keys, useBlocks } from '@/core/queries';
 import type { Block } from '@/core/types';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, showAlert } from '@/ui';
-
-function present(text: string | null | undefined): text is string {
-  return typeof text === 'string' && text !== '';
-}
 
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
