@@ -36,8 +36,9 @@ export function BlockedPeople() {
           'You do not see their requests. They are shown here by the request you blocked them from.',
         )}
       </T>
-      {list.map((block) => (
-        <Row key={String(block.id)} gap={12}>
+      {/* The service may send one id twice; the position keeps every row its own. */}
+      {list.map((block, index) => (
+        <Row key={`${index}:${String(block.id)}`} gap={12}>
           <View style={styles.grow}>
             <T weight="bold" numberOfLines={1}>
               {present(block.request_title) ? block.request_title : t('Customer')}
