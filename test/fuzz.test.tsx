@@ -133,7 +133,8 @@ async function draw(row: FuzzRow, seed: number, served: Served) {
     await quiet(queryClient, service);
     for (let i = 1; i < rounds; i += 1) {
       await act(async () => {
-        await queryClient.invalidateQueries();
+        if (row.poll) jest.advanceTimersByTime(row.poll);
+        else await queryClient.invalidateQueries();
       });
       await quiet(queryClient, service);
     }

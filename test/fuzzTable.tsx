@@ -11,6 +11,8 @@
 //                                          // `wellFormed` below (each garbled when in `mutate`)
 //     refetches: 2,                        // optional: fetch everything again after drawing, each
 //                                          // time with newly garbled answers (a poll, a pull)
+//     poll: 60000,                         // optional: with `refetches`, move the clock on this
+//                                          // far instead, so the screen's own poll fetches again
 //     variant: 'full',                     // optional: the build variant; else each case picks one
 //   }
 // A new screen adds its route's well-formed answer to `wellFormed` (built from the factories in
@@ -46,6 +48,7 @@ export type FuzzRow = {
   mutate: string[];
   answers?: Record<string, () => unknown>;
   refetches?: number;
+  poll?: number;
   variant?: Variant;
 };
 
@@ -119,7 +122,14 @@ export const fuzzTable: FuzzRow[] = [
   { name: 'blocked people', render: () => <BlockedPeople />, mutate: ['GET /blocks'] },
   { name: 'request row', render: () => <HomeRequestRows />, mutate: ['GET /home'] },
   { name: 'wallet card', render: () => <UserWalletCard />, mutate: ['GET /me'] },
-  { name: 'tab layout and its poll', render: '/home', mutate: ['GET /home'], refetches: 3 },
+  // The layout reads the home record every minute.
+  {
+    name: 'tab layout and its poll',
+    render: '/notifications',
+    mutate: ['GET /home'],
+    refetches: 3,
+    poll: 60000,
+  },
   // Only the full variant offers updates.
   {
     name: 'update prompt',
