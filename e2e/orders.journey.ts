@@ -1,23 +1,16 @@
 import { expect, request, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, closeTour, shown, signIn } from './support';
+import { DEMO_PASSWORD, SERVICE, closeTour, shown, signIn, teamDesk } from './support';
 
 // At the stand-in service's rate of 62,000 toman to the euro, 620,000 toman are 10.00 EUR; the
 // top-up's fee is at least 1.00 EUR.
 const TOPUP_TOMAN = '620000';
 
-/** The team console, signed in with the team token. */
-async function console_(): Promise<APIRequestContext> {
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
-  return team;
-}
-
 async function teamDoes(section: string, action: string, form: Record<string, string>) {
-  const team = await console_();
-  const answer = await team.post(`/console/${section}/${action}`, { form });
+  const team = await teamDesk();
+  const answer = await team.post(`/console/${section}/${action}`, form);
   expect(answer.url(), `console ${section} ${action}`).toContain('done=');
   await team.dispose();
 }
