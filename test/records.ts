@@ -1,4 +1,5 @@
 import type {
+  AppUpdate,
   Block,
   ChatMessage,
   Ticket,
@@ -183,3 +184,16 @@ export const ticketCategories = [
   { value: 'technical', label: 'A problem with the app' },
   { value: 'other', label: 'Something else' },
 ];
+
+/** A build newer than any the tests install. */
+export function appUpdate(over: Partial<AppUpdate> = {}): AppUpdate {
+  return {
+    version_code: 99,
+    version: '2.0.0',
+    size: '18 MB',
+    notes: 'Faster lists.',
+    force: false,
+    url: 'https://morvani.example/download',
+    ...over,
+  };
+}

@@ -10,3 +10,14 @@ export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
 export { useOpenTicket, useTicket, useTicketAction, useTickets } from './tickets';
 export { translateMessage, useChat, useConversationMoved, useSendMessage } from './chat';
+export {
+  correctionBody,
+  orderBody,
+  placedFields,
+  useCreateOrder,
+  useOrder,
+  useOrderAction,
+  useOrders,
+  useServices,
+} from './orders';
+export type { OrderAction, OrderBody } from './orders';
