@@ -31,6 +31,7 @@ import type { Variant } from '@/core/variant';
 import {
   appUpdate,
   block,
+  chatMessage,
   customerSummary,
   datePair,
   homeRecord,
@@ -38,6 +39,10 @@ import {
   notificationItem,
   requestSummary,
   status,
+  ticket,
+  ticketCategories,
+  ticketMessage,
+  ticketSummary,
   user,
   walletEntry,
 } from '@/test/records';
@@ -120,6 +125,28 @@ export const wellFormed: Record<string, () => unknown> = {
       failure_reason: 'The shop closed.',
     }),
   }),
+  'GET /requests/R1001/messages': () => ({
+    messages: Array.from({ length: 6 }, (_, i) =>
+      chatMessage({ id: i + 1, own: i % 3 === 0, from_staff: i % 3 === 1, body: `Message ${i}` }),
+    ),
+    can_write: true,
+  }),
+  'GET /tickets': () => ({
+    data: Array.from({ length: 4 }, (_, i) =>
+      ticketSummary({
+        code: `TK${1001 + i}`,
+        status: status(i % 2 === 0 ? 'answered' : 'open', i % 2 === 0 ? 'Answered' : 'Open'),
+      }),
+    ),
+    categories: ticketCategories,
+  }),
+  'GET /tickets/TK1001': () => ({
+    data: ticket({
+      messages: Array.from({ length: 4 }, (_, i) =>
+        ticketMessage({ id: i + 1, from_staff: i % 2 === 1, body: `Reply ${i}` }),
+      ),
+    }),
+  }),
   'GET /blocks': () => ({
     data: Array.from({ length: 5 }, (_, i) => block({ id: i + 1, request_code: `R${1001 + i}` })),
   }),
@@ -157,6 +184,23 @@ export const fuzzTable: FuzzRow[] = [
   { name: 'order screen', render: '/order/OR1001', mutate: ['GET /orders/OR1001'] },
   { name: 'orders list', render: '/orders', mutate: ['GET /orders'], refetches: 2 },
   { name: 'profile', render: '/profile', mutate: ['GET /me', 'GET /blocks', 'GET /meta'] },
+  // The conversation polls every 8 seconds and keeps translations by id across polls.
+  {
+    name: 'conversation',
+    render: '/chat/R1001',
+    mutate: ['GET /requests/R1001/messages', 'GET /meta'],
+    refetches: 3,
+    poll: 8000,
+  },
+  { name: 'ticket list', render: '/support', mutate: ['GET /tickets'], refetches: 2 },
+  { name: 'new ticket', render: '/support/new', mutate: ['GET /tickets'] },
+  {
+    name: 'ticket',
+    render: '/support/TK1001',
+    mutate: ['GET /tickets/TK1001'],
+    refetches: 2,
+    poll: 30000,
+  },
   { name: 'blocked people', render: () => <BlockedPeople />, mutate: ['GET /blocks'] },
   { name: 'request row', render: () => <HomeRequestRows />, mutate: ['GET /home'] },
   { name: 'wallet card', render: () => <UserWalletCard />, mutate: ['GET /me'] },

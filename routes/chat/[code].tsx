@@ -35,7 +35,8 @@ export function ConversationScreen() {
   const sending = useAction();
   const translating = useAction();
   const [draft, setDraft] = useState('');
-  const [translations, setTranslations] = useState<Record<string, string>>({});
+  // A Map, so a message id such as "constructor" finds no translation of its own.
+  const [translations, setTranslations] = useState<ReadonlyMap<string, string>>(new Map());
   const list = useRef<FlatList<ChatMessage>>(null);
 
   const messages = chat.data?.messages;
@@ -59,7 +60,7 @@ export function ConversationScreen() {
       clearSendError(undefined);
       void translateAct(String(id), async () => {
         const text = await translateMessage(code, id);
-        setTranslations((held) => ({ ...held, [String(id)]: text }));
+        setTranslations((held) => new Map(held).set(String(id), text));
       });
     },
     [code, clearSendError, translateAct],
@@ -70,7 +71,7 @@ export function ConversationScreen() {
       <MessageBubble
         message={item}
         code={code}
-        translation={translations[keyOf(item)]}
+        translation={translations.get(keyOf(item))}
         translatable={offered && item.own !== true}
         translating={under === keyOf(item)}
         onTranslate={onTranslate}
