@@ -148,6 +148,16 @@ describe('the messages', () => {
   });
 });
 
+test('a message whose id names a built-in member still offers "Translate"', async () => {
+  serve({
+    'GET /requests/R1/messages': conversation([
+      chatMessage({ id: 'constructor', body: 'Odd id.' }),
+    ]),
+  });
+  await open();
+  expect(await screen.findByRole('button', { name: 'Translate' })).toBeTruthy();
+});
+
 test("a message is reported with its id and the request's code", async () => {
   const service = serve({ 'POST /reports': { status: 204 } });
   await open();
