@@ -2,7 +2,7 @@ import { expect, request, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn } from './support';
+import { DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn, teamDesk } from './support';
 
 type Summary = { code: string; title?: string; title_en?: string; status?: { value: string } };
 
@@ -131,10 +131,10 @@ test.describe('the doer', () => {
     await page.goto(`/chat/${code}`);
     await expect(bubble(page, 'بله، منطقهٔ آلمان. ممنون!')).toBeVisible();
 
-    const team = await request.newContext({ baseURL: SERVICE });
-    await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
+    const team = await teamDesk();
     const sent = await team.post('/console/conversations/send', {
-      form: { code, message: `The team is watching ${stamp}` },
+      code,
+      message: `The team is watching ${stamp}`,
     });
     expect(sent.url()).toContain('done=');
     await team.dispose();

@@ -1,14 +1,13 @@
-import { expect, request, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { ADMIN_TOKEN, SERVICE, closeTour, people, shown, signIn } from './support';
+import { closeTour, people, shown, signIn, teamDesk } from './support';
 
 /** One action of the team console, as the platform's team would press it. */
 async function console_(section: string, action: string, form: Record<string, string>) {
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
-  const answer = await team.post(`/console/${section}/${action}`, { form });
+  const team = await teamDesk();
+  const answer = await team.post(`/console/${section}/${action}`, form);
   expect(answer.url(), `console ${section}/${action}`).toContain('done=');
   await team.dispose();
 }
