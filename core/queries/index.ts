@@ -5,4 +5,5 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
+export { INITIAL_FILTERS, isFiltered, taskQuery, useTask, useTaskActions, useTasks } from './tasks';
 export { blockPath, blocksOf, useBlocks } from './blocks';
