@@ -15,6 +15,8 @@ export const colors = {
   mint700: '#107556',
   amber50: '#fffbeb',
   amber400: '#fbbf24',
+  // The report icon's warning amber.
+  amber600: '#d97706',
   amber800: '#92400e',
   red50: '#fef2f2',
   red600: '#dc2626',
@@ -45,6 +47,8 @@ export const radius = {
   sm: 12,
   md: 18,
   lg: 24,
+  /** Fully rounded ends: chips and badges. */
+  pill: 999,
 } as const;
 
 /** Type sizes, by role; a component names one of these instead of a number. */

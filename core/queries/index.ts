@@ -6,4 +6,6 @@ export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
 export { INITIAL_FILTERS, isFiltered, taskQuery, useTask, useTaskActions, useTasks } from './tasks';
-export { blockPath, blocksOf, useBlocks } from './blocks';
+export { blockPath, blocksOf, useBlockCustomer, useBlocks } from './blocks';
+export { reportBody, useSendReport } from './reports';
+export type { ReportBody, ReportReason } from './reports';
