@@ -2,7 +2,18 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { api } from '../api';
-import { bool, dataRecord, filledText, id, list, number, record, shape, text, whole } from '../decode';
+import {
+  bool,
+  dataRecord,
+  filledText,
+  id,
+  list,
+  number,
+  record,
+  shape,
+  text,
+  whole,
+} from '../decode';
 import type { Decoder } from '../decode';
 import { appendProofFile } from '../proofFiles';
 import { datePair, deadlinePair, orEmpty, requestSummary, statusPair } from '../records';
@@ -28,7 +39,15 @@ export const INITIAL_FILTERS: TaskFilters = {
   country: '',
 };
 
-const FILTER_ORDER: (keyof TaskFilters)[] = ['q', 'min', 'max', 'level', 'since', 'sort', 'country'];
+const FILTER_ORDER: (keyof TaskFilters)[] = [
+  'q',
+  'min',
+  'max',
+  'level',
+  'since',
+  'sort',
+  'country',
+];
 
 /** As an HTML form encodes a value: percent-encoded, a space as "+". */
 function formEncode(value: string): string {
@@ -66,7 +85,8 @@ export function taskListsOf(answer: unknown): TaskLists {
 export function useTasks(query: string) {
   return useQuery({
     queryKey: keys.tasks(query),
-    queryFn: async () => taskListsOf(await api<unknown>(query === '' ? '/tasks' : `/tasks?${query}`)),
+    queryFn: async () =>
+      taskListsOf(await api<unknown>(query === '' ? '/tasks' : `/tasks?${query}`)),
   });
 }
 

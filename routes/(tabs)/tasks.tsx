@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Chips } from '@/components/Chips';
+import type { ChipOption } from '@/components/Chips';
 import { CountryField } from '@/components/CountryField';
 import { RequestRow } from '@/components/RequestRow';
 import { asApiError } from '@/core/api';
@@ -80,7 +81,7 @@ export function TasksScreen() {
     { value: '1', label: t('Last 24 hours') },
     ...SINCE_DAYS.map((days) => ({ value: days, label: t('Last :count days', { count: days }) })),
   ];
-  const translated = (options: typeof LEVELS) =>
+  const translated = (options: readonly ChipOption[]) =>
     options.map((option) => ({ value: option.value, label: t(option.label) }));
   const toggle = `${filtersOpen ? t('Fewer filters') : t('More filters')}${filtered ? ' •' : ''}`;
 
