@@ -5,6 +5,8 @@ import { T, colors, fontSize, space } from '@/ui';
 export type ChipOption = { value: string; label: string };
 
 export type ChipsProps = {
+  /** The group's name for screen readers: usually the heading above it. */
+  label: string;
   options: readonly ChipOption[];
   value: string;
   /** The chosen value, or "" when the chosen chip is tapped again. */
@@ -12,17 +14,17 @@ export type ChipsProps = {
 };
 
 /** A wrapping row of choices; tapping the chosen one clears the choice. */
-export function Chips({ options, value, onChange }: ChipsProps) {
+export function Chips({ label, options, value, onChange }: ChipsProps) {
   return (
-    <View style={styles.wrap}>
+    <View role="radiogroup" aria-label={label} style={styles.wrap}>
       {options.map((option) => {
         const chosen = option.value === value;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={option.label}
-            aria-selected={chosen}
+            aria-checked={chosen}
             hitSlop={4}
             onPress={() => onChange(chosen ? '' : option.value)}
             style={[styles.chip, chosen && styles.chosen]}

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Button, Card, Field, Row, T, colors, fontSize, space } from '@/ui';
+import { Button, Card, Field, T, colors, fontSize, space } from '@/ui';
 
 import type { TaskForms } from './useTaskForms';
 
@@ -26,14 +26,18 @@ export function RateCustomer({ state, busy, onSend }: RateCustomerProps) {
           'Did they answer in time, was their information right? Only the average is shown to others, never your comment.',
         )}
       </T>
-      <Row gap={space.xs}>
+      <View
+        role="radiogroup"
+        aria-label={t('How was working with this customer?')}
+        style={styles.stars}
+      >
         {STARS.map((n) => (
           <Pressable
             key={n}
             hitSlop={6}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={String(n)}
-            aria-selected={n <= state.rating}
+            aria-checked={n === state.rating}
             onPress={() => state.setRating(n)}
           >
             <T
@@ -46,7 +50,7 @@ export function RateCustomer({ state, busy, onSend }: RateCustomerProps) {
             </T>
           </Pressable>
         ))}
-      </Row>
+      </View>
       <Field
         label={t('Your comment (optional)')}
         value={state.comment}
@@ -66,5 +70,6 @@ export function RateCustomer({ state, busy, onSend }: RateCustomerProps) {
 }
 
 const styles = StyleSheet.create({
-  star: { paddingHorizontal: 2 },
+  stars: { flexDirection: 'row', gap: space.xs },
+  star: { paddingHorizontal: space.hair },
 });

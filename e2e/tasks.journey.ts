@@ -1,6 +1,7 @@
 import { expect, request, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn } from './support';
 
 // A request's life between a customer in Iran and a doer abroad. The customer's screens are not
@@ -141,11 +142,12 @@ async function findTask(page: Page, text: string) {
   await expect(page).toHaveURL(/\/task\/[^/]+$/);
 }
 
-async function claimThroughGuide(page: Page) {
+async function claimThroughGuide(page: Page, check = false) {
   await shown(page.getByRole('button', { name: 'I will do it' })).click();
   const guide = page.getByRole('dialog', { name: 'Before you do your first request' });
   await expect(guide).toBeVisible();
   await expect(guide.getByText(/hours to send the proof\.$/)).toBeVisible();
+  if (check) await expectAccessible(page, 'first-claim guide');
   await guide.getByRole('button', { name: 'I understand, I will do it' }).click();
   await expect(guide).toBeHidden();
   await expect(shown(page.getByText('Time left to send the proof'))).toBeVisible();
@@ -224,9 +226,11 @@ test.describe('a doer abroad', () => {
     await shown(page.getByRole('button', { name: 'More filters' })).click();
     await shown(page.getByRole('button', { name: 'Change', exact: true })).click();
     await shown(page.getByPlaceholder('Search', { exact: true })).fill('germ');
-    await shown(page.getByRole('button', { name: 'Germany', exact: true })).click();
+    await shown(page.getByRole('radio', { name: 'Germany', exact: true })).click();
     await shown(page.getByRole('button', { name: 'Search', exact: true })).click();
     await expect(shown(page.getByRole('button', { name: 'Fewer filters •' }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: title }))).toBeVisible();
+    await expectAccessible(page, 'task browser with its filters');
     await shown(page.getByRole('button', { name: title })).click();
     await expect(page).toHaveURL(new RegExp(`/task/${code}$`));
 
@@ -234,7 +238,8 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByText(/^Customer #/))).toBeVisible();
     await expect(shown(page.getByText('Usually replies'))).toBeVisible();
     await expect(shown(page.getByText('🛡 Paid and held by Morvani.'))).toBeVisible();
-    await claimThroughGuide(page);
+    await expectAccessible(page, 'free task');
+    await claimThroughGuide(page, true);
 
     // The login is shown only after asking for it, and never reaches the address bar.
     await expect(shown(page.getByText('Shop-Secret-77'))).toHaveCount(0);
@@ -242,6 +247,7 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByText('Shop-Secret-77'))).toBeVisible();
     await expect(shown(page.getByText('sara.shop@example.com'))).toBeVisible();
     expect(page.url()).not.toContain('Secret');
+    await expectAccessible(page, 'claimed task with its login');
 
     await sendProof(page, 'Bought it, order 302-555. Receipt attached.');
 
@@ -260,7 +266,8 @@ test.describe('a doer abroad', () => {
 
     // The doer rates the customer back, and the payout is in the wallet.
     await page.reload();
-    await shown(page.getByRole('button', { name: '4', exact: true })).click();
+    await shown(page.getByRole('radio', { name: '4', exact: true })).click();
+    await expectAccessible(page, 'completed task with its rating');
     await shown(page.getByRole('button', { name: 'Send rating' })).click();
     await expect(shown(page.getByRole('button', { name: 'Send rating' }))).toHaveCount(0);
     await page.goto('/wallet');
@@ -286,6 +293,17 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByText('Time left to send the proof'))).toBeVisible();
     await sendProof(page, 'Paid one month; the full receipt with the amount.');
     await expect(shown(page.getByText(/^Sent back by our team/))).toHaveCount(0);
+
+    // A problem for the team, apart from reporting the person.
+    await shown(page.getByRole('button', { name: 'Report a problem' })).click();
+    await shown(page.getByRole('textbox', { name: 'What went wrong?' })).fill(
+      '  The customer changed the shop after I paid. ',
+    );
+    await expectAccessible(page, 'problem report form');
+    await shown(page.getByRole('button', { name: 'Send to our team' })).click();
+    await expect(
+      shown(page.getByText('Our team has your report and will look into it.')),
+    ).toBeVisible();
   });
 
   test('asks for an extra amount: the deadline waits for the answer that comes through the team', async ({
@@ -305,6 +323,7 @@ test.describe('a doer abroad', () => {
     ).click();
     await shown(page.getByRole('textbox', { name: 'Extra amount (EUR)' })).fill(' 2.50 ');
     await shown(page.getByRole('textbox', { name: 'Why' })).fill('19% VAT at checkout');
+    await expectAccessible(page, 'extra amount form');
     await shown(page.getByRole('button', { name: 'Ask the customer' })).click();
     await expect(shown(page.getByText('Waiting for the customer'))).toBeVisible();
     await expect(shown(page.getByText(/You asked for an extra 2\.50 EUR\./))).toBeVisible();
@@ -375,7 +394,7 @@ test.describe('a doer abroad', () => {
     await searchField(page).fill('netflix family');
     await shown(page.getByRole('button', { name: 'More filters' })).click();
     await shown(page.getByRole('textbox', { name: 'From (EUR)' })).fill('5');
-    await shown(page.getByRole('button', { name: 'Oldest first' })).click();
+    await shown(page.getByRole('radio', { name: 'Oldest first' })).click();
     await shown(page.getByRole('button', { name: 'Search', exact: true })).click();
     await expect(shown(page.getByRole('button', { name: 'Fewer filters •' }))).toBeVisible();
 
@@ -386,8 +405,8 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByRole('button', { name: 'Clear' }))).toHaveCount(0);
     await expect(searchField(page)).toHaveValue('');
     await expect(shown(page.getByRole('textbox', { name: 'From (EUR)' }))).toHaveValue('');
-    await expect(shown(page.getByRole('button', { name: 'Newest first' }))).toHaveAttribute(
-      'aria-selected',
+    await expect(shown(page.getByRole('radio', { name: 'Newest first' }))).toHaveAttribute(
+      'aria-checked',
       'true',
     );
   });

@@ -151,11 +151,22 @@ export function TasksScreen() {
               emptyLabel={t('Anywhere')}
             />
             <T weight="bold">{t('Customer')}</T>
-            <Chips options={translated(LEVELS)} value={draft.level} onChange={edit('level')} />
+            <Chips
+              label={t('Customer')}
+              options={translated(LEVELS)}
+              value={draft.level}
+              onChange={edit('level')}
+            />
             <T weight="bold">{t('Posted')}</T>
-            <Chips options={sinceOptions} value={draft.since} onChange={edit('since')} />
+            <Chips
+              label={t('Posted')}
+              options={sinceOptions}
+              value={draft.since}
+              onChange={edit('since')}
+            />
             <T weight="bold">{t('Sort by')}</T>
             <Chips
+              label={t('Sort by')}
               options={translated(SORTS)}
               value={draft.sort}
               // The order is never empty: clearing it goes back to newest first.

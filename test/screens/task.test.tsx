@@ -293,7 +293,7 @@ describe('the forms', () => {
     );
     await show();
     expect(button('Send rating')).toBeDisabled();
-    press('4');
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
     fireEvent.changeText(screen.getByLabelText('Your comment (optional)'), '   ');
     press('Send rating');
     await waitFor(() => expect(service.callsTo('POST /tasks/R1001/rate-customer')).toHaveLength(1));

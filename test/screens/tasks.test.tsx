@@ -41,6 +41,7 @@ async function show() {
 
 const searchField = () => screen.getByPlaceholderText('Netflix, Amazon, a request code…');
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
 test('the lists come from one answer: mine on top, counts on the tabs, taken rows locked', async () => {
   const service = serve();
@@ -72,8 +73,8 @@ test('editing fetches nothing; "Search" and the search key apply the draft; "Cle
 
   fireEvent.changeText(searchField(), 'family plan ');
   press('More filters');
-  press('Oldest first');
-  press('Trusted customer');
+  choose('Oldest first');
+  choose('Trusted customer');
   fireEvent.changeText(screen.getByLabelText('From (EUR)'), '10');
   expect(asked(service)).toEqual(['sort=newest']);
 
@@ -91,8 +92,8 @@ test('editing fetches nothing; "Search" and the search key apply the draft; "Cle
   ).toBeTruthy();
   expect(searchField().props.value).toBe('');
   expect(screen.getByLabelText('From (EUR)').props.value).toBe('');
-  expect(screen.getByRole('button', { name: 'Newest first' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Oldest first' })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Newest first' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Oldest first' })).not.toBeChecked();
   expect(screen.getByRole('button', { name: 'Fewer filters' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
 });
@@ -101,14 +102,14 @@ test('the sort chip never clears to empty, and "Anywhere" takes the country out'
   const service = serve();
   await show();
   press('More filters');
-  press('Oldest first');
-  press('Oldest first');
+  choose('Oldest first');
+  choose('Oldest first');
   press('Change');
-  fireEvent.press(await screen.findByRole('button', { name: 'Austria' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Austria' }));
   press('Search');
   await screen.findByRole('button', { name: 'Fewer filters •' });
   press('Change');
-  press('Anywhere');
+  choose('Anywhere');
   press('Search');
   await screen.findByRole('button', { name: 'Fewer filters' });
   expect(asked(service)).toEqual(['sort=newest', 'sort=newest&country=AT']);
