@@ -54,7 +54,8 @@ export function FirstClaimGuide({ visible, claimHours, onClaim, onBack }: FirstC
       <T size={fontSize.title} weight="extraBold">
         {title}
       </T>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so the guide's text can be scrolled from the keyboard too. */}
+      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
         <T size={fontSize.body} color={colors.ink700}>
           {t(
             'You pay for the request yourself, then send us the payment details. Our team checks them and the same amount returns to your wallet.',

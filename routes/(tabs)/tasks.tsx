@@ -44,8 +44,9 @@ const SINCE_DAYS = ['3', '7', '30'];
 function Rows({ requests, locked = false }: { requests: RequestSummary[]; locked?: boolean }) {
   return (
     <>
-      {requests.map((request) => (
-        <RequestRow key={request.code} request={request} locked={locked} />
+      {requests.map((request, index) => (
+        // A code may come twice in a list from the service; its place keeps the rows apart.
+        <RequestRow key={`${index}:${request.code}`} request={request} locked={locked} />
       ))}
     </>
   );
