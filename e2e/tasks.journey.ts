@@ -144,8 +144,7 @@ async function findTask(page: Page, text: string) {
 
 async function claimThroughGuide(page: Page, check = false) {
   await shown(page.getByRole('button', { name: 'I will do it' })).click();
-  // On the web the modal and its card are both named dialogs; the card holds the buttons.
-  const guide = page.getByRole('dialog', { name: 'Before you do your first request' }).last();
+  const guide = page.getByRole('dialog', { name: 'Before you do your first request' });
   await expect(guide).toBeVisible();
   await expect(guide.getByText(/hours to send the proof\.$/)).toBeVisible();
   if (check) await expectAccessible(page, 'first-claim guide');
