@@ -1,8 +1,18 @@
 import { expect, request, test } from '@playwright/test';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn } from './support';
+import {
+  ADMIN_TOKEN,
+  DEMO_PASSWORD,
+  SERVICE,
+  closeTour,
+  people,
+  shown,
+  signIn,
+  teamDesk,
+} from './support';
+import type { TeamDesk } from './support';
 
 // A request's life between a customer in Iran and a doer abroad. The customer's screens are not
 // part of this journey: the customer posts, pays, reads and rates through the service itself.
@@ -50,15 +60,8 @@ async function apiUser(email: string) {
   };
 }
 
-/** The team's console, through its forms as a browser would post them. */
-async function teamForms(): Promise<APIRequestContext> {
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
-  return team;
-}
-
-async function consoleAction(team: APIRequestContext, path: string, form: Record<string, string>) {
-  const answer = await team.post(`/console/${path}`, { form });
+async function consoleAction(team: TeamDesk, path: string, form: Record<string, string>) {
+  const answer = await team.post(`/console/${path}`, form);
   expect(answer.url(), `console ${path}`).toContain('done=');
 }
 
@@ -78,7 +81,7 @@ async function newDoer(): Promise<string> {
   });
   expect(registered.status(), await registered.text()).toBe(201);
   const { user } = (await registered.json()) as { user: { id: number } };
-  const team = await teamForms();
+  const team = await teamDesk();
   await consoleAction(team, 'users/confirm-email', { id: String(user.id) });
   await service.dispose();
   await team.dispose();
@@ -109,7 +112,7 @@ let customer: Customer;
 test.beforeAll(async () => {
   customer = await apiUser(people.customer);
   // Enough toman for every request of this file, whatever other journeys spent.
-  const team = await teamForms();
+  const team = await teamDesk();
   await consoleAction(team, 'users/adjust-wallet', {
     id: String(customer.id),
     amount: '+90000000',

@@ -43,6 +43,7 @@ import {
   user,
   walletEntry,
 } from '@/test/records';
+import { order, orderSummary, service } from '@/test/orderRecords';
 
 export type FuzzRow = {
   name: string;
@@ -127,6 +128,34 @@ export const wellFormed: Record<string, () => unknown> = {
       },
     }),
   }),
+  'GET /services': () => ({
+    data: [
+      service(),
+      service({ slug: 'bill', name: 'Utility bill', description: null }),
+      service({ slug: 'shop', name: 'Shop' }),
+    ],
+  }),
+  'GET /orders': () => ({
+    data: Array.from({ length: 6 }, (_, i) =>
+      orderSummary({ code: `OR${1001 + i}`, service: i % 3 === 0 ? null : 'Mobile top-up' }),
+    ),
+  }),
+  'GET /orders/OR1001': () => ({
+    data: order({
+      discount_eur: '0.50',
+      shortfall_eur: '2.00',
+      can: { pay: true, resubmit: true, cancel: true },
+      fields: [
+        { name: 'operator', label: 'Operator', type: 'text' },
+        { name: 'mobile', label: 'Mobile number', type: 'tel' },
+        { name: 'note', label: 'Note', type: 'textarea' },
+      ],
+      review_note: 'Check the number.',
+      result: { reference: 'IRC-1', note: 'Done.' },
+      status: { value: 'refunded', label: 'Refunded' },
+      failure_reason: 'The shop closed.',
+    }),
+  }),
   'GET /blocks': () => ({
     data: Array.from({ length: 5 }, (_, i) => block({ id: i + 1, request_code: `R${1001 + i}` })),
   }),
@@ -160,6 +189,15 @@ export const fuzzTable: FuzzRow[] = [
   { name: 'home', render: '/home', mutate: ['GET /home', 'GET /me', 'GET /meta'] },
   { name: 'wallet', render: '/wallet', mutate: ['GET /wallet', 'GET /me'] },
   { name: 'notifications', render: '/notifications', mutate: ['GET /notifications'] },
+  {
+    name: 'new order',
+    render: '/order/new',
+    mutate: ['GET /services', 'GET /meta'],
+    variant: 'full',
+  },
+  { name: 'order form', render: '/order/form?slug=mobile-topup', mutate: ['GET /services'] },
+  { name: 'order screen', render: '/order/OR1001', mutate: ['GET /orders/OR1001'] },
+  { name: 'orders list', render: '/orders', mutate: ['GET /orders'], refetches: 2 },
   { name: 'profile', render: '/profile', mutate: ['GET /me', 'GET /blocks', 'GET /meta'] },
   { name: 'blocked people', render: () => <BlockedPeople />, mutate: ['GET /blocks'] },
   { name: 'request row', render: () => <HomeRequestRows />, mutate: ['GET /home'] },
