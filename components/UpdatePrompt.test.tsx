@@ -96,9 +96,23 @@ test('a forced update offers no way out', async () => {
   expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-  // Only web addresses are handed to the system.
+  // Only web and store addresses are handed to the system; any other says so.
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByText('A new version is available')).toBeTruthy();
+});
+
+test.each([
+  ['a store address', 'market://details?id=app.morvani', true],
+  ['a web address the system cannot open', 'https://morvani.example/download', false],
+])('"Update" with %s', async (_, url, opens) => {
+  if (!opens) openURL.mockRejectedValueOnce(new Error('no app'));
+  offer({ ...update42, force: true, url });
+  await renderWithApp(<UpdatePrompt />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+  await act(async () => undefined);
+  expect(screen.queryByText('Something went wrong. Please try again.') === null).toBe(opens);
 });
 
 test('after "Later", a later answer that forces the update brings the prompt back', async () => {

@@ -93,6 +93,11 @@ function pick(texts: { fa: string; en: string }, lang: string): string {
   return lang === 'fa' ? texts.fa : texts.en;
 }
 
+/** The general failure text, in the language of the calls. */
+export function genericMessage(): string {
+  return pick(GENERIC, language);
+}
+
 /** For a 2xx answer that lacks what the caller needs: the generic text, like any other failure. */
 export function malformedAnswer(): ApiError {
   return new ApiError(pick(GENERIC, language), 200);
