@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { buildSettings } from '@/core/config';
 import { genericMessage } from '@/core/api';
 import { openStoreLink } from '@/core/links';
+import { updatePromptShown } from '@/core/shown';
 import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
 import { VARIANT } from '@/core/variant';
@@ -39,7 +40,9 @@ export function UpdatePrompt() {
 
   const update = active ? newerUpdate(latest.data?.update, installed) : undefined;
   const force = update?.force === true;
-  if (!update || (dismissed && !force)) return null;
+  const shown = update !== undefined && (force || !dismissed);
+  updatePromptShown.useAnnounce(shown);
+  if (!update || !shown) return null;
 
   const version = text(update.version) ?? '';
   const size = text(update.size);

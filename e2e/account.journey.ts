@@ -160,8 +160,6 @@ test.describe('signing up from abroad', () => {
 
     const gate = shown(page.getByText('Check your email', { exact: true }));
     await expect(gate).toBeVisible();
-    // The tour opens over whatever is shown, the gate included.
-    await closeTour(page);
     // The address was sent trimmed and in lower case.
     await expect(shown(page.getByText(email, { exact: true }))).toBeVisible();
     await expect(shown(page.getByRole('tab'))).toHaveCount(0);
@@ -176,6 +174,8 @@ test.describe('signing up from abroad', () => {
     });
     await team.close();
 
+    // The tour waits for the tabs: its boxes lead there.
+    await closeTour(page);
     await expect(shown(page.getByRole('tab', { name: 'Home', exact: true }))).toBeVisible();
     // A doer abroad gets the set without "My requests".
     await expect(shown(page.getByRole('tab', { name: 'My requests' }))).toHaveCount(0);
@@ -204,7 +204,6 @@ test.describe('signing up in Iran', () => {
     // An account in Iran has no zone yet: the phone's is offered over the gate, and the tour opens.
     const zoneAlert = page.getByRole('alertdialog', { name: persian('Your time zone changed') });
     await zoneAlert.getByRole('button', { name: persian('Yes, switch') }).click();
-    await closeTour(page, persian('Skip'));
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
     await expect(page.locator('[dir="ltr"]').first()).toBeAttached();
 
@@ -240,6 +239,7 @@ test.describe('signing up in Iran', () => {
     await expect(
       shown(page.getByRole('tab', { name: persian('My requests'), exact: true })),
     ).toBeVisible({ timeout: 15_000 });
+    await closeTour(page, persian('Skip'));
     await expect(
       shown(page.getByRole('button', { name: persian('New request'), exact: true })).last(),
     ).toBeVisible();

@@ -11,6 +11,7 @@ import { api } from '@/core/api';
 import { setBadge } from '@/core/push';
 import { unreadOf, useHome } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { tabsShown } from '@/core/shown';
 import type { User } from '@/core/types';
 import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
@@ -134,6 +135,10 @@ export default function TabsLayout() {
     checkedId.current = user.id;
     checkTimeZone(user, refresh, t).catch(() => undefined);
   }, [user, refresh, t]);
+
+  const gated =
+    !user || user.needs_email_verification === true || user.needs_phone_verification === true;
+  tabsShown.useAnnounce(!gated);
 
   if (!user) return loading ? null : <Redirect href="/sign-in" />;
   if (user.needs_email_verification === true) return <VerifyEmail />;

@@ -4,6 +4,7 @@ import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { setBadge } from '@/core/push';
+import { tabsShown } from '@/core/shown';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -122,6 +123,8 @@ test.each([
     if (other !== shown) expect(screen.queryByText(other)).toBeNull();
   }
   if (shown !== 'home screen') expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+  // The welcome tour opens only in the tabs, never over a gate.
+  expect(tabsShown.current()).toBe(shown === 'home screen');
 });
 
 test('a 401 on the home record signs out and redirects to sign-in', async () => {
