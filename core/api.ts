@@ -60,6 +60,12 @@ export type ApiOptions = {
 
 export const API_URL: string = buildSettings.apiUrl.replace(/\/$/, '');
 
+/**
+ * How long one call may take, body included, before it is given up as no connection. A service
+ * that never answers would otherwise leave a splash screen or a busy button up for good.
+ */
+export const CALL_TIMEOUT_MS = 20000;
+
 let token: string | undefined;
 let language = 'en';
 let signedOutHandler: (() => void) | undefined;
@@ -147,22 +153,35 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
     body = JSON.stringify(options.body);
   }
 
+  // The time-out covers the body too: a stalled answer is as good as none.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), CALL_TIMEOUT_MS);
   let response: Response;
+  let raw: string | undefined;
   try {
-    response = await fetch(`${API_URL}/v1${path}`, {
-      method: options.method ?? 'GET',
-      headers,
-      body,
-    });
-  } catch {
-    throw new ApiError(pick(NO_CONNECTION, lang), 0);
+    try {
+      response = await fetch(`${API_URL}/v1${path}`, {
+        method: options.method ?? 'GET',
+        headers,
+        body,
+        signal: abort.signal,
+      });
+    } catch {
+      throw new ApiError(pick(NO_CONNECTION, lang), 0);
+    }
+    if (response.status === 204) return undefined as R;
+    try {
+      raw = await response.text();
+    } catch {
+      raw = undefined;
+    }
+  } finally {
+    clearTimeout(timer);
   }
-
-  if (response.status === 204) return undefined as R;
 
   let data: unknown;
   try {
-    data = JSON.parse(await response.text());
+    data = raw === undefined ? {} : JSON.parse(raw);
   } catch {
     data = {};
   }
