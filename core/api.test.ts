@@ -140,4 +140,9 @@ describe('api answers', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a success whose body breaks off is no connection, not an empty success', async () => {
+    fakeService({ 'GET /home': 'cut' });
+    await expect(api('/home')).rejects.toMatchObject({ status: 0 });
+  });
 });

@@ -173,7 +173,8 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
     try {
       raw = await response.text();
     } catch {
-      raw = undefined;
+      // A success whose body broke off is not a success: the caller never got its answer.
+      if (response.ok) throw new ApiError(pick(NO_CONNECTION, lang), 0);
     }
   } finally {
     clearTimeout(timer);
