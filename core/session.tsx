@@ -10,7 +10,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { api, malformedAnswer, setToken, whenSignedOut } from './api';
+import type { ApiError } from './api';
+import { api, asApiError, getToken, malformedAnswer, setToken, whenSignedOut } from './api';
 import { currentPushToken, registerForPush, setBadge } from './push';
 import { storage } from './storage';
 import type { AuthAnswer, User } from './types';
@@ -18,6 +19,10 @@ import type { AuthAnswer, User } from './types';
 export type Session = {
   loading: boolean;
   user: User | undefined;
+  /** The start-up check of the stored token could not reach the service; the token is kept. */
+  restoreFailed: ApiError | undefined;
+  /** Checks the stored token again after `restoreFailed`. */
+  retryRestore: () => Promise<void>;
   refresh: () => Promise<void>;
   signIn: (email: string, password: string) => Promise<void>;
   signUp: (body: Record<string, unknown>) => Promise<void>;
@@ -66,6 +71,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(answer.user);
   }, []);
 
+  // Only the service's refusal ends a stored session; an unreachable service is tried again, so a
+  // network blip at start does not cost the user their sign-in.
+  const [restoreFailed, setRestoreFailed] = useState<ApiError | undefined>(undefined);
+  const restore = useCallback(
+    async (stored: string) => {
+      setToken(stored);
+      try {
+        await refresh();
+        setRestoreFailed(undefined);
+      } catch (e) {
+        const error = asApiError(e);
+        if (error.status === 401) {
+          setRestoreFailed(undefined);
+          await localSignOut();
+        } else {
+          setRestoreFailed(error);
+        }
+      }
+    },
+    [refresh, localSignOut],
+  );
+
+  const retryRestore = useCallback(async () => {
+    const stored = getToken();
+    if (stored) await restore(stored);
+    else setRestoreFailed(undefined);
+  }, [restore]);
+
   useEffect(() => {
     whenSignedOut(() => {
       void localSignOut();
@@ -74,14 +107,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (async () => {
       try {
         const stored = await storage.get('token');
-        if (stored) {
-          setToken(stored);
-          try {
-            await refresh();
-          } catch {
-            await localSignOut();
-          }
-        }
+        if (stored) await restore(stored);
       } catch {
         // an unreadable store starts signed out
       } finally {
@@ -91,7 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [localSignOut, refresh]);
+  }, [localSignOut, restore]);
 
   // Register for pushes whenever a new user signs in; the outcome does not concern the session.
   const userId = user?.id;
@@ -134,8 +160,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [localSignOut]);
 
   const value = useMemo<Session>(
-    () => ({ loading, user, refresh, signIn, signUp, signOut }),
-    [loading, user, refresh, signIn, signUp, signOut],
+    () => ({ loading, user, restoreFailed, retryRestore, refresh, signIn, signUp, signOut }),
+    [loading, user, restoreFailed, retryRestore, refresh, signIn, signUp, signOut],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RestoreFailed } from '@/components/RestoreFailed';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { WelcomeTour } from '@/components/WelcomeTour';
 import { listenForLinks } from '@/core/incomingLinks';
@@ -53,7 +54,7 @@ export default function RootLayout() {
 }
 
 export function Directed() {
-  const { loading, user } = useAuth();
+  const { loading, user, restoreFailed } = useAuth();
   const { t } = useI18n();
   const router = useRouter();
 
@@ -83,6 +84,16 @@ export function Directed() {
       <View style={styles.loading}>
         <Loading />
       </View>
+    );
+  }
+
+  if (restoreFailed && !user) {
+    return (
+      <DirectionView style={styles.root}>
+        <StatusBar style="dark" />
+        <UpdatePrompt />
+        <RestoreFailed />
+      </DirectionView>
     );
   }
 

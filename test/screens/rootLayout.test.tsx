@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -59,6 +59,17 @@ test('a stored token that the service rejects ends on sign-in', async () => {
   fakeService({ 'GET /me': { status: 401, body: {} } });
   start();
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
+});
+
+test('an unreachable service at start keeps the sign-in and offers to try again', async () => {
+  memoryStorage.reset({ token: 'ok', language: 'en' });
+  const service = fakeService({ 'GET /me': 'offline' });
+  start();
+  expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+  expect(screen.queryByText('sign-in screen')).toBeNull();
+  service.on({ 'GET /me': { body: { data: user() } } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(await screen.findByText('home screen')).toBeTruthy();
 });
 
 test('the payment return link opens the payment result with its parameters; others are ignored', async () => {
