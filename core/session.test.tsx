@@ -120,6 +120,30 @@ test.each([
   },
 );
 
+test('a user answer that arrives after signing out is dropped', async () => {
+  memoryStorage.reset({ token: 'tok' });
+  let answerLate: () => void = () => undefined;
+  const service = fakeService({ 'GET /me': { body: { data: user({ id: 3 }) } } });
+  start();
+  await screen.findByText('user 3');
+  service.on({
+    'GET /me': () =>
+      new Promise((resolve) => {
+        answerLate = () => resolve({ body: { data: user({ id: 3 }) } });
+      }),
+    'POST /auth/logout': { status: 204 },
+  });
+  await act(async () => {
+    // Not awaited: the answer is held back until after the sign-out.
+    fireEvent.press(screen.getByText('refresh'));
+  });
+  await act(async () => fireEvent.press(screen.getByText('out')));
+  await screen.findByText('nobody');
+  await act(async () => answerLate());
+  await act(async () => undefined);
+  expect(screen.getByText('nobody')).toBeTruthy();
+});
+
 test('an unreadable store still ends loading', async () => {
   memoryStorage.fail();
   fakeService();

@@ -60,7 +60,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [queryClient]);
 
   const refresh = useCallback(async () => {
-    setUser(userOf(await api('/me')));
+    const sent = getToken();
+    const answer = await api('/me');
+    // Signed out (or in as somebody else) while the answer was under way: it is not this session's.
+    if (getToken() !== sent) return;
+    setUser(userOf(answer));
   }, []);
 
   const establish = useCallback(async (answer: unknown) => {
