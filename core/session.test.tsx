@@ -144,6 +144,16 @@ test('a user answer that arrives after signing out is dropped', async () => {
   expect(screen.getByText('nobody')).toBeTruthy();
 });
 
+test('the client carries a new token only once the store has written it', async () => {
+  fakeService({ 'POST /auth/login': { body: { token: 'new', user: user({ id: 9 }) } } });
+  start();
+  await screen.findByText('nobody');
+  memoryStorage.fail();
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  expect(screen.getByText('nobody')).toBeTruthy();
+  expect(getToken()).toBeUndefined();
+});
+
 test('an unreadable store still ends loading', async () => {
   memoryStorage.fail();
   fakeService();

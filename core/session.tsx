@@ -69,9 +69,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const establish = useCallback(async (answer: unknown) => {
     if (!isAuthAnswer(answer)) throw malformedAnswer();
-    // The client carries the token before the store write, so calls made meanwhile are signed.
-    setToken(answer.token);
+    // Only a stored token is a session: a failed write must not leave calls signed for nobody.
     await storage.set('token', answer.token);
+    setToken(answer.token);
     setUser(answer.user);
   }, []);
 
