@@ -76,12 +76,15 @@ function ProfilePage({ user }: { user: User }) {
   const { busy, error, act } = useAction();
   const [form, setForm] = useState(() => formOf(user));
   const [formUser, setFormUser] = useState(user);
+  const [resetOnSave, setResetOnSave] = useState(false);
   const [saved, setSaved] = useState(false);
 
-  // A new user record (a save here, a refresh anywhere) replaces whatever was typed.
-  if (formUser !== user) {
+  // The form follows another user, and the record a save brings back; a refresh elsewhere (a
+  // wallet pull) must not wipe what is being typed here.
+  if (formUser !== user && (formUser.id !== user.id || resetOnSave)) {
     setFormUser(user);
     setForm(formOf(user));
+    setResetOnSave(false);
   }
 
   const edit = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -91,8 +94,11 @@ function ProfilePage({ user }: { user: User }) {
     const body = profileBody(form, language);
     const ok = await act('save', async () => {
       await api('/me', { method: 'PATCH', body });
+      setResetOnSave(true);
       await refresh();
     });
+    // On success the new record resets the form when it is drawn; a failed save keeps the typing.
+    if (!ok) setResetOnSave(false);
     if (ok) setSaved(true);
   };
 
