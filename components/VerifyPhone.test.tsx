@@ -120,6 +120,21 @@ describe('the second stage', () => {
     expect(screen.getByLabelText('Verification code')).toHaveDisplayValue('111111');
   });
 
+  test('a message for a field without a place on the gate shows in the box', async () => {
+    const { service } = await showGate();
+    await sendCode(service);
+    service.on({
+      'POST /auth/phone/verify': {
+        status: 422,
+        body: { message: 'General.', errors: { phone: ['This number is blocked.'] } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
+    press('Confirm');
+    expect(await screen.findByText('This number is blocked.')).toBeOnTheScreen();
+    expect(screen.queryByText('General.')).toBeNull();
+  });
+
   test('an accepted code whose refresh fails shows the failure and keeps the gate', async () => {
     const { service } = await showGate();
     await sendCode(service);

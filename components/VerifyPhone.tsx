@@ -10,10 +10,6 @@ import { GateFrame } from './GateFrame';
 
 type Busy = 'send' | 'verify';
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
-
 /** Stands in for the tabs until the mobile number is confirmed with a texted code. */
 export function VerifyPhone() {
   const { user, refresh } = useAuth();
@@ -80,7 +76,7 @@ export function VerifyPhone() {
             latin
             error={error?.field('code')}
           />
-          <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+          <ErrorBox message={error?.boxMessage(['code'])} />
           <Button
             title={t('Confirm')}
             onPress={verify}

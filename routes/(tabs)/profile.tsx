@@ -8,7 +8,6 @@ import { DeleteAccount } from '@/components/DeleteAccount';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { TimezoneField } from '@/components/TimezoneField';
 import { openTour } from '@/components/WelcomeTour';
-import type { ApiError } from '@/core/api';
 import { api, malformedAnswer } from '@/core/api';
 import { openExternal } from '@/core/links';
 import { useAuth } from '@/core/session';
@@ -57,9 +56,8 @@ export function profileBody(form: ProfileForm, language: string): ProfileBody {
   };
 }
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
+// The fields with a message place on the form; any other field's message goes to the box.
+const PLACED = ['name', 'phone', 'telegram', 'timezone'];
 
 export function ProfileScreen() {
   const { user } = useAuth();
@@ -161,7 +159,7 @@ function ProfilePage({ user }: { user: User }) {
             </T>
           </Notice>
         ) : null}
-        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <ErrorBox message={error?.boxMessage(PLACED)} />
         <Field
           label={t('Name')}
           value={form.name}

@@ -135,7 +135,7 @@ describe('saving the details', () => {
 
   test.each([
     [
-      'field messages go under their fields; country and city show nowhere',
+      'field messages go under their fields; the first without a place goes to the box',
       {
         'PATCH /me': {
           status: 422,
@@ -152,19 +152,19 @@ describe('saving the details', () => {
           },
         },
       },
-      ['Enter your name.', 'Bad phone', 'Bad handle', 'Bad zone'],
-      ['Check the form', 'Bad country', 'Too long'],
+      ['Enter your name.', 'Bad phone', 'Bad handle', 'Bad zone', 'Bad country'],
+      ['Check the form', 'Too long'],
     ],
     [
-      'only a country message: nothing shows',
+      'only a locale message: it shows in the box',
       {
         'PATCH /me': {
           status: 422,
-          body: { message: 'Check the form', errors: { country: ['Bad country'] } },
+          body: { message: 'Check the form', errors: { locale: ['Bad locale'] } },
         },
       },
-      [],
-      ['Check the form', 'Bad country'],
+      ['Bad locale'],
+      ['Check the form'],
     ],
     [
       'no field messages: the box',
