@@ -93,3 +93,24 @@ test('a tapped notification opens its path only when it is an app path', async (
   await events.tap({ path: '/support/T-4' });
   expect(await screen.findByText('ticket screen')).toBeTruthy();
 });
+
+test.each([
+  ['fa', 'rtl'],
+  ['ar', 'rtl'],
+  ['en', 'ltr'],
+])(
+  'in %s the stack header is laid out %s, so its back arrow points the way back',
+  async (language, direction) => {
+    memoryStorage.reset({ token: 'ok', language });
+    fakeService({ 'GET /me': { body: { data: user() } } });
+    const events = start();
+    await screen.findByText('home screen');
+    await events.tap({ path: '/support/T-4' });
+    await screen.findByText('ticket screen');
+    const headers = screen.UNSAFE_queryAllByProps({ direction });
+    expect(headers.length).toBeGreaterThan(0);
+    expect(
+      screen.UNSAFE_queryAllByProps({ direction: direction === 'rtl' ? 'ltr' : 'rtl' }),
+    ).toHaveLength(0);
+  },
+);
