@@ -21,16 +21,27 @@ export function DateText({ when, size = 12 }: DateTextProps) {
   }
   const jalali = when.jalali ?? '';
   const [first, other] = language === 'fa' ? [jalali, gregorian] : [gregorian, jalali];
-  // Several pieces of content, so neither text gets its digits converted. The two blanks stay
-  // outside the Latin piece: on web that piece is isolated, and blanks inside it would end up on
-  // its far side in a right-to-left line.
+  // Each piece keeps the direction of its own script, whatever the line's: a Persian date forced
+  // left to right puts its day away from its month. The two blanks stay outside the pieces: on
+  // web each piece is isolated, and blanks inside one would end up on its far side.
   return (
     <T size={size} color={colors.ink500}>
-      {first}
+      <T size={size} color={colors.ink500} dir={directionOf(first)}>
+        {first}
+      </T>
       {'  '}
-      <T size={size} color={colors.ink500} latin>
+      <T size={size} color={colors.ink500} dir={directionOf(other)}>
         {`(${other})`}
       </T>
     </T>
   );
+}
+
+// The first letter decides, as it does for a paragraph: Hebrew, Arabic and Persian letters (and
+// their presentation forms) are right to left, any other letter left to right.
+const FIRST_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u058F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+function directionOf(text: string): 'ltr' | 'rtl' {
+  const letter = FIRST_LETTER.exec(text)?.[0];
+  return letter !== undefined && letter >= '\u0590' && letter <= '\uFEFF' ? 'rtl' : 'ltr';
 }
