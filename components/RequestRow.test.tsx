@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RequestSummary } from '@/core/types';
 import { StatusBadge } from '@/ui';
@@ -32,10 +33,10 @@ jest.mock('@/core/push', () => ({
 
 beforeEach(() => setEnglishOnly(false));
 
-function showRow(request: RequestSummary, locked = false) {
+function showRow(request: RequestSummary, locked = false, language: 'en' | 'fa' | 'de' = 'en') {
   return renderRoutes(
     { index: () => <RequestRow request={request} locked={locked} /> },
-    { language: 'en' },
+    { language },
   );
 }
 
@@ -48,6 +49,22 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Netflix subscription' }));
   expect(view.getPathname()).toBe(path);
 });
+
+test.each([
+  ['fa', 'Kindle Paperwhite from Amazon.de', 'ltr'],
+  ['fa', 'اشتراک نتفلیکس', 'rtl'],
+  ['de', 'اشتراک نتفلیکس', 'rtl'],
+  ['de', 'Kindle Paperwhite from Amazon.de', 'ltr'],
+] as const)(
+  'in %s the title %p is written %s, so a cut keeps its beginning',
+  async (language, title, direction) => {
+    await showRow(requestSummary({ title, title_en: '' }), false, language);
+    const style = StyleSheet.flatten(screen.getByText(title).props.style);
+    expect(style.writingDirection).toBe(direction);
+    // It still stands at the row's start.
+    expect(style.textAlign).toBe(language === 'fa' ? 'right' : 'left');
+  },
+);
 
 test('a locked row does nothing when tapped', async () => {
   const view = await showRow(requestSummary({ role: 'doer' }), true);

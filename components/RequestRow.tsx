@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, Row, StatusBadge, T, colors } from '@/ui';
+import { DateText, Row, StatusBadge, T, colors, scriptDirection } from '@/ui';
 
 import { Countdown } from './Countdown';
 
@@ -75,7 +75,7 @@ function CustomerBlock({ customer }: { customer: CustomerSummary }) {
 
 /** One entry of a list of requests; tapping it opens the request or the task. */
 export const RequestRow = memo(function RequestRow({ request, locked = false }: RequestRowProps) {
-  const { t } = useI18n();
+  const { t, rtl } = useI18n();
   const router = useRouter();
   const englishTitle = filled(request.title_en) ? request.title_en : undefined;
   const title = typeof request.title === 'string' ? request.title : '';
@@ -85,6 +85,10 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
     !ENGLISH_ONLY_REQUESTS && englishTitle !== undefined && englishTitle !== title
       ? englishTitle
       : undefined;
+  // A title in the other direction's script (a Latin one in Persian, a Persian one in German) is
+  // written in its own, so a cut keeps its beginning and puts the ellipsis at its end.
+  const ownDirection = scriptDirection(shownTitle);
+  const titleDir = !latinTitle && ownDirection !== (rtl ? 'rtl' : 'ltr') ? ownDirection : undefined;
   const deadline = request.claim_expires_at;
   const openable = !locked && filled(request.code);
 
@@ -98,7 +102,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
       style={({ pressed }) => [styles.row, pressed && openable && styles.pressed]}
     >
       <Row gap={10}>
-        <T weight="bold" numberOfLines={1} latin={latinTitle} style={styles.grow}>
+        <T weight="bold" numberOfLines={1} latin={latinTitle} dir={titleDir} style={styles.grow}>
           {shownTitle}
         </T>
         <StatusBadge status={request.status} />

@@ -3,6 +3,7 @@ import type { DatePair } from '@/core/types';
 import { useI18n } from '@/i18n';
 
 import { T } from './T';
+import { scriptDirection } from './direction';
 import { colors } from './theme';
 
 export type DateTextProps = { when?: DatePair | null; size?: number };
@@ -26,22 +27,13 @@ export function DateText({ when, size = 12 }: DateTextProps) {
   // web each piece is isolated, and blanks inside one would end up on its far side.
   return (
     <T size={size} color={colors.ink500}>
-      <T size={size} color={colors.ink500} dir={directionOf(first)}>
+      <T size={size} color={colors.ink500} dir={scriptDirection(first)}>
         {first}
       </T>
       {'  '}
-      <T size={size} color={colors.ink500} dir={directionOf(other)}>
+      <T size={size} color={colors.ink500} dir={scriptDirection(other)}>
         {`(${other})`}
       </T>
     </T>
   );
-}
-
-// The first letter decides, as it does for a paragraph: Hebrew, Arabic and Persian letters (and
-// their presentation forms) are right to left, any other letter left to right.
-const FIRST_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u058F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
-function directionOf(text: string): 'ltr' | 'rtl' {
-  const letter = FIRST_LETTER.exec(text)?.[0];
-  return letter !== undefined && letter >= '\u0590' && letter <= '\uFEFF' ? 'rtl' : 'ltr';
 }
