@@ -8,6 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n';
 import { DirectionView, T, colors } from '@/ui';
 
+// Five slots share a 360-wide bar: "Meine Anfragen" or "درخواست‌های من" read whole only on two
+// lines (every single word of the labels fits one).
+const LABEL_LINES = 2;
+
 // The sheet dims the screen a little more than a dialog does.
 const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
 
@@ -98,7 +102,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           >
             <Ionicons name={center.icon} size={30} color={colors.ink900} />
           </View>
-          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={1}>
+          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={LABEL_LINES}>
             {center.label}
           </T>
         </Pressable>
@@ -121,7 +125,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
             <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
             {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
           </View>
-          <T size={11} weight="medium" color={moreColor} center numberOfLines={1}>
+          <T size={11} weight="medium" color={moreColor} center numberOfLines={LABEL_LINES}>
             {t('More')}
           </T>
         </Pressable>
@@ -182,7 +186,13 @@ function BarEntry({
             </View>
           ) : null}
         </View>
-        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
+        <T
+          size={11}
+          weight={current ? 'bold' : 'medium'}
+          color={color}
+          center
+          numberOfLines={LABEL_LINES}
+        >
           {entry.label}
         </T>
       </Pressable>
