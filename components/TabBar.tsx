@@ -44,6 +44,16 @@ function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
 }
 
+// WHILE TABS ARE LANDING: the requests, tasks and orders tabs are being built. Until a tab's screen
+// is part of the group its entry stays in place, dimmed and inert, instead of opening the
+// not-found screen; each entry lights up by itself as its screen lands. Once the last has landed,
+// delete this function, `isOpenable` and its uses, `styles.unavailable`, and the test "a tab whose
+// screen is not in the group" in test/screens/TabsLayout.test.tsx.
+function hasLanded(entry: TabEntry, routes: TabBarProps['state']['routes']): boolean {
+  if (entry.tab === undefined) return entry.path !== undefined;
+  return routes.some((route) => route.name === entry.tab);
+}
+
 export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -51,11 +61,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.routes[state.index]?.name;
   const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
-  // A tab whose screen is not part of this build's group would land on the router's not-found
-  // screen: such an entry stays in its place but cannot be pressed.
-  const routeNames = new Set(state.routes.map((route) => route.name));
-  const isOpenable = (entry: TabEntry) =>
-    entry.tab !== undefined ? routeNames.has(entry.tab) : entry.path !== undefined;
+  const isOpenable = (entry: TabEntry) => hasLanded(entry, state.routes);
 
   const open = (entry: TabEntry) => {
     if (!isOpenable(entry)) return;
