@@ -201,9 +201,9 @@ test.describe('signing up in Iran', () => {
     // Persian and right to left from here on, starting with the email gate.
     const emailGate = shown(page.getByText(persian('Check your email'), { exact: true }));
     await expect(emailGate).toBeVisible();
-    // An account in Iran has no zone yet: the phone's is offered over the gate, and the tour opens.
-    const zoneAlert = page.getByRole('alertdialog', { name: persian('Your time zone changed') });
-    await zoneAlert.getByRole('button', { name: persian('Yes, switch') }).click();
+    // An account in Iran has no zone yet: the phone's is offered to save, over the gate.
+    const zoneAlert = page.getByRole('alertdialog', { name: persian('Your time zone') });
+    await zoneAlert.getByRole('button', { name: persian('Yes, use it') }).click();
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
     await expect(page.locator('[dir="ltr"]').first()).toBeAttached();
 
