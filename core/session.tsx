@@ -23,7 +23,8 @@ export type Session = {
   restoreFailed: ApiError | undefined;
   /** Checks the stored token again after `restoreFailed`. */
   retryRestore: () => Promise<void>;
-  refresh: () => Promise<void>;
+  /** Reads the user again; resolves with the new record, or nothing when the answer was dropped. */
+  refresh: () => Promise<User | undefined>;
   signIn: (email: string, password: string) => Promise<void>;
   signUp: (body: Record<string, unknown>) => Promise<void>;
   signOut: () => Promise<void>;
@@ -63,8 +64,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const sent = getToken();
     const answer = await api('/me');
     // Signed out (or in as somebody else) while the answer was under way: it is not this session's.
-    if (getToken() !== sent) return;
-    setUser(userOf(answer));
+    if (getToken() !== sent) return undefined;
+    const fresh = userOf(answer);
+    setUser(fresh);
+    return fresh;
   }, []);
 
   const establish = useCallback(async (answer: unknown) => {

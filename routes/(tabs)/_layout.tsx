@@ -81,7 +81,7 @@ function zoneOf(user: User): string | undefined {
 }
 
 /** Offers the phone's zone when it differs, or gives an account without a zone the phone's. */
-async function checkTimeZone(user: User, refresh: () => Promise<void>, t: I18n['t']) {
+async function checkTimeZone(user: User, refresh: () => Promise<unknown>, t: I18n['t']) {
   const current = zoneOf(user);
   if (current || user.in_iran === true) {
     const zone = await suggestedTimeZone(current);
