@@ -29,3 +29,13 @@ export function useBlocks() {
     queryFn: async () => blocksOf(await api<unknown>('/blocks')),
   });
 }
+
+/**
+ * Blocks the customer behind a task. No list is invalidated: the task browser and the blocked
+ * people show the change at their next fetch.
+ */
+export function useBlockCustomer(code: string) {
+  return async (): Promise<void> => {
+    await api(`/tasks/${encodeURIComponent(code)}/block`, { method: 'POST' });
+  };
+}

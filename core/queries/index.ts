@@ -5,4 +5,6 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
-export { blockPath, blocksOf, useBlocks } from './blocks';
+export { blockPath, blocksOf, useBlockCustomer, useBlocks } from './blocks';
+export { reportBody, useSendReport } from './reports';
+export type { ReportBody, ReportReason } from './reports';
