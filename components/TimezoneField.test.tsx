@@ -60,7 +60,7 @@ test('the 40 zones sit in a box 260 high that scrolls, so each can be reached', 
   await openField();
   const list = screen.UNSAFE_getByType(ScrollView);
   expect(StyleSheet.flatten(list.props.style).maxHeight).toBe(260);
-  expect(within(list).getAllByRole('button')).toHaveLength(40);
+  expect(within(list).getAllByRole('radio')).toHaveLength(40);
 });
 
 test('picking a zone hands it on, marks the choice as manual and folds the list', async () => {
