@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RequestSummary } from '@/core/types';
-import { StatusBadge } from '@/ui';
+import { StatusBadge, colors } from '@/ui';
 import { customerSummary, datePair, requestSummary } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
@@ -85,12 +85,17 @@ test('shows title, status, place, amount, code and the posting date', async () =
     'اشتراک نتفلیکس',
     'Netflix subscription',
     'Open',
-    '📍 Berlin',
+    'Berlin',
     '15.99 EUR',
     'R1001',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The place is a chip of its own at the row's start.
+  expect(StyleSheet.flatten(screen.getByTestId('place-chip').props.style)).toMatchObject({
+    backgroundColor: colors.sand100,
+    alignSelf: 'flex-start',
+  });
   expect(screen.getByText(/2026-12-20 09:00/)).toBeTruthy();
   expect(screen.queryByText(/Time left/)).toBeNull();
   expect(screen.queryByText(/Paid in advance/)).toBeNull();

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -114,9 +115,13 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
         </T>
       ) : null}
       {filled(request.place) ? (
-        <T size={12} weight="bold">
-          {`📍 ${request.place}`}
-        </T>
+        // A chip at the row's start; the pin is an icon, which every phone draws the same.
+        <View style={[styles.chip, styles.place]} testID="place-chip">
+          <Ionicons name="location-outline" size={12} color={colors.ink700} />
+          <T size={12} weight="bold" color={colors.ink700}>
+            {request.place}
+          </T>
+        </View>
       ) : null}
       {request.customer ? <CustomerBlock customer={request.customer} /> : null}
       <Row style={styles.apart}>
@@ -153,4 +158,11 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   apart: { justifyContent: 'space-between' },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1 },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    backgroundColor: colors.sand100,
+  },
 });
