@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, Row, StatusBadge, T, colors, scriptDirection } from '@/ui';
+import { DateText, Row, StatusBadge, T, colors, foreignDirection } from '@/ui';
 
 import { Countdown } from './Countdown';
 
@@ -88,8 +88,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
       : undefined;
   // A title in the other direction's script (a Latin one in Persian, a Persian one in German) is
   // written in its own, so a cut keeps its beginning and puts the ellipsis at its end.
-  const ownDirection = scriptDirection(shownTitle);
-  const titleDir = !latinTitle && ownDirection !== (rtl ? 'rtl' : 'ltr') ? ownDirection : undefined;
+  const titleDir = latinTitle ? undefined : foreignDirection(shownTitle, rtl);
   const deadline = request.claim_expires_at;
   const openable = !locked && filled(request.code);
 

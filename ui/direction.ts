@@ -7,3 +7,13 @@ export function scriptDirection(text: string): 'ltr' | 'rtl' {
   const letter = FIRST_LETTER.exec(text)?.[0];
   return letter !== undefined && letter >= '\u0590' ? 'rtl' : 'ltr';
 }
+
+/**
+ * The direction for a text the service or a person wrote: its own script's when that differs
+ * from the layout's (a Persian notice in Spanish, a Latin title in Persian), else none, so the
+ * text follows the language as usual.
+ */
+export function foreignDirection(text: string, rtl: boolean): 'ltr' | 'rtl' | undefined {
+  const own = scriptDirection(text);
+  return own !== (rtl ? 'rtl' : 'ltr') ? own : undefined;
+}

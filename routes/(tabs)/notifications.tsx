@@ -5,11 +5,24 @@ import { asApiError } from '@/core/api';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { Button, Card, DateText, ErrorBox, Loading, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  DateText,
+  ErrorBox,
+  Loading,
+  Row,
+  Screen,
+  T,
+  colors,
+  foreignDirection,
+} from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
+  const { rtl } = useI18n();
   const unread = !item.read;
+  const title = item.title ?? '';
   const code =
     typeof item.request_code === 'string' && item.request_code !== ''
       ? item.request_code
@@ -33,12 +46,19 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           weight={unread ? 'bold' : 'medium'}
           color={unread ? colors.ink900 : colors.ink700}
           style={styles.grow}
+          // Written when it was sent, perhaps in another script than the app's language now.
+          dir={foreignDirection(title, rtl)}
         >
-          {item.title ?? ''}
+          {title}
         </T>
       </Row>
       {item.excerpt ? (
-        <T size={13} color={colors.ink500} numberOfLines={2}>
+        <T
+          size={13}
+          color={colors.ink500}
+          numberOfLines={2}
+          dir={foreignDirection(item.excerpt, rtl)}
+        >
           {item.excerpt}
         </T>
       ) : null}
