@@ -11,8 +11,10 @@ import {
 import type { ReactNode } from 'react';
 
 import type { ApiError } from './api';
-import { api, asApiError, getToken, malformedAnswer, setToken, whenSignedOut } from './api';
+import { api, asApiError, getToken, setToken, whenSignedOut } from './api';
+import { dataRecord, filledText, shape, wholeRecord } from './decode';
 import { currentPushToken, registerForPush, setBadge } from './push';
+import { user as userRecord } from './records';
 import { storage } from './storage';
 import type { AuthAnswer, User } from './types';
 
@@ -32,21 +34,8 @@ export type Session = {
 
 const AuthContext = createContext<Session | null>(null);
 
-function isAuthAnswer(value: unknown): value is AuthAnswer {
-  const answer = value as Partial<AuthAnswer> | null;
-  return (
-    typeof answer?.token === 'string' &&
-    answer.token !== '' &&
-    typeof answer.user === 'object' &&
-    answer.user !== null
-  );
-}
-
-function userOf(answer: unknown): User {
-  const data = (answer as { data?: unknown } | null)?.data;
-  if (typeof data !== 'object' || data === null) throw malformedAnswer();
-  return data as User;
-}
+/** The answer of sign-in and registration: without a token and a usable user, nobody signed in. */
+const authAnswer = shape<AuthAnswer>({ token: filledText, user: userRecord }, ['token', 'user']);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
@@ -62,20 +51,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refresh = useCallback(async () => {
     const sent = getToken();
-    const answer = await api('/me');
+    const answer = await api<unknown>('/me');
     // Signed out (or in as somebody else) while the answer was under way: it is not this session's.
     if (getToken() !== sent) return undefined;
-    const fresh = userOf(answer);
+    const fresh = dataRecord(answer, userRecord);
     setUser(fresh);
     return fresh;
   }, []);
 
   const establish = useCallback(async (answer: unknown) => {
-    if (!isAuthAnswer(answer)) throw malformedAnswer();
+    const { token, user: signedIn } = wholeRecord(answer, authAnswer);
     // Only a stored token is a session: a failed write must not leave calls signed for nobody.
-    await storage.set('token', answer.token);
-    setToken(answer.token);
-    setUser(answer.user);
+    await storage.set('token', token);
+    setToken(token);
+    setUser(signedIn);
   }, []);
 
   // Only the service's refusal ends a stored session; an unreachable service is tried again, so a

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RestoreFailed } from '@/components/RestoreFailed';
+import { screenInBoundary } from '@/components/ScreenBoundary';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { WelcomeTour } from '@/components/WelcomeTour';
 import { listenForLinks } from '@/core/incomingLinks';
@@ -105,6 +106,7 @@ export function Directed() {
       {/* The headers take the language's direction too, so the back arrow points the way back. */}
       <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
         <Stack
+          screenLayout={screenInBoundary}
           screenOptions={({ route }) => {
             const title = ROUTE_TITLES[route.name];
             return {

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { asApiError } from '@/core/api';
+import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
 import { useI18n } from '@/i18n';
@@ -23,10 +24,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
   const { rtl } = useI18n();
   const unread = !item.read;
   const title = item.title ?? '';
-  const code =
-    typeof item.request_code === 'string' && item.request_code !== ''
-      ? item.request_code
-      : undefined;
+  const code = present(item.request_code) ? item.request_code : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +50,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           {title}
         </T>
       </Row>
-      {item.excerpt ? (
+      {present(item.excerpt) ? (
         <T
           size={13}
           color={colors.ink500}
