@@ -3,6 +3,7 @@ import type { DatePair } from '@/core/types';
 import { useI18n } from '@/i18n';
 
 import { T } from './T';
+import { scriptDirection } from './direction';
 import { colors } from './theme';
 
 /** `color` for a date on a dark ground. */
@@ -22,14 +23,16 @@ export function DateText({ when, size = 12, color = colors.ink500 }: DateTextPro
   }
   const jalali = when.jalali ?? '';
   const [first, other] = language === 'fa' ? [jalali, gregorian] : [gregorian, jalali];
-  // Several pieces of content, so neither text gets its digits converted. The two blanks stay
-  // outside the Latin piece: on web that piece is isolated, and blanks inside it would end up on
-  // its far side in a right-to-left line.
+  // Each piece keeps the direction of its own script, whatever the line's: a Persian date forced
+  // left to right puts its day away from its month. The two blanks stay outside the pieces: on
+  // web each piece is isolated, and blanks inside one would end up on its far side.
   return (
     <T size={size} color={color}>
-      {first}
+      <T size={size} color={color} dir={scriptDirection(first)}>
+        {first}
+      </T>
       {'  '}
-      <T size={size} color={color} latin>
+      <T size={size} color={color} dir={scriptDirection(other)}>
         {`(${other})`}
       </T>
     </T>

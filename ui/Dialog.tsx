@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DirectionView } from './DirectionView';
@@ -26,10 +26,23 @@ export function Dialog({
   children,
   style,
 }: DialogProps) {
+  // On the web the modal itself is the named dialog element, so the card repeats only an alert's role.
+  const cardRole = Platform.OS === 'web' && role === 'dialog' ? undefined : role;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      {...({ 'aria-label': title } as object)}
+    >
       <DirectionView style={styles.backdrop}>
-        <View role={role} aria-modal aria-label={title} style={[styles.card, style]}>
+        <View
+          {...(cardRole === undefined
+            ? {}
+            : { role: cardRole, 'aria-modal': true, 'aria-label': title })}
+          style={[styles.card, style]}
+        >
           {children}
         </View>
       </DirectionView>
