@@ -170,6 +170,7 @@ test.describe('the doer', () => {
     await page.getByRole('radio', { name: 'Insults or harassment' }).click();
     await page.getByRole('button', { name: 'Send report' }).click();
     await expect(page.getByText('Thank you. Our team will look into your report.')).toBeVisible();
+    await expectAccessible(page, 'report of a message');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByText('Thank you. Our team will look into your report.')).toHaveCount(0);
 
