@@ -5,6 +5,7 @@ import type {
   Home,
   Meta,
   NotificationItem,
+  RequestRecord,
   RequestSummary,
   StatusPair,
   User,
@@ -128,4 +129,25 @@ export function homeRecord(over: Partial<Home> = {}, userOver: Partial<User> = {
 
 export function block(over: Partial<Block> = {}): Block {
   return { id: 5, request_title: 'Netflix subscription', request_code: 'R1001', ...over };
+}
+
+/** A request as its customer sees it: unpaid, payable by card, nothing else allowed. */
+export function requestRecord(over: Partial<RequestRecord> = {}): RequestRecord {
+  return {
+    code: 'R1001',
+    status: { value: 'unpaid', label: 'Unpaid' },
+    title: 'Netflix subscription',
+    description: 'One month, standard plan.',
+    link: null,
+    created_at: datePair(),
+    requested: '15.99 EUR',
+    total_eur: 17.49,
+    can: { chat_read: true, chat_write: true, pay: true, rate: false, cancel: true },
+    payment: { wallet_covers: false, shortfall_toman: 1250000 },
+    fulfiller: null,
+    report: null,
+    proof_files: [],
+    rating: null,
+    ...over,
+  };
 }
