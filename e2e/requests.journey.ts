@@ -175,8 +175,19 @@ test.describe('a customer in Iran', () => {
     await expect(page).toHaveURL(/\/home$/);
     await shown(page.getByRole('tab', { name: persian('My requests'), exact: true })).click();
     await expect(page).toHaveURL(/\/requests$/);
-    const rows = shown(page.getByText(/^R[-A-Z0-9]+$/));
-    await expect(rows.first()).toHaveText(code);
+    await expect(shown(page.getByText(code, { exact: true })).first()).toBeVisible();
+    // The home tab stays drawn underneath: only the codes on top, from the top down, count.
+    const codes = await page.getByText(/^R\d+$/).evaluateAll((elements) =>
+      elements
+        .filter((e) => {
+          const box = e.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return box.width > 0 && top !== null && e.contains(top);
+        })
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((e) => e.textContent),
+    );
+    expect(codes[0]).toBe(code);
   });
 
   test('pays from the wallet when it covers the request', async ({ page }) => {
