@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n';
 import { Row, T, colors } from '@/ui';
 
-import { countText } from './TabBar';
+import { countText, unreadName } from './TabBar';
 
 const logo = require('@/assets/logo.png');
 
@@ -17,13 +17,13 @@ export function HeaderActions({ unread }: { unread: number }) {
     <Row gap={14} style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('Notifications')}
+        accessibilityLabel={unreadName(unread, t) ?? t('Notifications')}
         hitSlop={10}
         onPress={() => router.push('/notifications')}
       >
         <Ionicons name="notifications-outline" size={24} color={colors.ink900} />
         {unread > 0 ? (
-          <View style={styles.badge}>
+          <View style={styles.badge} aria-hidden>
             <T size={10} weight="bold" color={colors.white} latin center style={styles.badgeText}>
               {countText(unread)}
             </T>

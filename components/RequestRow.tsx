@@ -89,9 +89,10 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
   const openable = !locked && filled(request.code);
 
   return (
+    // No label of its own: the row is named by everything it shows, title first, so a screen
+    // reader hears the status, the amount and the deadline too.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
       aria-disabled={!openable}
       disabled={!openable}
       onPress={openable ? () => router.push(requestRoute(request)) : undefined}

@@ -6,7 +6,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
-import { DirectionView, T, colors } from '@/ui';
+import type { I18n } from '@/i18n';
+import { DirectionView, T, colors, currentProps } from '@/ui';
 
 // The sheet dims the screen a little more than a dialog does.
 const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
@@ -20,6 +21,8 @@ export type TabEntry = {
   tab?: string;
   path?: string;
   badge?: number;
+  /** The name screen readers hear when it differs from the label (a count on the badge). */
+  name?: string;
 };
 
 export type TabBarProps = {
@@ -34,6 +37,20 @@ export type TabBarProps = {
 /** A count as the badges show it. */
 export function countText(count: number): string {
   return count > 99 ? '99+' : String(count);
+}
+
+/** What screen readers hear for the notifications entry while there are unread ones. */
+export function unreadName(unread: number, t: I18n['t']): string | undefined {
+  return unread > 0 ? t('Notifications, :count unread', { count: countText(unread) }) : undefined;
+}
+
+/**
+ * A space between a label and the count drawn after it. The count is spoken as part of the
+ * entry's name ("Notifications, 3 unread"); checkers read the drawn texts one after another, and
+ * without a gap the label and the count run together into one word.
+ */
+function NameGap() {
+  return <T style={styles.nameGap}> </T>;
 }
 
 function badgeOf(entry: TabEntry): number {
@@ -80,7 +97,11 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {left.map(barEntry)}
+      {/* The tabs on each side of the centre action form a tab list of their own; the centre
+          action and "More" are plain buttons, which a tab list may not hold. */}
+      <View role="tablist" style={[styles.tabs, { flex: left.length }]}>
+        {left.map(barEntry)}
+      </View>
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
@@ -103,7 +124,9 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           </T>
         </Pressable>
       </View>
-      {right.map(barEntry)}
+      <View role="tablist" style={[styles.tabs, { flex: right.length }]}>
+        {right.map(barEntry)}
+      </View>
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
@@ -156,7 +179,7 @@ function BarEntry({
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="tab"
-        accessibilityLabel={entry.label}
+        accessibilityLabel={entry.name ?? entry.label}
         aria-selected={current}
         aria-disabled={disabled}
         disabled={disabled}
@@ -167,8 +190,14 @@ function BarEntry({
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
         >
           <Ionicons name={entry.icon} size={22} color={color} />
-          {badge > 0 ? (
-            <View style={styles.barBadge}>
+        </View>
+        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
+          {entry.label}
+        </T>
+        {badge > 0 ? (
+          <>
+            <NameGap />
+            <View style={styles.barBadge} aria-hidden>
               <T
                 size={9}
                 weight="bold"
@@ -180,11 +209,8 @@ function BarEntry({
                 {countText(badge)}
               </T>
             </View>
-          ) : null}
-        </View>
-        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
-          {entry.label}
-        </T>
+          </>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -209,7 +235,14 @@ function MoreSheet({
 }) {
   const { t } = useI18n();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // On the web the modal itself is the dialog element; this names it.
+      {...({ 'aria-label': t('More') } as object)}
+    >
       <DirectionView style={styles.sheetFrame}>
         <Pressable
           accessibilityRole="button"
@@ -240,8 +273,8 @@ function MoreSheet({
                 <Pressable
                   key={entry.label}
                   accessibilityRole="button"
-                  accessibilityLabel={entry.label}
-                  aria-selected={current}
+                  accessibilityLabel={entry.name ?? entry.label}
+                  {...currentProps(current)}
                   aria-disabled={disabled}
                   disabled={disabled}
                   onPress={() => onOpen(entry)}
@@ -261,8 +294,9 @@ function MoreSheet({
                       {entry.label}
                     </T>
                   </View>
+                  {badge > 0 ? <NameGap /> : null}
                   {badge > 0 ? (
-                    <View style={styles.sheetBadge}>
+                    <View style={styles.sheetBadge} aria-hidden>
                       <T
                         size={11}
                         weight="bold"
@@ -294,6 +328,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   slot: { flex: 1, alignItems: 'center' },
+  tabs: { flexDirection: 'row' },
   entry: { alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 3, alignSelf: 'stretch' },
   pill: {
     width: 48,
@@ -302,10 +337,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the pill's top corner: the pill is 48 wide, centred, below the entry's top padding.
   barBadge: {
     position: 'absolute',
-    top: 0,
-    end: 4,
+    top: 8,
+    end: '50%',
+    marginEnd: -20,
     height: 16,
     minWidth: 16,
     borderRadius: 8,
@@ -373,6 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   grow: { flex: 1 },
+  nameGap: { position: 'absolute' },
   unavailable: { opacity: 0.4 },
   sheetBadge: {
     height: 22,

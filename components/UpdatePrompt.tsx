@@ -46,7 +46,14 @@ export function UpdatePrompt() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      // On the web the modal itself is the dialog element; this names it.
+      {...({ 'aria-label': t('A new version is available') } as object)}
+    >
       <DirectionView style={styles.backdrop}>
         <View style={styles.card}>
           <T size={18} weight="extraBold">

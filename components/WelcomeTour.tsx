@@ -6,7 +6,7 @@ import { useAuth } from '@/core/session';
 import { storage } from '@/core/storage';
 import { NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
-import { Button, DirectionView, T, colors, radius } from '@/ui';
+import { Button, DirectionView, T, colors, radius, useAlertShown } from '@/ui';
 
 const BACKDROP = 'rgba(12,27,42,0.55)';
 
@@ -80,6 +80,8 @@ export function WelcomeTour() {
   const steps = tourSteps();
   const seenKey = user ? `tour-seen:${String(user.id)}` : undefined;
   const visible = openFor !== undefined && openFor === seenKey;
+  // A question raised meanwhile (the time zone's) is answered first; the tour waits behind it.
+  const waiting = useAlertShown();
   const keyRef = useRef(seenKey);
   useEffect(() => {
     keyRef.current = seenKey;
@@ -117,13 +119,20 @@ export function WelcomeTour() {
     if (seenKey) storage.set(seenKey, '1').catch(() => undefined);
   }, [seenKey]);
 
-  if (!visible) return null;
+  if (!visible || waiting) return null;
   const index = Math.min(step, steps.length - 1);
   const current = steps[index];
   const last = index === steps.length - 1;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // On the web the modal itself is the dialog element; this names it.
+      {...({ 'aria-label': t(current.title) } as object)}
+    >
       <DirectionView style={styles.backdrop}>
         <View style={styles.card}>
           <T size={12} weight="bold" color={colors.mint700}>

@@ -2,6 +2,7 @@ import { expect, request, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, shown, signIn } from './support';
+import { expectAccessible } from './axe';
 
 // The build's version code as scripts/test.mjs exports it (the service offers that same code unless
 // a journey raises it).
@@ -93,6 +94,7 @@ test.describe('time zone', () => {
       'Your phone is now set to America/New_York. Show dates and times in this time zone?',
     );
     await expect(dialog.getByRole('button', { name: 'No, keep Europe/Berlin' })).toBeVisible();
+    await expectAccessible(page, 'time zone question');
     await dialog.getByRole('button', { name: 'Yes, switch' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(async () => (await accountOf(email)).timezone).toBe('America/New_York');
@@ -126,7 +128,7 @@ test.describe('update prompt', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/sign-in$/);
-    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
     // The service offers the installed code: nothing to show.
     await page.waitForTimeout(1000);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
@@ -143,6 +145,7 @@ test.describe('update prompt', () => {
     await expect(shown(page.getByText('1.1.0 · 18 MB'))).toBeVisible();
     await expect(shown(page.getByText('Faster lists.'))).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Update' }))).toBeVisible();
+    await expectAccessible(page, 'update prompt');
     await shown(page.getByRole('button', { name: 'Later' })).click();
     await expect(title).toBeHidden();
 
@@ -172,6 +175,7 @@ test.describe('update prompt', () => {
       shown(page.getByText('This update is required to keep using the app.')),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+    await expectAccessible(page, 'required update prompt');
 
     // The back action (Escape in the browser) does nothing.
     await page.keyboard.press('Escape');

@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import fa from '../i18n/fa.json';
 
+import { expectAccessible } from './axe';
+
 // The stand-in service and its team token, as the harness starts them.
 export const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
 export const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
@@ -21,6 +23,7 @@ export async function closeTour(page: Page, skip = 'Skip') {
   } catch {
     return;
   }
+  await expectAccessible(page, 'welcome tour');
   await page.getByRole('button', { name: skip, exact: true }).click();
   await expect(counter).toBeHidden();
 }
@@ -38,8 +41,9 @@ export const people = {
 /** Opens the app in English (the store build would start in Persian) at the sign-in screen. */
 export async function openSignIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  await expectAccessible(page, 'sign-in');
 }
 
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {

@@ -65,7 +65,7 @@ export function SignIn() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           latin
           returnKeyType="go"
           onSubmitEditing={submit}

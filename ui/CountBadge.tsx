@@ -25,8 +25,7 @@ export function CountBadge({ count, size = 'medium', style }: CountBadgeProps) {
     <View
       style={[styles.badge, small ? styles.small : styles.medium, style]}
       // The count is part of the name of the button it sits on.
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
     >
       <T
         size={small ? fontSize.micro : fontSize.tiny}

@@ -98,6 +98,8 @@ export function AlertHost() {
       transparent
       visible
       animationType="fade"
+      // The modal itself is the dialog element on the web; this names it.
+      {...({ 'aria-label': alert.title } as object)}
       onRequestClose={() => alertStore.dismiss(alert.id)}
     >
       <DirectionView style={styles.backdrop}>
@@ -159,3 +161,13 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.sand100 },
 });
+
+/**
+ * Whether one of these alerts is on screen. The web allows only one modal dialog to be the
+ * active one: a dialog that waits behind an alert steps aside until the alert is answered.
+ */
+export function useAlertShown(): boolean {
+  return (
+    useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current) !== undefined
+  );
+}

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useRef } from 'react';
 
 import { HeaderActions } from '@/components/HeaderActions';
-import { TabBar } from '@/components/TabBar';
+import { TabBar, unreadName } from '@/components/TabBar';
 import type { TabEntry } from '@/components/TabBar';
 import { VerifyEmail } from '@/components/VerifyEmail';
 import { VerifyPhone } from '@/components/VerifyPhone';
@@ -45,6 +45,7 @@ function tabSetFor(user: User | undefined, unread: number, t: I18n['t']): TabSet
     icon: 'notifications-outline',
     tab: 'notifications',
     badge: unread,
+    name: unreadName(unread, t),
   };
   const profile: TabEntry = { label: t('Profile'), icon: 'person-outline', tab: 'profile' };
   const support: TabEntry = { label: t('Support'), icon: 'chatbubbles-outline', path: '/support' };

@@ -17,7 +17,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
+      // Named by what it shows: the title, the excerpt and the time.
       // Opening does not mark it read; only "Mark all as read" does.
       onPress={() => {
         if (code) router.push({ pathname: '/chat/[code]', params: { code } });

@@ -117,7 +117,7 @@ test.each([
   ['everything confirmed', {}, 'home screen'],
 ])('gates: %s', async (_, account, shown) => {
   await start({ account });
-  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(await screen.findByText(shown, { includeHiddenElements: true })).toBeTruthy();
   for (const other of ['sign-in screen', 'email gate', 'phone gate', 'home screen']) {
     if (other !== shown) expect(screen.queryByText(other)).toBeNull();
   }
@@ -186,21 +186,23 @@ test('the home record is read again every minute; the last count stays when a re
   jest.useFakeTimers();
   try {
     const service = await start({ unread: 3 });
-    const bell = await screen.findByRole('button', { name: 'Notifications' });
-    expect(await within(bell).findByText('3')).toBeTruthy();
+    const bell = await screen.findByRole('button', { name: 'Notifications, 3 unread' });
+    expect(await within(bell).findByText('3', { includeHiddenElements: true })).toBeTruthy();
     expect(service.callsTo('GET /home')).toHaveLength(1);
 
     service.on({ 'GET /home': { body: { unread_notifications: 5 } } });
     await act(async () => jest.advanceTimersByTime(59000));
     expect(service.callsTo('GET /home')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(await within(bell).findByText('5')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Notifications, 5 unread' }),
+    ).toBeOnTheScreen();
     await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(5));
 
     service.on({ 'GET /home': { status: 500, body: { message: 'Down' } } });
     await act(async () => jest.advanceTimersByTime(60000));
     await waitFor(() => expect(service.callsTo('GET /home')).toHaveLength(3));
-    expect(within(bell).getByText('5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications, 5 unread' })).toBeOnTheScreen();
     expect(setBadge).not.toHaveBeenCalledWith(0);
   } finally {
     jest.useRealTimers();
@@ -229,15 +231,16 @@ test.each([
   [150, '99+'],
 ])('%s unread show as %s on the bell, in the sheet and as the "More" dot', async (count, shown) => {
   await start({ unread: count });
-  const bell = await screen.findByRole('button', { name: 'Notifications' });
-  expect(await within(bell).findByText(shown)).toBeTruthy();
+  // The count is drawn for the eye and spoken as part of the bell's name.
+  const bell = await screen.findByRole('button', { name: `Notifications, ${shown} unread` });
+  expect(await within(bell).findByText(shown, { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('more-dot')).toBeTruthy();
   await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(count));
   await openMore();
   const entry = within(screen.getByTestId('more-sheet')).getByRole('button', {
-    name: 'Notifications',
+    name: `Notifications, ${shown} unread`,
   });
-  expect(within(entry).getByText(shown)).toBeTruthy();
+  expect(within(entry).getByText(shown, { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('no unread: no count, no dot, and the badge goes to 0', async () => {

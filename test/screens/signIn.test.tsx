@@ -85,9 +85,9 @@ test('choosing العربية turns the screen and keeps the choice', async () =
   fakeService();
   start();
   await type('Email', 'kept@example.com');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'العربية' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'العربية' })));
   expect(memoryStorage.values.get('language')).toBe('ar');
-  expect(screen.getByRole('button', { name: 'العربية', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'العربية', checked: true })).toBeTruthy();
   expect(screen.getByDisplayValue('kept@example.com')).toBeTruthy();
 });
 
