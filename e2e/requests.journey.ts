@@ -1,6 +1,7 @@
 import { expect, request, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   ADMIN_TOKEN,
   DEMO_PASSWORD,
@@ -160,6 +161,7 @@ test.describe('a customer in Iran', () => {
     await expect(total).toBeVisible();
     expect(await total.textContent()).not.toMatch(/[0-9]/);
     await expect(shown(page.getByText(persian('You pay, fee included')))).toBeVisible();
+    await expectAccessible(page, 'new request');
     expect(quotes.map((q) => JSON.parse(q))).toEqual([
       { currency: 'EUR', amount: 12, request_category_id: null },
     ]);
@@ -188,6 +190,7 @@ test.describe('a customer in Iran', () => {
         .map((e) => e.textContent),
     );
     expect(codes[0]).toBe(code);
+    await expectAccessible(page, 'my requests');
   });
 
   test('pays from the wallet when it covers the request', async ({ page }) => {
@@ -217,6 +220,7 @@ test.describe('a customer in Iran', () => {
       const code = await postRequest(`MacBook charger ${unique()}`, '300');
       await openRequest(page, code);
       await expect(shown(page.getByText('To pay', { exact: true }))).toBeVisible();
+      if (outcome === 'paid') await expectAccessible(page, 'request screen');
       const popup = page.waitForEvent('popup');
       await shown(page.getByRole('button', { name: 'Pay with bank card' })).click();
       const bank = await popup;
@@ -234,6 +238,7 @@ test.describe('a customer in Iran', () => {
         await expect(page.getByText('Paid', { exact: true }).filter({ visible: true })).toHaveCount(
           1,
         );
+        await expectAccessible(page, 'payment result');
         await shown(page.getByRole('button', { name: 'Open the request' })).click();
         await expect(page).toHaveURL(new RegExp(`/request/${code}$`));
         await expect(badge(page, 'Waiting for a doer')).toBeVisible();
@@ -256,11 +261,14 @@ test.describe('a customer in Iran', () => {
     await openRequest(page, code);
     await shown(page.getByRole('button', { name: 'Report', exact: true })).click();
     const dialog = page.getByRole('dialog', { name: 'Report' });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'report dialog');
     await dialog.getByRole('button', { name: 'Advertising or spam' }).click();
     const details = `The shop link is an advert ${unique()}`;
     await dialog.getByLabel('Details (optional)').fill(`  ${details}  `);
     await dialog.getByRole('button', { name: 'Send report' }).click();
     await expect(dialog.getByText('Thank you. Our team will look into your report.')).toBeVisible();
+    await expectAccessible(page, 'report sent');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
 
@@ -285,6 +293,7 @@ test.describe('a customer in Iran', () => {
     await expect(shown(page.getByText('Report and receipts'))).toBeVisible();
     await expect(shown(page.getByText('📎 receipt.png'))).toBeVisible();
     await expect(shown(page.getByText('How did Jonas do?'))).toBeVisible();
+    await expectAccessible(page, 'completed request');
     const send = shown(page.getByRole('button', { name: 'Send rating' }));
     await expect(send).toBeDisabled();
     await shown(page.getByRole('button', { name: '4', exact: true })).click();

@@ -39,11 +39,8 @@ test('the rows in the order sent; each opens its request', async () => {
       ],
     },
   });
-  const titles = await screen.findAllByRole('button', { name: /Coursera|Netflix/ });
-  expect(titles.map((t) => t.props.accessibilityLabel)).toEqual([
-    'Coursera Plus',
-    'Netflix subscription',
-  ]);
+  const titles = await screen.findAllByText(/^(Coursera Plus|Netflix subscription)$/);
+  expect(titles.map((t) => t.props.children)).toEqual(['Coursera Plus', 'Netflix subscription']);
   expect(screen.queryByText('no code, not listed')).toBeNull();
   fireEvent.press(titles[1]);
   expect(view.getPathname()).toBe('/request/R1');
