@@ -1,29 +1,31 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DirectionView, T, colors, fontSize, radius, space } from '@/ui';
+import { T, colors, fontSize, radius, space } from '@/ui';
 
 export type Choice<V> = { value: V; label: string; latin?: boolean };
 
 export type ChoiceChipsProps<V> = {
+  /** The group's name for screen readers: the label shown above it. */
+  label: string;
   choices: Choice<V>[];
   chosen: V;
   onChoose: (value: V) => void;
 };
 
 /** One row of chips that scrolls sideways; the chosen one is marked in mint. */
-export function ChoiceChips<V>({ choices, chosen, onChoose }: ChoiceChipsProps<V>) {
+export function ChoiceChips<V>({ label, choices, chosen, onChoose }: ChoiceChipsProps<V>) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      <DirectionView style={styles.row}>
+      <View role="radiogroup" aria-label={label} style={styles.row}>
         {choices.map((choice) => {
           const selected = choice.value === chosen;
           return (
             <Pressable
               key={String(choice.value)}
               onPress={() => onChoose(choice.value)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              aria-selected={selected}
+              aria-checked={selected}
               style={[styles.chip, selected && styles.chosen]}
             >
               <T size={fontSize.small} weight="bold" latin={choice.latin}>
@@ -32,7 +34,7 @@ export function ChoiceChips<V>({ choices, chosen, onChoose }: ChoiceChipsProps<V
             </Pressable>
           );
         })}
-      </DirectionView>
+      </View>
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Button, Card, Field, Row, T, colors, fontSize, space } from '@/ui';
+import { Button, Card, Field, T, colors, fontSize, space } from '@/ui';
 
 export type RatingCardProps = {
   name: string;
@@ -31,22 +31,22 @@ export function RatingCard({
       <T size={fontSize.medium} weight="bold">
         {t('How did :name do?', { name })}
       </T>
-      <Row gap={space.sm}>
+      <View role="radiogroup" aria-label={t('How did :name do?', { name })} style={styles.stars}>
         {STARS.map((n) => (
           <Pressable
             key={n}
             onPress={() => onStars(n)}
             hitSlop={4}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={String(n)}
-            aria-selected={n === stars}
+            aria-checked={n === stars}
           >
             <T size={fontSize.display} color={n <= stars ? colors.amber400 : colors.sand200}>
               ★
             </T>
           </Pressable>
         ))}
-      </Row>
+      </View>
       <Field
         label={t('Your comment (optional)')}
         value={comment}
@@ -61,4 +61,5 @@ export function RatingCard({
 
 const styles = StyleSheet.create({
   amber: { borderColor: colors.amber400 },
+  stars: { flexDirection: 'row', gap: space.sm },
 });

@@ -32,7 +32,7 @@ test.each([
     name: 'details of blanks only go as null',
     props: {},
     steps: () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Advertising or spam' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Advertising or spam' }));
       fireEvent.changeText(screen.getByLabelText('Details (optional)'), '   ');
     },
     body: { code: 'R1001', message_id: null, reason: 'spam', details: null },
@@ -41,7 +41,7 @@ test.each([
     name: 'a message: its id with the request code, details trimmed',
     props: { messageId: 42 },
     steps: () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Insults or harassment' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Insults or harassment' }));
       fireEvent.changeText(screen.getByLabelText('Details (optional)'), '  He insulted me. ');
     },
     body: { code: 'R1001', message_id: 42, reason: 'abuse', details: 'He insulted me.' },
@@ -58,7 +58,7 @@ test.each([
 
 test('after a sent report, closing and opening again shows the form with the last reason', async () => {
   await openReport();
-  fireEvent.press(screen.getByRole('button', { name: 'Illegal content' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Illegal content' }));
   fireEvent.changeText(screen.getByLabelText('Details (optional)'), 'Stolen goods');
   fireEvent.press(sendButton());
   fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
@@ -67,7 +67,7 @@ test('after a sent report, closing and opening again shows the form with the las
   fireEvent.press(screen.getByRole('button', { name: 'Report' }));
   expect(screen.queryByText('Thank you. Our team will look into your report.')).toBeNull();
   expect(screen.getByLabelText('Details (optional)')).toHaveDisplayValue('');
-  expect(screen.getByRole('button', { name: 'Illegal content' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Illegal content' })).toBeChecked();
 });
 
 test('a refused report shows the message, not a field message, and can be sent again', async () => {

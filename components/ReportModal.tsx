@@ -65,16 +65,16 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
               'Tell us what is wrong. Our team reads every report; the other person does not see that it was you.',
             )}
           </T>
-          <View style={styles.chips}>
+          <View role="radiogroup" aria-label={t('Report')} style={styles.chips}>
             {REPORT_REASONS.map((entry) => {
               const chosen = entry.code === reason;
               return (
                 <Pressable
                   key={entry.code}
                   onPress={() => setReason(entry.code)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={t(entry.label)}
-                  aria-selected={chosen}
+                  aria-checked={chosen}
                   hitSlop={4}
                   style={[styles.chip, chosen && styles.chosen]}
                 >

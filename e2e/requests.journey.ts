@@ -137,7 +137,7 @@ test.describe('a customer in Iran', () => {
         quotes.push(r.postData() ?? '');
     });
     await page.goto('/');
-    await page.getByRole('button', { name: 'فارسی' }).click();
+    await page.getByRole('radio', { name: 'فارسی' }).click();
     await shown(page.getByLabel(persian('Email'), { exact: true })).fill(people.customer);
     await shown(page.getByLabel(persian('Password'), { exact: true })).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: persian('Sign in'), exact: true }).click();
@@ -263,7 +263,7 @@ test.describe('a customer in Iran', () => {
     const dialog = page.getByRole('dialog', { name: 'Report' });
     await expect(dialog).toBeVisible();
     await expectAccessible(page, 'report dialog');
-    await dialog.getByRole('button', { name: 'Advertising or spam' }).click();
+    await dialog.getByRole('radio', { name: 'Advertising or spam' }).click();
     const details = `The shop link is an advert ${unique()}`;
     await dialog.getByLabel('Details (optional)').fill(`  ${details}  `);
     await dialog.getByRole('button', { name: 'Send report' }).click();
@@ -296,7 +296,7 @@ test.describe('a customer in Iran', () => {
     await expectAccessible(page, 'completed request');
     const send = shown(page.getByRole('button', { name: 'Send rating' }));
     await expect(send).toBeDisabled();
-    await shown(page.getByRole('button', { name: '4', exact: true })).click();
+    await shown(page.getByRole('radio', { name: '4', exact: true })).click();
     await shown(page.getByLabel('Your comment (optional)')).fill('Quick and careful.');
     await send.click();
     await expect(shown(page.getByText('Your rating', { exact: false }))).toContainText('★★★★');

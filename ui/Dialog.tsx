@@ -27,7 +27,14 @@ export function Dialog({
   style,
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      // On the web the modal itself is a dialog element too; this names it.
+      {...({ 'aria-label': title } as object)}
+    >
       <DirectionView style={styles.backdrop}>
         <View role={role} aria-modal aria-label={title} style={[styles.card, style]}>
           {children}

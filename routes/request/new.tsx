@@ -113,7 +113,12 @@ export function NewRequest() {
             <T size={fontSize.body} weight="bold">
               {t('Kind of request')}
             </T>
-            <ChoiceChips choices={categoryChoices} chosen={category} onChoose={setCategory} />
+            <ChoiceChips
+              label={t('Kind of request')}
+              choices={categoryChoices}
+              chosen={category}
+              onChoose={setCategory}
+            />
           </View>
         ) : null}
         <Field
@@ -143,7 +148,12 @@ export function NewRequest() {
           <T size={fontSize.body} weight="bold">
             {t('Currency')}
           </T>
-          <ChoiceChips choices={currencyChoices} chosen={currency} onChoose={setCurrency} />
+          <ChoiceChips
+            label={t('Currency')}
+            choices={currencyChoices}
+            chosen={currency}
+            onChoose={setCurrency}
+          />
         </View>
         <Field
           label={t('Amount')}

@@ -84,10 +84,10 @@ describe('the quote', () => {
     type('Details', 'Monthly');
     await wait(600);
     expect(fake.callsTo('POST /requests/quote')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'USD' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'USD' }));
     expect(screen.queryByText('1,234,567')).toBeNull();
     await wait(250);
-    fireEvent.press(screen.getByRole('button', { name: 'Software' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Software' }));
     await wait(500);
     expect(fake.callsTo('POST /requests/quote').map((c) => c.body)).toEqual([
       { currency: 'EUR', amount: 15, request_category_id: null },
@@ -146,7 +146,7 @@ describe('sending', () => {
     const view = await show();
     view.queryClient.setQueryData(['home'], {});
     view.queryClient.setQueryData(['requests'], []);
-    fireEvent.press(screen.getByRole('button', { name: 'Courses' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Courses' }));
     type('What do you need?', ' Coursera Plus ');
     type('Details', 'Monthly plan');
     type('Amount', '۱٬۵۰۰ €');
@@ -213,7 +213,7 @@ describe('sending', () => {
 test('without kinds of request there is no chooser and the category goes as null', async () => {
   const fake = service({ 'GET /meta': { body: meta({ request_categories: [] }) } });
   await renderRoutes({ index: NewRequest }, { token: 'tok', language: 'en' });
-  expect(await screen.findByRole('button', { name: 'EUR' })).toBeSelected();
+  expect(await screen.findByRole('radio', { name: 'EUR' })).toBeChecked();
   expect(screen.queryByText('Kind of request')).toBeNull();
   type('Amount', '20');
   fireEvent.press(screen.getByRole('button', { name: 'Send request' }));

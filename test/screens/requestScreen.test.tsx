@@ -247,7 +247,7 @@ test('rating: disabled until a star is chosen; an empty comment goes as null, bl
   expect(screen.getByText('How did Lena do?')).toBeOnTheScreen();
   expect(screen.queryByText('Your rating')).toBeNull();
   expect(screen.getByRole('button', { name: 'Send rating' })).toBeDisabled();
-  fireEvent.press(screen.getByRole('button', { name: '4' }));
+  fireEvent.press(screen.getByRole('radio', { name: '4' }));
   fireEvent.press(screen.getByRole('button', { name: 'Send rating' }));
   await waitFor(() => expect(fake.callsTo('POST /requests/R1001/rate')).toHaveLength(1));
   fireEvent.changeText(screen.getByLabelText('Your comment (optional)'), '  ');
