@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DirectionView } from './DirectionView';
@@ -16,6 +16,15 @@ export type DialogProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
+
+/**
+ * On the web the modal is a named dialog element of its own, so the card repeats the role only when
+ * it says more (a question that must be answered); on Android the card is the dialog.
+ */
+function cardRole(role: 'dialog' | 'alertdialog', title: string): object {
+  if (Platform.OS === 'web' && role === 'dialog') return {};
+  return { role, 'aria-modal': true, 'aria-label': title };
+}
 
 /** A white card over the dimmed screen, centred; the app's one modal card. */
 export function Dialog({
@@ -36,7 +45,7 @@ export function Dialog({
       {...({ 'aria-label': title } as object)}
     >
       <DirectionView style={styles.backdrop}>
-        <View role={role} aria-modal aria-label={title} style={[styles.card, style]}>
+        <View {...cardRole(role, title)} style={[styles.card, style]}>
           {children}
         </View>
       </DirectionView>
