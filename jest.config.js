@@ -1,4 +1,4 @@
-// Two projects: the app under jest-expo (native platform), and the dev-service under plain Node.
+// The app under jest-expo (native platform); the dev-service and the scripts under plain Node.
 module.exports = {
   projects: [
     {
@@ -13,6 +13,12 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-service/test/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

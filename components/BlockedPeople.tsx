@@ -2,14 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, asApiError } from '@/core/api';
+import { present } from '@/core/decode';
 import { blockPath, keys, useBlocks } from '@/core/queries';
 import type { Block } from '@/core/types';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, showAlert } from '@/ui';
-
-function present(text: string | null | undefined): text is string {
-  return typeof text === 'string' && text !== '';
-}
 
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
@@ -39,8 +36,9 @@ export function BlockedPeople() {
           'You do not see their requests. They are shown here by the request you blocked them from.',
         )}
       </T>
-      {list.map((block) => (
-        <Row key={String(block.id)} gap={12}>
+      {/* The service may send one id twice; the position keeps every row its own. */}
+      {list.map((block, index) => (
+        <Row key={`${index}:${String(block.id)}`} gap={12}>
           <View style={styles.grow}>
             <T weight="bold" numberOfLines={1}>
               {present(block.request_title) ? block.request_title : t('Customer')}

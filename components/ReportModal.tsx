@@ -65,7 +65,7 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
               'Tell us what is wrong. Our team reads every report; the other person does not see that it was you.',
             )}
           </T>
-          <View role="radiogroup" aria-label={t('Report')} style={styles.chips}>
+          <View role="radiogroup" aria-label={t('Reason')} style={styles.chips}>
             {REPORT_REASONS.map((entry) => {
               const chosen = entry.code === reason;
               return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/config';
+import { present } from '@/core/decode';
 import { openExternal } from '@/core/links';
 import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
@@ -11,18 +12,13 @@ import { Button, DirectionView, T, colors, radius } from '@/ui';
 
 const BACKDROP = 'rgba(12,27,42,0.6)';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The offered build, when it is a usable record newer than the installed one. */
-export function newerUpdate(update: unknown, installed: number): AppUpdate | undefined {
-  if (typeof update !== 'object' || update === null) return undefined;
-  const offered = update as AppUpdate;
-  const code = offered.version_code;
-  return typeof code === 'number' && Number.isFinite(code) && code > installed
-    ? offered
-    : undefined;
+/** The offered build, when it is newer than the installed one. */
+export function newerUpdate(
+  update: AppUpdate | null | undefined,
+  installed: number,
+): AppUpdate | undefined {
+  const code = update?.version_code;
+  return code !== undefined && code > installed ? (update ?? undefined) : undefined;
 }
 
 /** Offers a newer build of the full variant over every screen; a forced one cannot be closed. */
@@ -38,9 +34,8 @@ export function UpdatePrompt() {
   const force = update?.force === true;
   if (!update || (dismissed && !force)) return null;
 
-  const version = text(update.version) ?? '';
-  const size = text(update.size);
-  const notes = text(update.notes);
+  const version = update.version ?? '';
+  const { size, notes } = update;
   const dismiss = () => {
     if (!force) setDismissed(true);
   };
@@ -60,9 +55,9 @@ export function UpdatePrompt() {
             {t('A new version is available')}
           </T>
           <T size={13} color={colors.ink500} latin>
-            {size ? `${version} · ${size}` : version}
+            {present(size) ? `${version} · ${size}` : version}
           </T>
-          {notes ? <T size={14}>{notes}</T> : null}
+          {present(notes) ? <T size={14}>{notes}</T> : null}
           {force ? (
             <T size={12} color={colors.ink500}>
               {t('This update is required to keep using the app.')}

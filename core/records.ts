@@ -2,7 +2,7 @@
 // decoded beside its reads in core/queries/.
 
 import { bool, filledText, id, number, record, shape, text } from './decode';
-import type { Decoder } from './decode';
+import type { Decoder, Fields } from './decode';
 import type { CustomerSummary, DatePair, RequestSummary, StatusPair, User, Wallet } from './types';
 
 /** A required text that may come missing: shown as empty rather than dropping its record. */
@@ -63,26 +63,26 @@ export const wallet: Decoder<Wallet> = shape<Wallet>(
   ['display'],
 );
 
-export const user: Decoder<User> = shape<User>(
-  {
-    id,
-    name: orEmpty(text),
-    email: orEmpty(text),
-    phone: text,
-    phone_masked: text,
-    telegram: text,
-    telegram_connected: bool,
-    timezone: text,
-    country: text,
-    city: text,
-    email_on_chat: bool,
-    referral_code: text,
-    has_password: bool,
-    in_iran: bool,
-    needs_email_verification: bool,
-    needs_phone_verification: bool,
-    wallet,
-    claim_guide_seen: bool,
-  },
-  ['id'],
-);
+/** The members of a user record; the home record sends a part of them. */
+export const userFields: Fields<User> = {
+  id,
+  name: orEmpty(text),
+  email: orEmpty(text),
+  phone: text,
+  phone_masked: text,
+  telegram: text,
+  telegram_connected: bool,
+  timezone: text,
+  country: text,
+  city: text,
+  email_on_chat: bool,
+  referral_code: text,
+  has_password: bool,
+  in_iran: bool,
+  needs_email_verification: bool,
+  needs_phone_verification: bool,
+  wallet,
+  claim_guide_seen: bool,
+};
+
+export const user: Decoder<User> = shape<User>(userFields, ['id']);

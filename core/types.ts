@@ -111,6 +111,52 @@ export type NotificationItem = {
   request_code?: string | null;
 };
 
+/** A euro amount as the service sends it: a number or an already formatted text. */
+export type Amount = number | string;
+
+/** One detail a service asks for; `type` chooses the input, anything unknown is a Latin line. */
+export type FormFieldDef = { name: string; label: string; type: string; required?: boolean };
+
+/** A service the platform's team carries out in Iran (GET /services). */
+export type Service = {
+  slug: string;
+  name: string;
+  description?: string | null;
+  fields: FormFieldDef[];
+};
+
+/** One order in full (GET /orders/{code}). */
+export type Order = {
+  code: string;
+  status?: StatusPair;
+  service?: string;
+  details?: { label: string; value: string }[];
+  created_at?: DatePair;
+  amount_toman?: number;
+  amount_eur?: Amount;
+  fee_eur?: Amount;
+  discount_eur?: Amount | null;
+  total_eur?: Amount;
+  quote_expires_at?: DatePair | null;
+  shortfall_eur?: Amount | null;
+  can?: { pay?: boolean; resubmit?: boolean; cancel?: boolean };
+  /** The correction form's fields, sent while the team asks for a correction. */
+  fields?: Omit<FormFieldDef, 'required'>[] | null;
+  raw_details?: Record<string, string> | null;
+  review_note?: string | null;
+  result?: { reference?: string | null; note?: string | null } | null;
+  failure_reason?: string | null;
+};
+
+/** One entry of GET /orders. */
+export type OrderSummary = {
+  code: string;
+  service?: string | null;
+  status?: StatusPair;
+  total_eur?: Amount;
+  created_at?: DatePair;
+};
+
 /** The link to the private browser (GET /private-browser/link). */
 export type PrivateBrowserLink = { url: string };
 

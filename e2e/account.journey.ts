@@ -9,6 +9,7 @@ import {
   openSignIn,
   persian,
   shown,
+  teamDesk,
 } from './support';
 import { expectAccessible } from './axe';
 
@@ -74,12 +75,9 @@ async function newDoer(name: string, credit?: string) {
   expect(registered.status(), await registered.text()).toBe(201);
   const { user, token } = (await registered.json()) as { user: { id: number }; token: string };
 
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  const team = await teamDesk();
   const action = async (name: string, form: Record<string, string> = {}) => {
-    const answer = await team.post(`/console/users/${name}`, {
-      form: { id: String(user.id), ...form },
-    });
+    const answer = await team.post(`/console/users/${name}`, { id: String(user.id), ...form });
     expect(answer.url(), `console ${name}`).toContain('done=');
   };
   await action('confirm-email');

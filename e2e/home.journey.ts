@@ -2,7 +2,6 @@ import { expect, request, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import {
-  ADMIN_TOKEN,
   DEMO_PASSWORD,
   SERVICE,
   closeTour,
@@ -10,6 +9,7 @@ import {
   persian,
   shown,
   signIn,
+  teamDesk,
 } from './support';
 import { expectAccessible } from './axe';
 
@@ -29,12 +29,9 @@ async function newDoer(name: string, credits: string[]): Promise<string> {
   expect(registered.status(), await registered.text()).toBe(201);
   const { user } = (await registered.json()) as { user: { id: number } };
 
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  const team = await teamDesk();
   const action = async (name: string, form: Record<string, string>) => {
-    const answer = await team.post(`/console/users/${name}`, {
-      form: { id: String(user.id), ...form },
-    });
+    const answer = await team.post(`/console/users/${name}`, { id: String(user.id), ...form });
     expect(answer.url(), `console ${name}`).toContain('done=');
   };
   await action('confirm-email', {});

@@ -1,7 +1,7 @@
 import { expect, request, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, shown, signIn } from './support';
+import { DEMO_PASSWORD, SERVICE, shown, signIn, teamDesk } from './support';
 import { expectAccessible } from './axe';
 
 // The build's version code as scripts/test.mjs exports it (the service offers that same code unless
@@ -9,13 +9,6 @@ import { expectAccessible } from './axe';
 const INSTALLED_CODE = Number(process.env.MORVANI_VERSION_CODE || '41');
 
 const tourCounter = (page: Page) => page.getByText(/^1 \/ [34]$/);
-
-async function team(): Promise<APIRequestContext> {
-  const desk = await request.newContext({ baseURL: SERVICE });
-  const answer = await desk.post('/console/login', { form: { token: ADMIN_TOKEN } });
-  expect(answer.ok()).toBe(true);
-  return desk;
-}
 
 /** A person abroad of this test's own, confirmed by the team, so no other journey's marks apply. */
 async function newPerson(name: string, timezone: string): Promise<{ email: string; id: number }> {
@@ -27,10 +20,8 @@ async function newPerson(name: string, timezone: string): Promise<{ email: strin
   });
   expect(registered.status(), await registered.text()).toBe(201);
   const { user } = (await registered.json()) as { user: { id: number } };
-  const desk = await team();
-  const confirmed = await desk.post('/console/users/confirm-email', {
-    form: { id: String(user.id) },
-  });
+  const desk = await teamDesk();
+  const confirmed = await desk.post('/console/users/confirm-email', { id: String(user.id) });
   expect(confirmed.url()).toContain('done=');
   await Promise.all([service.dispose(), desk.dispose()]);
   return { email, id: user.id };
@@ -49,8 +40,8 @@ async function accountOf(email: string): Promise<{ timezone: string | null }> {
 
 /** Changes the update offer in the console's settings; an empty value falls back to the start value. */
 async function offerUpdate(settings: Record<string, string>) {
-  const desk = await team();
-  const saved = await desk.post('/console/settings/save', { form: settings });
+  const desk = await teamDesk();
+  const saved = await desk.post('/console/settings/save', settings);
   expect(saved.url()).toContain('done=');
   await desk.dispose();
 }

@@ -1,5 +1,5 @@
-import { expect } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import { expect, request } from '@playwright/test';
+import type { APIResponse, Locator, Page } from '@playwright/test';
 
 import fa from '../i18n/fa.json';
 
@@ -8,6 +8,26 @@ import { expectAccessible } from './axe';
 // The stand-in service and its team token, as the harness starts them.
 export const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
 export const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+
+export type TeamDesk = {
+  /** Posts a console form, with the session's form token the console's own pages carry. */
+  post(path: string, form?: Record<string, string>): Promise<APIResponse>;
+  dispose(): Promise<void>;
+};
+
+/** The team console as a script drives it: signed in with the token, posting its forms. */
+export async function teamDesk(): Promise<TeamDesk> {
+  const desk = await request.newContext({ baseURL: SERVICE });
+  const answer = await desk.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  expect(answer.ok()).toBe(true);
+  // The sign-in ends on the console's first page, whose forms (sign-out at least) hold the token.
+  const csrf = /name="csrf" value="([^"]+)"/.exec(await answer.text())?.[1] ?? '';
+  expect(csrf, 'the console’s form token').not.toBe('');
+  return {
+    post: (path, form = {}) => desk.post(path, { form: { ...form, csrf } }),
+    dispose: () => desk.dispose(),
+  };
+}
 
 /** A stack keeps earlier screens mounted; journeys act on the one in view. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });

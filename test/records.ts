@@ -1,4 +1,5 @@
 import type {
+  AppUpdate,
   Block,
   CustomerSummary,
   DatePair,
@@ -148,6 +149,19 @@ export function requestRecord(over: Partial<RequestRecord> = {}): RequestRecord 
     report: null,
     proof_files: [],
     rating: null,
+    ...over,
+  };
+}
+
+/** A build newer than any the tests install. */
+export function appUpdate(over: Partial<AppUpdate> = {}): AppUpdate {
+  return {
+    version_code: 99,
+    version: '2.0.0',
+    size: '18 MB',
+    notes: 'Faster lists.',
+    force: false,
+    url: 'https://morvani.example/download',
     ...over,
   };
 }

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { present } from '@/core/decode';
+
 import { T } from './T';
 import { colors, radius } from './theme';
 
 export type ErrorBoxProps = { message?: string | null };
 
 export function ErrorBox({ message }: ErrorBoxProps) {
-  if (typeof message !== 'string' || message === '') return null;
+  if (!present(message)) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <T size={14} color={colors.red600}>

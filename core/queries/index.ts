@@ -8,3 +8,14 @@ export { useMarkAllRead, useNotifications } from './notifications';
 export { blockPath, blocksOf, useBlockCustomer, useBlocks } from './blocks';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
+export {
+  correctionBody,
+  orderBody,
+  placedFields,
+  useCreateOrder,
+  useOrder,
+  useOrderAction,
+  useOrders,
+  useServices,
+} from './orders';
+export type { OrderAction, OrderBody } from './orders';

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useRef } from 'react';
 
 import { HeaderActions } from '@/components/HeaderActions';
+import { screenInBoundary } from '@/components/ScreenBoundary';
 import { TabBar, unreadName } from '@/components/TabBar';
 import type { TabEntry } from '@/components/TabBar';
 import { VerifyEmail } from '@/components/VerifyEmail';
@@ -144,6 +145,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       tabBar={({ state }) => <TabBar state={state} {...set} />}
+      screenLayout={screenInBoundary}
       // Options by route name, so a tab whose screen is not there yet breaks nothing.
       screenOptions={({ route }) => {
         const title = TAB_TITLES[route.name];

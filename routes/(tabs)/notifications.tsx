@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { asApiError } from '@/core/api';
+import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
 import { useI18n } from '@/i18n';
@@ -10,10 +11,7 @@ import { Button, Card, DateText, ErrorBox, Loading, Row, Screen, T, colors } fro
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
   const unread = !item.read;
-  const code =
-    typeof item.request_code === 'string' && item.request_code !== ''
-      ? item.request_code
-      : undefined;
+  const code = present(item.request_code) ? item.request_code : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +35,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           {item.title ?? ''}
         </T>
       </Row>
-      {item.excerpt ? (
+      {present(item.excerpt) ? (
         <T size={13} color={colors.ink500} numberOfLines={2}>
           {item.excerpt}
         </T>

@@ -73,6 +73,18 @@ test.each([
   for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
 });
 
+test('a refusal for too many failed sign-ins shows the service’s message in the box', async () => {
+  const message = 'Too many failed sign-ins. Wait a minute and try again.';
+  fakeService({
+    'POST /auth/login': { status: 429, body: { message, code: 'too_many_attempts' } },
+  });
+  start();
+  await screen.findByLabelText('Email');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+});
+
 test('without a network the service client’s message shows', async () => {
   fakeService({ 'POST /auth/login': 'offline' });
   start();
