@@ -11,7 +11,9 @@ import {
   persian,
   shown,
   signIn,
+  teamDesk,
 } from './support';
+import type { TeamDesk } from './support';
 
 // A one-pixel PNG: the doer's receipt.
 const RECEIPT = Buffer.from(
@@ -42,15 +44,15 @@ async function serviceAs(email: string): Promise<APIRequestContext> {
   });
 }
 
-/** The platform team's console, signed in with the team token. */
-async function team(): Promise<APIRequestContext & { act: typeof act }> {
-  const context = await request.newContext({ baseURL: SERVICE });
-  await context.post('/console/login', { form: { token: ADMIN_TOKEN } });
-  const act = async (section: string, action: string, form: Record<string, string>) => {
-    const answer = await context.post(`/console/${section}/${action}`, { form });
-    expect(answer.url(), `console ${section}/${action}`).toContain('done=');
-  };
-  return Object.assign(context, { act });
+/** Posts one of the team console's forms and checks that it went through. */
+async function consoleAct(
+  desk: TeamDesk,
+  section: string,
+  action: string,
+  form: Record<string, string>,
+) {
+  const answer = await desk.post(`/console/${section}/${action}`, form);
+  expect(answer.url(), `console ${section}/${action}`).toContain('done=');
 }
 
 /** A request of Sara's, posted through the service; answers its code. */
@@ -76,8 +78,8 @@ async function postRequest(title: string, amount: string): Promise<string> {
 /** Carries a request of Sara's to "completed": paid, taken and proved by a new doer, approved. */
 async function completedRequest(title: string): Promise<string> {
   const code = await postRequest(title, '5');
-  const desk = await team();
-  await desk.act('requests', 'move', { code, to: 'open' });
+  const desk = await teamDesk();
+  await consoleAct(desk, 'requests', 'move', { code, to: 'open' });
 
   const email = `e2e-${unique()}@morvani.test`;
   const anonymous = await request.newContext({ baseURL: SERVICE });
@@ -94,7 +96,7 @@ async function completedRequest(title: string): Promise<string> {
   expect(registered.status(), await registered.text()).toBe(201);
   const { user } = (await registered.json()) as { user: { id: number } };
   await anonymous.dispose();
-  await desk.act('users', 'confirm-email', { id: String(user.id) });
+  await consoleAct(desk, 'users', 'confirm-email', { id: String(user.id) });
 
   const doer = await serviceAs(email);
   const claimed = await doer.post(`/v1/tasks/${code}/claim`);
@@ -106,7 +108,7 @@ async function completedRequest(title: string): Promise<string> {
     },
   });
   expect(proved.ok(), await proved.text()).toBe(true);
-  await desk.act('proofs', 'approve', { code });
+  await consoleAct(desk, 'proofs', 'approve', { code });
   await doer.dispose();
   await desk.dispose();
   return code;
