@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiError } from '@/core/api';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
 import type { DeletionBody, DeletionReason } from '@/core/types';
@@ -38,16 +37,6 @@ export function deletionBody(input: DeletionInput, hasPassword: boolean): Deleti
     password: hasPassword ? input.password : null,
     confirm_email: hasPassword ? null : input.confirmEmail.trim(),
   };
-}
-
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
-
-/** Only `account` of the field messages belongs in the box; the others sit under their fields. */
-function boxMessage(error: ApiError | undefined): string | undefined {
-  if (!error) return undefined;
-  return hasFieldMessages(error) ? error.field('account') : error.message;
 }
 
 export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
@@ -144,7 +133,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
           error={error?.field('confirm_email')}
         />
       )}
-      <ErrorBox message={boxMessage(error)} />
+      <ErrorBox message={error?.boxMessage(['password', 'confirm_email'])} />
       <Button
         title={t('Delete my account')}
         variant="danger"

@@ -9,6 +9,10 @@ import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
 import { DirectionView, T, colors, currentProps } from '@/ui';
 
+// Five slots share a 360-wide bar: "Meine Anfragen" or "درخواست‌های من" read whole only on two
+// lines (every single word of the labels fits one).
+const LABEL_LINES = 2;
+
 // The sheet dims the screen a little more than a dialog does.
 const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
 
@@ -57,6 +61,16 @@ function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
 }
 
+// WHILE TABS ARE LANDING: the requests, tasks and orders tabs are being built. Until a tab's screen
+// is part of the group its entry stays in place, dimmed and inert, instead of opening the
+// not-found screen; each entry lights up by itself as its screen lands. Once the last has landed,
+// delete this function, `isOpenable` and its uses, `styles.unavailable`, and the test "a tab whose
+// screen is not in the group" in test/screens/TabsLayout.test.tsx.
+function hasLanded(entry: TabEntry, routes: TabBarProps['state']['routes']): boolean {
+  if (entry.tab === undefined) return entry.path !== undefined;
+  return routes.some((route) => route.name === entry.tab);
+}
+
 export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -64,11 +78,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.routes[state.index]?.name;
   const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
-  // A tab whose screen is not part of this build's group would land on the router's not-found
-  // screen: such an entry stays in its place but cannot be pressed.
-  const routeNames = new Set(state.routes.map((route) => route.name));
-  const isOpenable = (entry: TabEntry) =>
-    entry.tab !== undefined ? routeNames.has(entry.tab) : entry.path !== undefined;
+  const isOpenable = (entry: TabEntry) => hasLanded(entry, state.routes);
 
   const open = (entry: TabEntry) => {
     if (!isOpenable(entry)) return;
@@ -119,7 +129,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           >
             <Ionicons name={center.icon} size={30} color={colors.ink900} />
           </View>
-          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={1}>
+          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={LABEL_LINES}>
             {center.label}
           </T>
         </Pressable>
@@ -144,7 +154,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
             <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
             {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
           </View>
-          <T size={11} weight="medium" color={moreColor} center numberOfLines={1}>
+          <T size={11} weight="medium" color={moreColor} center numberOfLines={LABEL_LINES}>
             {t('More')}
           </T>
         </Pressable>
@@ -191,7 +201,13 @@ function BarEntry({
         >
           <Ionicons name={entry.icon} size={22} color={color} />
         </View>
-        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
+        <T
+          size={11}
+          weight={current ? 'bold' : 'medium'}
+          color={color}
+          center
+          numberOfLines={LABEL_LINES}
+        >
           {entry.label}
         </T>
         {badge > 0 ? (

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api, asApiError } from '@/core/api';
@@ -21,10 +21,16 @@ export function VerifyEmail() {
   const [message, setMessage] = useState<string | undefined>(undefined);
 
   // The link may be opened on any device, so the only way to notice is to ask again.
+  const confirmed = useRef(false);
   const check = useCallback(async () => {
     try {
-      await refresh();
-      void queryClient.invalidateQueries();
+      const fresh = await refresh();
+      // Once, when the address is confirmed: every check would refetch all the app's data (and
+      // defeat the update check's freshness) just to find nothing changed.
+      if (fresh && fresh.needs_email_verification !== true && !confirmed.current) {
+        confirmed.current = true;
+        void queryClient.invalidateQueries();
+      }
     } catch {
       // a failed check stays silent; the next one follows at the same pace
     }

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { ApiError, api, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
@@ -9,10 +10,6 @@ import { Button, ErrorBox, Field, Notice, T, colors } from '@/ui';
 import { GateFrame } from './GateFrame';
 
 type Busy = 'send' | 'verify';
-
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
 
 /** Stands in for the tabs until the mobile number is confirmed with a texted code. */
 export function VerifyPhone() {
@@ -41,9 +38,32 @@ export function VerifyPhone() {
     }
   };
 
+  // A number confirmed elsewhere (another phone, the team) is noticed when the user comes back to
+  // the app, or when the service says so: the user record then moves the gate on.
+  const recheck = useCallback(async () => {
+    const fresh = await refresh();
+    const confirmed = fresh !== undefined && fresh.needs_phone_verification !== true;
+    if (confirmed) void queryClient.invalidateQueries();
+    return confirmed;
+  }, [refresh, queryClient]);
+
+  useEffect(() => {
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') recheck().catch(() => undefined);
+    });
+    return () => foreground.remove();
+  }, [recheck]);
+
   const send = () =>
     run('send', async () => {
-      await api('/auth/phone/send', { method: 'POST' });
+      try {
+        await api('/auth/phone/send', { method: 'POST' });
+      } catch (e) {
+        if (asApiError(e).code === 'already_confirmed' && (await recheck().catch(() => false))) {
+          return;
+        }
+        throw e;
+      }
       setCodeSent(true);
     });
 
@@ -80,7 +100,7 @@ export function VerifyPhone() {
             latin
             error={error?.field('code')}
           />
-          <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+          <ErrorBox message={error?.boxMessage(['code'])} />
           <Button
             title={t('Confirm')}
             onPress={verify}

@@ -36,7 +36,7 @@ export function SignIn() {
   return (
     <Screen>
       <View style={styles.head}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Morvani" accessible />
+        <Image source={logo} style={styles.logo} accessibilityLabel={t('Morvani')} accessible />
         <T size={30} weight="extraBold" center>
           {t('Morvani')}
         </T>

@@ -47,8 +47,9 @@ function registrationBody(form: Form): RegistrationBody {
   return body;
 }
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
+/** The fields that show their own message; the others' messages go to the box. */
+function placedFields(region: Region): string[] {
+  return ['name', region === 'iran' ? 'phone' : 'timezone', 'email', 'password'];
 }
 
 export function SignUp() {
@@ -85,7 +86,7 @@ export function SignUp() {
   return (
     <Screen>
       <Card>
-        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <ErrorBox message={error?.boxMessage(placedFields(region))} />
         <Field
           label={t('Name')}
           value={name}

@@ -24,8 +24,9 @@ import type { ReactElement } from 'react';
 import { RequestRow } from '@/components/RequestRow';
 import { WalletCard } from '@/components/WalletCard';
 import { BlockedPeople } from '@/components/BlockedPeople';
+import { CustomerCard } from '@/components/CustomerCard';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
-import { useHome } from '@/core/queries';
+import { useHome, useTask } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { Variant } from '@/core/variant';
 import {
@@ -39,6 +40,7 @@ import {
   requestRecord,
   requestSummary,
   status,
+  task,
   user,
   walletEntry,
 } from '@/test/records';
@@ -92,6 +94,40 @@ export const wellFormed: Record<string, () => unknown> = {
       walletEntry({ code: `TX${1000 + i}`, incoming: i % 2 === 0 }),
     ),
     meta: { current_page: 1, last_page: 2 },
+  }),
+  'GET /tasks': () => ({
+    mine: requestList(2, 'doer'),
+    open: requestList(5, 'doer'),
+    taken: requestList(3, 'doer'),
+    done: requestList(3, 'doer'),
+  }),
+  // A task with every card: claimed, sent back once, login revealed, an extra amount pending.
+  'GET /tasks/R1001': () => ({
+    data: task({
+      status: status('claimed'),
+      title_en: 'Netflix, one month',
+      description_en: 'One month of Netflix Standard, please.',
+      claim_expires_at: datePair({ iso: new Date(Date.now() + 7200000).toISOString() }),
+      access: {
+        username: 'sara@shop.test',
+        password: 'Secret-1',
+        telegram: 'sara',
+        whatsapp: '98912',
+      },
+      access_hidden: false,
+      review_note: 'The receipt is cut off.',
+      extra: { amount_eur: '4.50', expires_at: datePair() },
+      can: {
+        claim: true,
+        submit: true,
+        request_extra: true,
+        release: true,
+        rate_customer: true,
+        report: true,
+        chat_read: true,
+        chat_write: true,
+      },
+    }),
   }),
   'GET /services': () => ({
     data: [
@@ -160,6 +196,12 @@ function HomeRequestRows() {
   );
 }
 
+/** The customer card of one task, as the task screen draws it. */
+function TaskCustomerCard() {
+  const customer = useTask('R1001').data?.customer;
+  return customer ? <CustomerCard customer={customer} /> : null;
+}
+
 function UserWalletCard() {
   const { user: current } = useAuth();
   return <WalletCard wallet={current?.wallet} inIran={current?.in_iran === true} />;
@@ -190,6 +232,14 @@ export const fuzzTable: FuzzRow[] = [
   { name: 'blocked people', render: () => <BlockedPeople />, mutate: ['GET /blocks'] },
   { name: 'request row', render: () => <HomeRequestRows />, mutate: ['GET /home'] },
   { name: 'wallet card', render: () => <UserWalletCard />, mutate: ['GET /me'] },
+  { name: 'task browser', render: '/tasks', mutate: ['GET /tasks', 'GET /meta'], refetches: 2 },
+  {
+    name: 'task screen',
+    render: '/task/R1001',
+    mutate: ['GET /tasks/R1001', 'GET /me', 'GET /meta'],
+    refetches: 2,
+  },
+  { name: 'customer card', render: () => <TaskCustomerCard />, mutate: ['GET /tasks/R1001'] },
   // The layout reads the home record every minute.
   {
     name: 'tab layout and its poll',

@@ -17,15 +17,6 @@ export type DialogProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * On the web the modal is a named dialog element of its own, so the card repeats the role only when
- * it says more (a question that must be answered); on Android the card is the dialog.
- */
-function cardRole(role: 'dialog' | 'alertdialog', title: string): object {
-  if (Platform.OS === 'web' && role === 'dialog') return {};
-  return { role, 'aria-modal': true, 'aria-label': title };
-}
-
 /** A white card over the dimmed screen, centred; the app's one modal card. */
 export function Dialog({
   visible = true,
@@ -35,17 +26,23 @@ export function Dialog({
   children,
   style,
 }: DialogProps) {
+  // On the web the modal itself is the named dialog element, so the card repeats only an alert's role.
+  const cardRole = Platform.OS === 'web' && role === 'dialog' ? undefined : role;
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => onClose?.()}
-      // On the web the modal itself is a dialog element too; this names it.
       {...({ 'aria-label': title } as object)}
     >
       <DirectionView style={styles.backdrop}>
-        <View {...cardRole(role, title)} style={[styles.card, style]}>
+        <View
+          {...(cardRole === undefined
+            ? {}
+            : { role: cardRole, 'aria-modal': true, 'aria-label': title })}
+          style={[styles.card, style]}
+        >
           {children}
         </View>
       </DirectionView>

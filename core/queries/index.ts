@@ -5,6 +5,7 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
+export { INITIAL_FILTERS, isFiltered, taskQuery, useTask, useTaskActions, useTasks } from './tasks';
 export { blockPath, blocksOf, useBlockCustomer, useBlocks } from './blocks';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';

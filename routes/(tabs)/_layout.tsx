@@ -12,6 +12,7 @@ import { api } from '@/core/api';
 import { setBadge } from '@/core/push';
 import { unreadOf, useHome } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { tabsShown } from '@/core/shown';
 import type { User } from '@/core/types';
 import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
@@ -82,24 +83,28 @@ function zoneOf(user: User): string | undefined {
 }
 
 /** Offers the phone's zone when it differs, or gives an account without a zone the phone's. */
-async function checkTimeZone(user: User, refresh: () => Promise<void>, t: I18n['t']) {
+async function checkTimeZone(user: User, refresh: () => Promise<unknown>, t: I18n['t']) {
   const current = zoneOf(user);
   if (current || user.in_iran === true) {
     const zone = await suggestedTimeZone(current);
     if (!zone) return;
+    // An account without a zone (a new customer in Iran) has nothing to keep: it is offered the
+    // phone's zone to save, or "Not now", which declines it like "No, keep" does.
     showAlert(
-      t('Your time zone changed'),
-      t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone }),
+      current ? t('Your time zone changed') : t('Your time zone'),
+      current
+        ? t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone })
+        : t('Your phone is set to :zone. Show dates and times in this time zone?', { zone }),
       [
         {
-          text: t('No, keep :zone', { zone: current ?? '—' }),
+          text: current ? t('No, keep :zone', { zone: current }) : t('Not now'),
           style: 'cancel',
           onPress: () => {
             rememberDeclined(zone).catch(() => undefined);
           },
         },
         {
-          text: t('Yes, switch'),
+          text: current ? t('Yes, switch') : t('Yes, use it'),
           onPress: () => {
             api('/me', { method: 'PATCH', body: { timezone: zone } })
               .then(refresh)
@@ -136,6 +141,10 @@ export default function TabsLayout() {
     checkedId.current = user.id;
     checkTimeZone(user, refresh, t).catch(() => undefined);
   }, [user, refresh, t]);
+
+  const gated =
+    !user || user.needs_email_verification === true || user.needs_phone_verification === true;
+  tabsShown.useAnnounce(!gated);
 
   if (!user) return loading ? null : <Redirect href="/sign-in" />;
   if (user.needs_email_verification === true) return <VerifyEmail />;

@@ -6,11 +6,24 @@ import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { Button, Card, DateText, ErrorBox, Loading, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  DateText,
+  ErrorBox,
+  Loading,
+  Row,
+  Screen,
+  T,
+  colors,
+  foreignDirection,
+} from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
+  const { rtl } = useI18n();
   const unread = !item.read;
+  const title = item.title ?? '';
   const code = present(item.request_code) ? item.request_code : undefined;
   return (
     <Pressable
@@ -31,12 +44,19 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           weight={unread ? 'bold' : 'medium'}
           color={unread ? colors.ink900 : colors.ink700}
           style={styles.grow}
+          // Written when it was sent, perhaps in another script than the app's language now.
+          dir={foreignDirection(title, rtl)}
         >
-          {item.title ?? ''}
+          {title}
         </T>
       </Row>
       {present(item.excerpt) ? (
-        <T size={13} color={colors.ink500} numberOfLines={2}>
+        <T
+          size={13}
+          color={colors.ink500}
+          numberOfLines={2}
+          dir={foreignDirection(item.excerpt, rtl)}
+        >
           {item.excerpt}
         </T>
       ) : null}

@@ -8,7 +8,6 @@ import { DeleteAccount } from '@/components/DeleteAccount';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { TimezoneField } from '@/components/TimezoneField';
 import { openTour } from '@/components/WelcomeTour';
-import type { ApiError } from '@/core/api';
 import { api, malformedAnswer } from '@/core/api';
 import { openExternal } from '@/core/links';
 import { useAuth } from '@/core/session';
@@ -57,9 +56,8 @@ export function profileBody(form: ProfileForm, language: string): ProfileBody {
   };
 }
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
+// The fields with a message place on the form; any other field's message goes to the box.
+const PLACED = ['name', 'phone', 'telegram', 'timezone'];
 
 export function ProfileScreen() {
   const { user } = useAuth();
@@ -76,12 +74,15 @@ function ProfilePage({ user }: { user: User }) {
   const { busy, error, act } = useAction();
   const [form, setForm] = useState(() => formOf(user));
   const [formUser, setFormUser] = useState(user);
+  const [resetOnSave, setResetOnSave] = useState(false);
   const [saved, setSaved] = useState(false);
 
-  // A new user record (a save here, a refresh anywhere) replaces whatever was typed.
-  if (formUser !== user) {
+  // The form follows another user, and the record a save brings back; a refresh elsewhere (a
+  // wallet pull) must not wipe what is being typed here.
+  if (formUser !== user && (formUser.id !== user.id || resetOnSave)) {
     setFormUser(user);
     setForm(formOf(user));
+    setResetOnSave(false);
   }
 
   const edit = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -91,8 +92,11 @@ function ProfilePage({ user }: { user: User }) {
     const body = profileBody(form, language);
     const ok = await act('save', async () => {
       await api('/me', { method: 'PATCH', body });
+      setResetOnSave(true);
       await refresh();
     });
+    // On success the new record resets the form when it is drawn; a failed save keeps the typing.
+    if (!ok) setResetOnSave(false);
     if (ok) setSaved(true);
   };
 
@@ -155,7 +159,7 @@ function ProfilePage({ user }: { user: User }) {
             </T>
           </Notice>
         ) : null}
-        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <ErrorBox message={error?.boxMessage(PLACED)} />
         <Field
           label={t('Name')}
           value={form.name}
