@@ -87,3 +87,27 @@ test('a failed unblock raises an alert titled "Unblock" and keeps the row', asyn
   expect(service.callsTo('GET /blocks')).toHaveLength(1);
   void within;
 });
+
+test('a double tap on "Unblock" sends one call and raises no alert', async () => {
+  let remaining = [block({ id: 5 })];
+  const service = await render(() => ({ body: { data: remaining } }));
+  let finish!: () => void;
+  service.on({
+    'DELETE /blocks/5': () =>
+      new Promise((resolve) => {
+        finish = () => {
+          remaining = [];
+          resolve({ status: 204 });
+        };
+      }),
+  });
+  const button = await screen.findByRole('button', { name: 'Unblock' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await act(async () => finish());
+  await waitFor(() => expect(screen.queryByText('Netflix subscription')).toBeNull());
+  expect(service.callsTo('DELETE /blocks/5')).toHaveLength(1);
+  expect(alertSpy).not.toHaveBeenCalled();
+});

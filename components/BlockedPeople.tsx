@@ -1,9 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, asApiError } from '@/core/api';
-import { blockPath, keys, useBlocks } from '@/core/queries';
+import { useBlocks, useUnblock } from '@/core/queries';
 import type { Block } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, showAlert } from '@/ui';
 
@@ -14,20 +13,15 @@ function present(text: string | null | undefined): text is string {
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
   const { t } = useI18n();
-  const queryClient = useQueryClient();
   const blocks = useBlocks();
+  const unblockCall = useUnblock();
+  const { busy, act } = useAction({ onError: (error) => showAlert(t('Unblock'), error.message) });
   const list = blocks.data ?? [];
 
   if (blocks.isError || list.length === 0) return null;
 
-  const unblock = async (block: Block) => {
-    try {
-      await api(blockPath(block.id), { method: 'DELETE' });
-      await queryClient.invalidateQueries({ queryKey: keys.blocks() });
-    } catch (e) {
-      showAlert(t('Unblock'), asApiError(e).message);
-    }
-  };
+  // One action per row: a second tap on a row whose call is under way sends nothing.
+  const unblock = (block: Block) => act(`unblock:${String(block.id)}`, () => unblockCall(block.id));
 
   return (
     <Card>
@@ -55,6 +49,7 @@ export function BlockedPeople() {
             onPress={() => void unblock(block)}
             accessibilityRole="button"
             accessibilityLabel={t('Unblock')}
+            aria-busy={busy === `unblock:${String(block.id)}`}
             hitSlop={10}
           >
             <T size={14} weight="bold" color={colors.mint700}>

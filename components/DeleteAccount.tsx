@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiError } from '@/core/api';
-import { api } from '@/core/api';
+import { useDeleteAccount } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { DeletionBody, DeletionReason } from '@/core/types';
 import { useAction } from '@/core/useAction';
@@ -40,19 +40,16 @@ export function deletionBody(input: DeletionInput, hasPassword: boolean): Deleti
   };
 }
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
-
 /** Only `account` of the field messages belongs in the box; the others sit under their fields. */
 function boxMessage(error: ApiError | undefined): string | undefined {
   if (!error) return undefined;
-  return hasFieldMessages(error) ? error.field('account') : error.message;
+  return error.hasFieldMessages() ? error.field('account') : error.message;
 }
 
 export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
   const { t } = useI18n();
   const { user } = useAuth();
+  const deleteAccount = useDeleteAccount();
   const { busy, error, act } = useAction();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState<DeletionReason>('not_using');
@@ -69,7 +66,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
   const remove = () =>
     act('remove', async () => {
       const body = deletionBody({ reason, details, password, confirmEmail }, hasPassword);
-      await api('/me', { method: 'DELETE', body });
+      await deleteAccount(body);
       await onDeleted();
     });
 

@@ -1,58 +1,31 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { ApiError, api, asApiError } from '@/core/api';
+import { useConfirmPhone, useSendPhoneCode } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { Button, ErrorBox, Field, Notice, T, colors } from '@/ui';
 
 import { GateFrame } from './GateFrame';
 
-type Busy = 'send' | 'verify';
-
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
-
 /** Stands in for the tabs until the mobile number is confirmed with a texted code. */
 export function VerifyPhone() {
-  const { user, refresh } = useAuth();
-  const queryClient = useQueryClient();
+  const { user } = useAuth();
   const { t } = useI18n();
+  const sendCode = useSendPhoneCode();
+  const confirmPhone = useConfirmPhone();
+  // Each button refuses presses only while its own call runs; the two calls may overlap.
+  const { busy, error, act } = useAction();
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState<Busy | undefined>(undefined);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
-  // Each button refuses presses only while its own call runs; the two calls may overlap.
-  const running = useRef<Record<Busy, boolean>>({ send: false, verify: false });
-
-  const run = async (name: Busy, call: () => Promise<void>) => {
-    if (running.current[name]) return;
-    running.current[name] = true;
-    setBusy(name);
-    setError(undefined);
-    try {
-      await call();
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      running.current[name] = false;
-      setBusy(undefined);
-    }
-  };
 
   const send = () =>
-    run('send', async () => {
-      await api('/auth/phone/send', { method: 'POST' });
+    void act('send', async () => {
+      await sendCode();
       setCodeSent(true);
     });
 
-  const verify = () =>
-    run('verify', async () => {
-      await api('/auth/phone/verify', { method: 'POST', body: { code: code.trim() } });
-      await refresh();
-      void queryClient.invalidateQueries();
-    });
+  const verify = () => void act('verify', () => confirmPhone(code.trim()));
 
   const masked = user?.phone_masked;
 
@@ -80,7 +53,7 @@ export function VerifyPhone() {
             latin
             error={error?.field('code')}
           />
-          <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+          <ErrorBox message={error && !error.hasFieldMessages() ? error.message : undefined} />
           <Button
             title={t('Confirm')}
             onPress={verify}

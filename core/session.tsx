@@ -1,30 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { api, malformedAnswer, setToken, whenSignedOut } from './api';
+import { AuthContext } from './auth';
+import type { Session } from './auth';
 import { currentPushToken, registerForPush, setBadge } from './push';
 import { storage } from './storage';
 import type { AuthAnswer, User } from './types';
 
-export type Session = {
-  loading: boolean;
-  user: User | undefined;
-  refresh: () => Promise<void>;
-  signIn: (email: string, password: string) => Promise<void>;
-  signUp: (body: Record<string, unknown>) => Promise<void>;
-  signOut: () => Promise<void>;
-};
-
-const AuthContext = createContext<Session | null>(null);
+export { useAuth } from './auth';
+export type { Session } from './auth';
 
 function isAuthAnswer(value: unknown): value is AuthAnswer {
   const answer = value as Partial<AuthAnswer> | null;
@@ -138,10 +124,4 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [loading, user, refresh, signIn, signUp, signOut],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): Session {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
-  return value;
 }

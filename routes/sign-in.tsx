@@ -2,8 +2,8 @@ import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Field, Row, Screen, T, colors } from '@/ui';
@@ -16,22 +16,13 @@ export function SignIn() {
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
+  const { busy, error, act } = useAction();
 
-  const submit = async () => {
-    if (loading) return;
-    setLoading(true);
-    setError(undefined);
-    try {
+  const submit = () =>
+    void act('signIn', async () => {
       await signIn(email.trim(), password);
       router.replace('/home');
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <Screen>
@@ -78,7 +69,7 @@ export function SignIn() {
             </T>
           </Pressable>
         </Link>
-        <Button title={t('Sign in')} onPress={submit} loading={loading} />
+        <Button title={t('Sign in')} onPress={submit} loading={busy === 'signIn'} />
       </Card>
       <Row style={styles.foot}>
         <T color={colors.ink500}>{t('New here?')}</T>

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ApiError, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { TimezoneField } from '@/components/TimezoneField';
 import { tk, useI18n } from '@/i18n';
@@ -47,10 +47,6 @@ function registrationBody(form: Form): RegistrationBody {
   return body;
 }
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
-
 export function SignUp() {
   const { signUp } = useAuth();
   const { t, setLanguage } = useI18n();
@@ -62,30 +58,22 @@ export function SignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [referral, setReferral] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
+  const { busy, error, act } = useAction();
 
   // The store build has no customers in Iran: everybody registers as living abroad.
   const region: Region = IRAN_CUSTOMERS ? chosenRegion : 'abroad';
 
-  const submit = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
+  const submit = () =>
+    void act('signUp', async () => {
       await signUp(registrationBody({ name, region, timezone, phone, email, password, referral }));
       if (region === 'iran') setLanguage('fa');
       router.replace('/home');
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <Screen>
       <Card>
-        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <ErrorBox message={error && !error.hasFieldMessages() ? error.message : undefined} />
         <Field
           label={t('Name')}
           value={name}
@@ -159,7 +147,7 @@ export function SignUp() {
           autoCapitalize="characters"
           latin
         />
-        <Button title={t('Create an account')} onPress={submit} loading={loading} />
+        <Button title={t('Create an account')} onPress={submit} loading={busy === 'signUp'} />
       </Card>
     </Screen>
   );

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../api';
-import { useAuth } from '../session';
+import { useAuth } from '../auth';
 import type { Home } from '../types';
 
 import { keys } from './keys';

@@ -1,8 +1,20 @@
-// Query keys and the typed reads that fill them, one file per area.
+// Query keys, the typed reads that fill them and the writes that mark them stale, one file per area.
 export { keys } from './keys';
 export { useMeta } from './meta';
 export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
-export { blockPath, blocksOf, useBlocks } from './blocks';
+export { blockPath, blocksOf, useBlocks, useUnblock } from './blocks';
+export {
+  telegramLink,
+  useConfirmPhone,
+  useDeleteAccount,
+  useEmailRecheck,
+  useForgotPassword,
+  useResendEmailLink,
+  useSendPhoneCode,
+  useTurnOffTelegram,
+  useUpdateMe,
+} from './account';
+export { privateBrowserLink } from './privateBrowser';

@@ -9,6 +9,7 @@ import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useHome, useMeta } from '@/core/queries';
 import type { Home, RequestSummary } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { NEW_ORDERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Loading, Notice, Row, Screen, T, colors } from '@/ui';
@@ -38,12 +39,9 @@ function Rows({ list }: { list: RequestSummary[] }) {
 
 function PrivateBrowserCard() {
   const { t } = useI18n();
-  const [opening, setOpening] = useState(false);
-  const open = async () => {
-    setOpening(true);
-    await openPrivateBrowser(t);
-    setOpening(false);
-  };
+  const { busy, act } = useAction();
+  // Never fails: every failure of the opener ends in its own alert.
+  const open = () => act('open', () => openPrivateBrowser(t));
   return (
     <Card>
       <T size={17} weight="bold">{`🔒 ${t('Private browser for Iranian sites')}`}</T>
@@ -58,7 +56,7 @@ function PrivateBrowserCard() {
       <Button
         title={t('Open my private browser')}
         variant="dark"
-        loading={opening}
+        loading={busy === 'open'}
         onPress={() => void open()}
       />
     </Card>

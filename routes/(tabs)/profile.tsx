@@ -8,9 +8,9 @@ import { DeleteAccount } from '@/components/DeleteAccount';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { TimezoneField } from '@/components/TimezoneField';
 import { openTour } from '@/components/WelcomeTour';
-import type { ApiError } from '@/core/api';
-import { api, malformedAnswer } from '@/core/api';
+import { malformedAnswer } from '@/core/api';
 import { openExternal } from '@/core/links';
+import { telegramLink, useTurnOffTelegram, useUpdateMe } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { ProfileBody, User } from '@/core/types';
 import { useAction } from '@/core/useAction';
@@ -57,10 +57,6 @@ export function profileBody(form: ProfileForm, language: string): ProfileBody {
   };
 }
 
-function hasFieldMessages(error: ApiError): boolean {
-  return Object.values(error.fields).some((list) => list.length > 0);
-}
-
 export function ProfileScreen() {
   const { user } = useAuth();
   if (!user) return null;
@@ -71,9 +67,13 @@ export default ProfileScreen;
 
 function ProfilePage({ user }: { user: User }) {
   const { t, language } = useI18n();
-  const { refresh, signOut } = useAuth();
+  const { signOut } = useAuth();
   const router = useRouter();
+  const updateMe = useUpdateMe();
+  const turnOff = useTurnOffTelegram();
   const { busy, error, act } = useAction();
+  // Turning Telegram off fails silently: its failures have no place on the page.
+  const quiet = useAction();
   const [form, setForm] = useState(() => formOf(user));
   const [formUser, setFormUser] = useState(user);
   const [saved, setSaved] = useState(false);
@@ -89,25 +89,17 @@ function ProfilePage({ user }: { user: User }) {
   const save = async () => {
     setSaved(false);
     const body = profileBody(form, language);
-    const ok = await act('save', async () => {
-      await api('/me', { method: 'PATCH', body });
-      await refresh();
-    });
+    const ok = await act('save', () => updateMe(body));
     if (ok) setSaved(true);
   };
 
   const connectTelegram = () =>
     act('telegram', async () => {
-      const answer = await api<{ url?: unknown } | null>('/me/telegram-link');
       // Only a web address is handed on; anything else is refused like a failed opener.
-      if (!(await openExternal(answer?.url))) throw malformedAnswer();
+      if (!(await openExternal(await telegramLink()))) throw malformedAnswer();
     });
 
-  const turnOffTelegram = () => {
-    api('/me/telegram', { method: 'DELETE' })
-      .then(refresh)
-      .catch(() => undefined);
-  };
+  const turnOffTelegram = () => void quiet.act('telegramOff', turnOff);
 
   // Also after the account is deleted; the session's sign-out never fails on the phone.
   const signOutAndLeave = async () => {
@@ -155,7 +147,7 @@ function ProfilePage({ user }: { user: User }) {
             </T>
           </Notice>
         ) : null}
-        <ErrorBox message={error && !hasFieldMessages(error) ? error.message : undefined} />
+        <ErrorBox message={error && !error.hasFieldMessages() ? error.message : undefined} />
         <Field
           label={t('Name')}
           value={form.name}
@@ -218,7 +210,12 @@ function ProfilePage({ user }: { user: User }) {
             <T size={13} color={colors.mint600}>
               {`✓ ${t('Connected. New messages about your requests also reach you on Telegram.')}`}
             </T>
-            <Button title={t('Turn off')} variant="ghost" onPress={turnOffTelegram} />
+            <Button
+              title={t('Turn off')}
+              variant="ghost"
+              onPress={turnOffTelegram}
+              loading={quiet.busy === 'telegramOff'}
+            />
           </>
         ) : (
           <>

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+
+import { useI18n } from '@/i18n';
+import type { I18n } from '@/i18n';
+import { deviceTimeZone, rememberDeclined, suggestedTimeZone } from '@/i18n/timezone';
+import { showAlert } from '@/ui/alert';
+
+import { useAuth } from './auth';
+import { useUpdateMe } from './queries/account';
+import type { ProfileBody, User } from './types';
+
+type UpdateMe = (body: Partial<ProfileBody>) => Promise<void>;
+
+function zoneOf(user: User): string | undefined {
+  return typeof user.timezone === 'string' && user.timezone !== '' ? user.timezone : undefined;
+}
+
+/** Offers the phone's zone when it differs, or gives an account without a zone the phone's. */
+export async function checkTimeZone(user: User, updateMe: UpdateMe, t: I18n['t']): Promise<void> {
+  const current = zoneOf(user);
+  if (current || user.in_iran === true) {
+    const zone = await suggestedTimeZone(current);
+    if (!zone) return;
+    showAlert(
+      t('Your time zone changed'),
+      t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone }),
+      [
+        {
+          text: t('No, keep :zone', { zone: current ?? '—' }),
+          style: 'cancel',
+          onPress: () => {
+            rememberDeclined(zone).catch(() => undefined);
+          },
+        },
+        {
+          text: t('Yes, switch'),
+          onPress: () => {
+            updateMe({ timezone: zone }).catch(() => undefined);
+          },
+        },
+      ],
+    );
+    return;
+  }
+  await updateMe({ timezone: deviceTimeZone() });
+}
+
+/** Checks the phone's time zone once per signed-in user: a refreshed record of the same user does not ask again. */
+export function useTimeZoneCheck(): void {
+  const { user } = useAuth();
+  const { t } = useI18n();
+  const updateMe = useUpdateMe();
+  const checkedId = useRef<string | number | undefined>(undefined);
+  useEffect(() => {
+    if (!user) {
+      checkedId.current = undefined;
+      return;
+    }
+    if (checkedId.current === user.id) return;
+    checkedId.current = user.id;
+    checkTimeZone(user, updateMe, t).catch(() => undefined);
+  }, [user, updateMe, t]);
+}
