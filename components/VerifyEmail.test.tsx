@@ -9,12 +9,6 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { VerifyEmail } from './VerifyEmail';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
-
 // What the tab layout does with the gate.
 function Gate() {
   const { user: current } = useAuth();

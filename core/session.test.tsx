@@ -10,12 +10,6 @@ import { api, getToken } from './api';
 import { registerForPush } from './push';
 import { useAuth } from './session';
 
-jest.mock('./push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
-
 function Probe() {
   const { loading, user: current, signIn, signOut } = useAuth();
   return (

@@ -9,23 +9,10 @@ import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { setSwitches } from '@/test/variantMock';
 import type { User } from '@/core/types';
 import { colors } from '@/ui';
 
-const mockBuild = { IRAN_CUSTOMERS: true, NEW_ORDERS: true };
-jest.mock('@/core/variant', () => {
-  // Getters, so each test picks the build before it renders.
-  const variant = { ...jest.requireActual('@/core/variant') };
-  for (const name of ['IRAN_CUSTOMERS', 'NEW_ORDERS'] as const) {
-    Object.defineProperty(variant, name, { get: () => mockBuild[name] });
-  }
-  return variant;
-});
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ timeZone: 'Europe/Berlin' }]),
   getLocales: jest.fn(() => [{ languageCode: 'en' }]),
@@ -99,8 +86,7 @@ async function openMore() {
 }
 
 beforeEach(() => {
-  mockBuild.IRAN_CUSTOMERS = true;
-  mockBuild.NEW_ORDERS = true;
+  setSwitches({ IRAN_CUSTOMERS: true, NEW_ORDERS: true });
   phoneIn('Europe/Berlin');
   alertSpy.mockClear();
   (setBadge as jest.Mock).mockClear();
@@ -155,7 +141,7 @@ test.each([
     ['Wallet', 'Notifications', 'Support', 'Profile'],
   ],
 ])('tab set: %s', async (_, build, inIran, tabs, center, more) => {
-  Object.assign(mockBuild, build);
+  setSwitches(build);
   await start({ account: { in_iran: inIran } });
   await screen.findByText('home screen');
   expect(names('tab')).toEqual(tabs);
@@ -170,7 +156,7 @@ test.each([
 ] as const)(
   '%s: a tab whose screen is not in the group is shown but leads nowhere',
   async (_, build, inIran, role, name) => {
-    Object.assign(mockBuild, build);
+    setSwitches(build);
     await start({ account: { in_iran: inIran } });
     await screen.findByText('home screen');
     const entry = screen.getByRole(role, { name });

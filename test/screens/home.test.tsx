@@ -6,16 +6,10 @@ import { HomeScreen, firstWord } from '@/routes/(tabs)/home';
 import { fakeService } from '@/test/fakeService';
 import { homeRecord, meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
-import { setVariant } from '@/test/screens/variantMock';
+import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
 jest.mock('@/components/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
 }));
 
 const PRIVATE = 'Private browser for Iranian sites';
