@@ -18,7 +18,7 @@ test.each(['@/core/queries/keys', '@/core/queries'])(
   'importing %s loads no session or push',
   (path) => {
     jest.isolateModules(() => {
-      const module = require(path) as { keys: { home: () => readonly string[] } };
+      const module = jest.requireActual(path) as { keys: { home: () => readonly string[] } };
       expect(module.keys.home()).toEqual(['home']);
     });
     expect(mockLoaded).toEqual([]);
