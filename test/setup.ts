@@ -3,6 +3,14 @@ import { configure } from '@testing-library/react-native';
 import { memoryStorage } from './memoryStorage';
 import { resetVariant } from './variantMock';
 
+// The app reads its build settings from expo-constants; the tests build them as app.config.ts does,
+// from no variables at all, so they run on the documented defaults whatever the shell sets.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { appConfig } = jest.requireActual('../app.config');
+  const constants = Object.create(actual.default, { expoConfig: { value: appConfig({}) } });
+  return { ...actual, __esModule: true, default: constants };
+});
 jest.mock('@/core/storage', () => jest.requireActual('./memoryStorage'));
 // One build variant for every test, switchable per test (test/variantMock.ts).
 jest.mock('@/core/variant', () => jest.requireActual('./variantMock').variantMock());
