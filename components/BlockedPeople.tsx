@@ -4,7 +4,7 @@ import { useBlocks, useUnblock } from '@/core/queries';
 import type { Block } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Card, Row, T, colors, showAlert } from '@/ui';
+import { Card, Row, T, colors, showAlert, fontSize, space } from '@/ui';
 
 function present(text: string | null | undefined): text is string {
   return typeof text === 'string' && text !== '';
@@ -25,22 +25,22 @@ export function BlockedPeople() {
 
   return (
     <Card>
-      <T size={17} weight="bold">
+      <T size={fontSize.large} weight="bold">
         {t('Blocked people')}
       </T>
-      <T size={13} color={colors.ink500}>
+      <T size={fontSize.small} color={colors.ink500}>
         {t(
           'You do not see their requests. They are shown here by the request you blocked them from.',
         )}
       </T>
       {list.map((block) => (
-        <Row key={String(block.id)} gap={12}>
+        <Row key={String(block.id)} gap={space.xl}>
           <View style={styles.grow}>
             <T weight="bold" numberOfLines={1}>
               {present(block.request_title) ? block.request_title : t('Customer')}
             </T>
             {present(block.request_code) ? (
-              <T size={12} color={colors.ink500} latin>
+              <T size={fontSize.caption} color={colors.ink500} latin>
                 {block.request_code}
               </T>
             ) : null}
@@ -52,7 +52,7 @@ export function BlockedPeople() {
             aria-busy={busy === `unblock:${String(block.id)}`}
             hitSlop={10}
           >
-            <T size={14} weight="bold" color={colors.mint700}>
+            <T size={fontSize.body} weight="bold" color={colors.mint700}>
               {t('Unblock')}
             </T>
           </Pressable>

@@ -6,10 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
-import { DirectionView, T, colors } from '@/ui';
-
-// The sheet dims the screen a little more than a dialog does.
-const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
+import { CountBadge, DirectionView, T, colors, fontSize, space } from '@/ui';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,11 +27,6 @@ export type TabBarProps = {
   right: TabEntry[];
   more: TabEntry[];
 };
-
-/** A count as the badges show it. */
-export function countText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
 
 function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
@@ -98,7 +90,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           >
             <Ionicons name={center.icon} size={30} color={colors.ink900} />
           </View>
-          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={1}>
+          <T size={fontSize.xs} weight="bold" color={colors.ink900} center numberOfLines={1}>
             {center.label}
           </T>
         </Pressable>
@@ -121,7 +113,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
             <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
             {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
           </View>
-          <T size={11} weight="medium" color={moreColor} center numberOfLines={1}>
+          <T size={fontSize.xs} weight="medium" color={moreColor} center numberOfLines={1}>
             {t('More')}
           </T>
         </Pressable>
@@ -167,22 +159,15 @@ function BarEntry({
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
         >
           <Ionicons name={entry.icon} size={22} color={color} />
-          {badge > 0 ? (
-            <View style={styles.barBadge}>
-              <T
-                size={9}
-                weight="bold"
-                color={colors.white}
-                latin
-                center
-                style={styles.barBadgeText}
-              >
-                {countText(badge)}
-              </T>
-            </View>
-          ) : null}
+          <CountBadge count={badge} size="small" style={styles.barBadge} />
         </View>
-        <T size={11} weight={current ? 'bold' : 'medium'} color={color} center numberOfLines={1}>
+        <T
+          size={fontSize.xs}
+          weight={current ? 'bold' : 'medium'}
+          color={color}
+          center
+          numberOfLines={1}
+        >
           {entry.label}
         </T>
       </Pressable>
@@ -219,7 +204,7 @@ function MoreSheet({
         />
         <View style={[styles.sheet, { paddingBottom: bottomInset + 12 }]}>
           <View style={styles.sheetHead}>
-            <T size={16} weight="bold">
+            <T size={fontSize.medium} weight="bold">
               {t('More')}
             </T>
             <Pressable
@@ -257,24 +242,15 @@ function MoreSheet({
                     color={current ? colors.mint700 : colors.ink500}
                   />
                   <View style={styles.grow}>
-                    <T size={15} weight="medium" color={current ? colors.mint700 : colors.ink700}>
+                    <T
+                      size={fontSize.base}
+                      weight="medium"
+                      color={current ? colors.mint700 : colors.ink700}
+                    >
                       {entry.label}
                     </T>
                   </View>
-                  {badge > 0 ? (
-                    <View style={styles.sheetBadge}>
-                      <T
-                        size={11}
-                        weight="bold"
-                        color={colors.white}
-                        latin
-                        center
-                        style={styles.sheetBadgeText}
-                      >
-                        {countText(badge)}
-                      </T>
-                    </View>
-                  ) : null}
+                  <CountBadge count={badge} size="large" />
                 </Pressable>
               );
             })}
@@ -291,10 +267,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.sand200,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   slot: { flex: 1, alignItems: 'center' },
-  entry: { alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 3, alignSelf: 'stretch' },
+  entry: {
+    alignItems: 'center',
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+    gap: space.xxs,
+    alignSelf: 'stretch',
+  },
   pill: {
     width: 48,
     height: 30,
@@ -302,18 +284,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barBadge: {
-    position: 'absolute',
-    top: 0,
-    end: 4,
-    height: 16,
-    minWidth: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: colors.red600,
-    justifyContent: 'center',
-  },
-  barBadgeText: { lineHeight: 13 },
+  barBadge: { position: 'absolute', top: 0, end: 4 },
   dot: {
     position: 'absolute',
     top: 2,
@@ -325,7 +296,12 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.red600,
   },
-  centerPress: { alignItems: 'center', paddingBottom: 6, gap: 3, marginTop: -26 },
+  centerPress: {
+    alignItems: 'center',
+    paddingBottom: space.sm,
+    gap: space.xxs,
+    marginTop: -space.lift,
+  },
   centerCircle: {
     width: 58,
     height: 58,
@@ -347,7 +323,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: SHEET_BACKDROP,
+    backgroundColor: colors.backdropSheet,
   },
   sheet: {
     backgroundColor: colors.white,
@@ -359,28 +335,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: space.dialog,
+    paddingVertical: space.page,
     borderBottomWidth: 1,
     borderBottomColor: colors.sand200,
   },
-  sheetBody: { padding: 12, gap: 4 },
+  sheetBody: { padding: space.xl, gap: space.xs },
   sheetEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: space.gutter,
+    padding: space.gutter,
     borderRadius: 16,
   },
   grow: { flex: 1 },
   unavailable: { opacity: 0.4 },
-  sheetBadge: {
-    height: 22,
-    minWidth: 22,
-    borderRadius: 11,
-    paddingHorizontal: 5,
-    backgroundColor: colors.red600,
-    justifyContent: 'center',
-  },
-  sheetBadgeText: { lineHeight: 16 },
 });

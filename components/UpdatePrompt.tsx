@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/config';
 import { openExternal } from '@/core/links';
@@ -7,9 +7,7 @@ import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
 import { VARIANT } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, DirectionView, T, colors, radius } from '@/ui';
-
-const BACKDROP = 'rgba(12,27,42,0.6)';
+import { Button, Dialog, T, colors, fontSize, space } from '@/ui';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -46,43 +44,33 @@ export function UpdatePrompt() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <DirectionView style={styles.backdrop}>
-        <View style={styles.card}>
-          <T size={18} weight="extraBold">
-            {t('A new version is available')}
-          </T>
-          <T size={13} color={colors.ink500} latin>
-            {size ? `${version} · ${size}` : version}
-          </T>
-          {notes ? <T size={14}>{notes}</T> : null}
-          {force ? (
-            <T size={12} color={colors.ink500}>
-              {t('This update is required to keep using the app.')}
-            </T>
-          ) : null}
-          <View style={styles.buttons}>
-            <Button title={t('Update')} onPress={() => void openExternal(update.url)} />
-            {force ? null : <Button title={t('Later')} variant="ghost" onPress={dismiss} />}
-          </View>
-        </View>
-      </DirectionView>
-    </Modal>
+    <Dialog
+      title={t('A new version is available')}
+      onClose={dismiss}
+      role={force ? 'alertdialog' : 'dialog'}
+      backdropStyle={styles.backdrop}
+    >
+      <T size={fontSize.xl} weight="extraBold">
+        {t('A new version is available')}
+      </T>
+      <T size={fontSize.small} color={colors.ink500} latin>
+        {size ? `${version} · ${size}` : version}
+      </T>
+      {notes ? <T size={fontSize.body}>{notes}</T> : null}
+      {force ? (
+        <T size={fontSize.caption} color={colors.ink500}>
+          {t('This update is required to keep using the app.')}
+        </T>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button title={t('Update')} onPress={() => void openExternal(update.url)} />
+        {force ? null : <Button title={t('Later')} variant="ghost" onPress={dismiss} />}
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    padding: 20,
-    gap: 10,
-  },
-  buttons: { gap: 8, marginTop: 6 },
+  backdrop: { backgroundColor: colors.backdropUpdate },
+  buttons: { gap: space.md, marginTop: space.sm },
 });

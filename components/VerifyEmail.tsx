@@ -5,7 +5,7 @@ import { useEmailRecheck, useResendEmailLink } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Notice, T, colors } from '@/ui';
+import { Button, ErrorBox, Notice, T, colors, fontSize } from '@/ui';
 
 import { GateFrame } from './GateFrame';
 
@@ -54,7 +54,7 @@ export function VerifyEmail() {
           {user.email}
         </T>
       ) : null}
-      <T size={13} center color={colors.ink500}>
+      <T size={fontSize.small} center color={colors.ink500}>
         {t(
           'Open the link on this phone or any other device. This screen moves on by itself once it is confirmed.',
         )}

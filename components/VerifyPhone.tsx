@@ -4,7 +4,7 @@ import { useConfirmPhone, useSendPhoneCode } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Field, Notice, T, colors } from '@/ui';
+import { Button, ErrorBox, Field, Notice, T, colors, fontSize } from '@/ui';
 
 import { GateFrame } from './GateFrame';
 
@@ -36,7 +36,7 @@ export function VerifyPhone() {
           {masked}
         </T>
       ) : null}
-      <T size={13} center color={colors.ink500}>
+      <T size={fontSize.small} center color={colors.ink500}>
         {t('We text a six-digit code to this number. Type it here to continue.')}
       </T>
       {codeSent ? (

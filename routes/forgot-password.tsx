@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useForgotPassword } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Notice, Screen, T } from '@/ui';
+import { Button, Card, ErrorBox, Field, Notice, Screen, T, fontSize } from '@/ui';
 
 export function ForgotPassword() {
   const { t } = useI18n();
@@ -20,7 +20,9 @@ export function ForgotPassword() {
   return (
     <Screen>
       <Card>
-        <T size={13}>{t('Enter your email and we will send you a link to set a new password.')}</T>
+        <T size={fontSize.small}>
+          {t('Enter your email and we will send you a link to set a new password.')}
+        </T>
         {sent ? (
           <Notice>
             <T>{sent}</T>

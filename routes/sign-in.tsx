@@ -6,7 +6,7 @@ import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Row, Screen, T, colors } from '@/ui';
+import { Button, Card, ErrorBox, Field, Row, Screen, T, colors, fontSize, space } from '@/ui';
 
 const logo = require('@/assets/logo.png');
 
@@ -28,7 +28,7 @@ export function SignIn() {
     <Screen>
       <View style={styles.head}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Morvani" accessible />
-        <T size={30} weight="extraBold" center>
+        <T size={fontSize.displayLarge} weight="extraBold" center>
           {t('Morvani')}
         </T>
         <T color={colors.ink500} center>
@@ -37,7 +37,7 @@ export function SignIn() {
         <LanguageSwitch />
       </View>
       <Card>
-        <T size={20} weight="extraBold">
+        <T size={fontSize.title} weight="extraBold">
           {t('Sign in')}
         </T>
         <ErrorBox message={error && !error.field('email') ? error.message : undefined} />
@@ -64,7 +64,7 @@ export function SignIn() {
         />
         <Link href="/forgot-password" asChild>
           <Pressable accessibilityRole="link" accessibilityLabel={t('Forgot your password?')}>
-            <T size={13} weight="bold" color={colors.mint700}>
+            <T size={fontSize.small} weight="bold" color={colors.mint700}>
               {t('Forgot your password?')}
             </T>
           </Pressable>
@@ -88,7 +88,7 @@ export function SignIn() {
 export default SignIn;
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 10, paddingTop: 24 },
+  head: { alignItems: 'center', gap: space.lg, paddingTop: space.section },
   logo: { width: 120, height: 120, borderRadius: 28 },
   foot: { justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -9,7 +9,7 @@ import { IRAN_CUSTOMERS } from '@/core/variant';
 import { TimezoneField } from '@/components/TimezoneField';
 import { tk, useI18n } from '@/i18n';
 import { deviceTimeZone } from '@/i18n/timezone';
-import { Button, Card, ErrorBox, Field, Screen, T, colors, radius } from '@/ui';
+import { Button, Card, ErrorBox, Field, Screen, T, colors, radius, fontSize, space } from '@/ui';
 
 type Region = RegistrationBody['region'];
 
@@ -98,7 +98,7 @@ export function SignUp() {
                   style={[styles.region, selected && styles.regionChosen]}
                 >
                   <T weight="bold">{t(entry.title)}</T>
-                  <T size={13} color={colors.ink500}>
+                  <T size={fontSize.small} color={colors.ink500}>
                     {t(entry.hint)}
                   </T>
                 </Pressable>
@@ -157,8 +157,8 @@ export default SignUp;
 
 const styles = StyleSheet.create({
   region: {
-    gap: 4,
-    padding: 14,
+    gap: space.xs,
+    padding: space.gutter,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.sand200,

@@ -14,7 +14,10 @@ export type DialogProps = {
   /** "alertdialog" for a question that must be answered. */
   role?: 'dialog' | 'alertdialog';
   children?: ReactNode;
+  /** The card's own look over the default (padding, gap, width). */
   style?: StyleProp<ViewStyle>;
+  /** The dimmed screen around the card: its colour (a backdrop of the theme) and padding. */
+  backdropStyle?: StyleProp<ViewStyle>;
 };
 
 /** A white card over the dimmed screen, centred; the app's one modal card. */
@@ -25,10 +28,11 @@ export function Dialog({
   role = 'dialog',
   children,
   style,
+  backdropStyle,
 }: DialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
-      <DirectionView style={styles.backdrop}>
+      <DirectionView style={[styles.backdrop, backdropStyle]}>
         <View role={role} aria-modal aria-label={title} style={[styles.card, style]}>
           {children}
         </View>

@@ -5,7 +5,19 @@ import { asApiError } from '@/core/api';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { Button, Card, DateText, ErrorBox, Loading, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  DateText,
+  ErrorBox,
+  Loading,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
@@ -38,7 +50,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
         </T>
       </Row>
       {item.excerpt ? (
-        <T size={13} color={colors.ink500} numberOfLines={2}>
+        <T size={fontSize.small} color={colors.ink500} numberOfLines={2}>
           {item.excerpt}
         </T>
       ) : null}
@@ -88,7 +100,12 @@ export function NotificationsScreen() {
 export default NotificationsScreen;
 
 const styles = StyleSheet.create({
-  row: { gap: 4, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.sand100 },
+  row: {
+    gap: space.xs,
+    paddingVertical: space.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sand100,
+  },
   pressed: { opacity: 0.7 },
   grow: { flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.transparent },

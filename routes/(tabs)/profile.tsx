@@ -15,7 +15,19 @@ import { useAuth } from '@/core/session';
 import type { ProfileBody, User } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Notice, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Notice,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
 
 export type ProfileForm = {
   name: string;
@@ -114,26 +126,26 @@ function ProfilePage({ user }: { user: User }) {
   return (
     <Screen>
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {text(user.name)}
         </T>
-        <T size={13} color={colors.ink500} latin>
+        <T size={fontSize.small} color={colors.ink500} latin>
           {text(user.email)}
         </T>
       </Card>
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Language')}
         </T>
         <LanguageSwitch />
       </Card>
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('How it works')}
         </T>
-        <T size={13} color={colors.ink500}>
+        <T size={fontSize.small} color={colors.ink500}>
           {t('A short tour of the first steps.')}
         </T>
         <Button title={t('Show the tour')} variant="dark" onPress={openTour} />
@@ -142,7 +154,7 @@ function ProfilePage({ user }: { user: User }) {
       <Card>
         {saved ? (
           <Notice>
-            <T size={14} color={colors.mint700}>
+            <T size={fontSize.body} color={colors.mint700}>
               {t('Your profile has been saved.')}
             </T>
           </Notice>
@@ -187,7 +199,7 @@ function ProfilePage({ user }: { user: User }) {
           onChangeText={(city) => edit({ city })}
           maxLength={80}
         />
-        <Row gap={12}>
+        <Row gap={space.xl}>
           <T style={styles.grow}>{t('Also email me when a new message arrives')}</T>
           <Switch
             value={form.emailOnChat}
@@ -202,12 +214,12 @@ function ProfilePage({ user }: { user: User }) {
       </Card>
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Notifications on Telegram')}
         </T>
         {user.telegram_connected === true ? (
           <>
-            <T size={13} color={colors.mint600}>
+            <T size={fontSize.small} color={colors.mint600}>
               {`✓ ${t('Connected. New messages about your requests also reach you on Telegram.')}`}
             </T>
             <Button
@@ -219,7 +231,7 @@ function ProfilePage({ user }: { user: User }) {
           </>
         ) : (
           <>
-            <T size={13} color={colors.ink500}>
+            <T size={fontSize.small} color={colors.ink500}>
               {t(
                 'Let our Telegram bot tell you when there is news about your requests. Tap the button, then press Start in Telegram.',
               )}
@@ -236,20 +248,20 @@ function ProfilePage({ user }: { user: User }) {
 
       {referral !== '' ? (
         <Card>
-          <T size={13} color={colors.ink500}>
+          <T size={fontSize.small} color={colors.ink500}>
             {t('Your referral code')}
           </T>
-          <T size={20} weight="extraBold" latin selectable>
+          <T size={fontSize.title} weight="extraBold" latin selectable>
             {referral}
           </T>
         </Card>
       ) : null}
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Support')}
         </T>
-        <T size={13} color={colors.ink500}>
+        <T size={fontSize.small} color={colors.ink500}>
           {t('A question or a problem? Open a ticket and our team replies here.')}
         </T>
         <Button title={t('My tickets')} variant="dark" onPress={() => router.push('/support')} />

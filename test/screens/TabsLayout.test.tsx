@@ -13,6 +13,10 @@ import { setSwitches } from '@/test/variantMock';
 import type { User } from '@/core/types';
 import { colors } from '@/ui';
 
+// The counts are hidden from screen readers (the button's name carries the meaning), so the
+// queries look at hidden elements too.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ timeZone: 'Europe/Berlin' }]),
   getLocales: jest.fn(() => [{ languageCode: 'en' }]),
@@ -173,20 +177,20 @@ test('the home record is read again every minute; the last count stays when a re
   try {
     const service = await start({ unread: 3 });
     const bell = await screen.findByRole('button', { name: 'Notifications' });
-    expect(await within(bell).findByText('3')).toBeTruthy();
+    expect(await within(bell).findByText('3', HIDDEN)).toBeTruthy();
     expect(service.callsTo('GET /home')).toHaveLength(1);
 
     service.on({ 'GET /home': { body: { unread_notifications: 5 } } });
     await act(async () => jest.advanceTimersByTime(59000));
     expect(service.callsTo('GET /home')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(await within(bell).findByText('5')).toBeTruthy();
+    expect(await within(bell).findByText('5', HIDDEN)).toBeTruthy();
     await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(5));
 
     service.on({ 'GET /home': { status: 500, body: { message: 'Down' } } });
     await act(async () => jest.advanceTimersByTime(60000));
     await waitFor(() => expect(service.callsTo('GET /home')).toHaveLength(3));
-    expect(within(bell).getByText('5')).toBeTruthy();
+    expect(within(bell).getByText('5', HIDDEN)).toBeTruthy();
     expect(setBadge).not.toHaveBeenCalledWith(0);
   } finally {
     jest.useRealTimers();
@@ -216,21 +220,21 @@ test.each([
 ])('%s unread show as %s on the bell, in the sheet and as the "More" dot', async (count, shown) => {
   await start({ unread: count });
   const bell = await screen.findByRole('button', { name: 'Notifications' });
-  expect(await within(bell).findByText(shown)).toBeTruthy();
+  expect(await within(bell).findByText(shown, HIDDEN)).toBeTruthy();
   expect(screen.getByTestId('more-dot')).toBeTruthy();
   await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(count));
   await openMore();
   const entry = within(screen.getByTestId('more-sheet')).getByRole('button', {
     name: 'Notifications',
   });
-  expect(within(entry).getByText(shown)).toBeTruthy();
+  expect(within(entry).getByText(shown, HIDDEN)).toBeTruthy();
 });
 
 test('no unread: no count, no dot, and the badge goes to 0', async () => {
   await start({ unread: 0 });
   const bell = await screen.findByRole('button', { name: 'Notifications' });
   await waitFor(() => expect(setBadge).toHaveBeenCalledWith(0));
-  expect(within(bell).queryByText('0')).toBeNull();
+  expect(within(bell).queryByText('0', HIDDEN)).toBeNull();
   expect(screen.queryByTestId('more-dot')).toBeNull();
 });
 
