@@ -1,13 +1,41 @@
-// Two projects: the app under jest-expo (native platform), and the dev-service under plain Node.
+// Three projects: the app under jest-expo's Android preset (the platform it ships on), its web
+// twins (`x.web.ts`) under the web preset, and the dev-service under plain Node.
+// The platform presets hand babel-jest no preset of their own (they expect a babel config file):
+// give it Expo's, told which platform it compiles for, as the default preset does.
+function babelFor(platform) {
+  return {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        presets: [require.resolve('expo/internal/babel-preset')],
+        caller: { name: 'metro', bundler: 'jest', platform },
+      },
+    ],
+  };
+}
+
+const app = {
+  clearMocks: true,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
-      clearMocks: true,
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
       testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.test.{ts,tsx}'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...app,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: babelFor('web'),
+      testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.web.test.{ts,tsx}'],
     },
     {
       displayName: 'service',
