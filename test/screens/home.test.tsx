@@ -109,6 +109,19 @@ test('a doer abroad: the private browser, the waiting requests with "View all", 
   expect(view.getPathname()).toBe('/tasks');
 });
 
+const REMINDER = 'Please confirm your email: we sent you a link.';
+
+test.each([
+  ['false', true, false],
+  ['absent', true, undefined],
+  ['true', false, true],
+])('email_verified %s: the reminder shows: %s', async (_, shown, verified) => {
+  const record = homeRecord({}, abroad);
+  serve({ ...record, user: { ...record.user, email_verified: verified } });
+  await show();
+  expect(screen.queryByText(REMINDER) !== null).toBe(shown);
+});
+
 test.each([
   ['New order', '/order/new'],
   ['Support', '/support'],
