@@ -8,7 +8,7 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
-import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { AppProviders, settle, testQueryClient } from '@/test/renderWithApp';
 import { setSwitches } from '@/test/variantMock';
 import type { User } from '@/core/types';
 import { colors } from '@/ui';
@@ -78,6 +78,8 @@ async function start({
       wrapper: ({ children }) => <AppProviders queryClient={queryClient}>{children}</AppProviders>,
     },
   );
+  // The stored language and the session are read before the test looks at anything.
+  await settle();
   return service;
 }
 
