@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { asApiError } from '@/core/api';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {
   Button,
@@ -63,6 +64,8 @@ export function NotificationsScreen() {
   const { t } = useI18n();
   const list = useNotifications();
   const markAll = useMarkAllRead();
+  // A failure is silent: the button simply stays, so the action's message is never shown.
+  const { busy, act } = useAction();
   const items = list.data ?? [];
   const anyUnread = items.some((item) => !item.read);
 
@@ -76,9 +79,8 @@ export function NotificationsScreen() {
         <Button
           title={t('Mark all as read')}
           variant="dark"
-          loading={markAll.isPending}
-          // A failure is silent: the button simply stays.
-          onPress={() => markAll.mutate()}
+          loading={busy === 'markAll'}
+          onPress={() => void act('markAll', () => markAll.mutateAsync())}
         />
       ) : null}
       <ErrorBox message={list.error ? asApiError(list.error).message : undefined} />
