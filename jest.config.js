@@ -1,5 +1,6 @@
-// Three projects: the app under jest-expo's Android preset (the platform it ships on), its web
-// twins (`x.web.ts`) under the web preset, and the dev-service under plain Node.
+// The app under jest-expo's Android preset (the platform it ships on), its web twins (`x.web.ts`)
+// under the web preset, and the dev-service and the scripts under plain Node.
+
 // The platform presets hand babel-jest no preset of their own (they expect a babel config file):
 // give it Expo's, told which platform it compiles for, as the default preset does.
 function babelFor(platform) {
@@ -20,6 +21,11 @@ const app = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
 };
 
+const node = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
 module.exports = {
   projects: [
     {
@@ -38,10 +44,14 @@ module.exports = {
       testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.web.test.{ts,tsx}'],
     },
     {
+      ...node,
       displayName: 'service',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-service/test/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      ...node,
+      displayName: 'scripts',
+      testMatch: ['<rootDir>/scripts/test/**/*.test.ts'],
     },
   ],
 };

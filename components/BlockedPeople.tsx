@@ -1,14 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { present } from '@/core/decode';
 import { useBlocks, useUnblock } from '@/core/queries';
 import type { Block } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, showAlert, fontSize, space } from '@/ui';
-
-function present(text: string | null | undefined): text is string {
-  return typeof text === 'string' && text !== '';
-}
 
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
@@ -33,8 +30,9 @@ export function BlockedPeople() {
           'You do not see their requests. They are shown here by the request you blocked them from.',
         )}
       </T>
-      {list.map((block) => (
-        <Row key={String(block.id)} gap={space.xl}>
+      {/* The service may send one id twice; the position keeps every row its own. */}
+      {list.map((block, index) => (
+        <Row key={`${index}:${String(block.id)}`} gap={space.xl}>
           <View style={styles.grow}>
             <T weight="bold" numberOfLines={1}>
               {present(block.request_title) ? block.request_title : t('Customer')}

@@ -39,11 +39,7 @@ async function showField(reference: Answer, props: { start?: string; emptyLabel?
 }
 
 const withCountries = (over: Partial<Meta> = {}): Answer => ({ body: meta(over) });
-const rows = () =>
-  screen
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Close');
+const rows = () => screen.queryAllByRole('radio').map((b) => b.props.accessibilityLabel as string);
 
 beforeEach(() => {
   changes.length = 0;
@@ -91,13 +87,13 @@ test('the empty choice comes first; picking a row hands on its code and folds th
   await showField(withCountries(), { start: 'DE', emptyLabel: 'Any country' });
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   expect(rows()).toEqual(['Any country', 'Germany', 'Iran', 'Austria', 'France']);
-  fireEvent.press(screen.getByRole('button', { name: 'Any country' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Any country' }));
   expect(changes).toEqual(['']);
   expect(screen.queryByLabelText('Search')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   fireEvent.changeText(screen.getByLabelText('Search'), 'fra');
-  fireEvent.press(screen.getByRole('button', { name: 'France' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'France' }));
   expect(changes).toEqual(['', 'FR']);
   expect(screen.getByText('France')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));

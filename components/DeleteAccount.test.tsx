@@ -51,7 +51,7 @@ describe('the deletion body', () => {
       name: 'with a password: sent as typed, the email proof null',
       hasPassword: true,
       steps: () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Privacy concerns' }));
+        fireEvent.press(screen.getByRole('radio', { name: 'Privacy concerns' }));
         type('Details (optional)', '  Too many mails.  ');
         type('Your password', ' my pass ');
       },
@@ -110,13 +110,13 @@ test('"Cancel" in the alert sends nothing and leaves the section open', async ()
 
 test('"Cancel" folds the section; what was typed is there when it opens again', async () => {
   await open(true);
-  fireEvent.press(screen.getByRole('button', { name: 'Another reason' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Another reason' }));
   type('Your password', 'secret-pw');
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByText('Why are you leaving?')).toBeNull();
   fireEvent.press(deleteButton());
   expect(screen.getByLabelText('Your password')).toHaveDisplayValue('secret-pw');
-  expect(screen.getByRole('button', { name: 'Another reason' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Another reason' })).toBeChecked();
 });
 
 describe('where a failure shows', () => {

@@ -91,16 +91,16 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
         )}
       </T>
       <T weight="bold">{t('Why are you leaving?')}</T>
-      <View style={styles.chips}>
+      <View role="radiogroup" aria-label={t('Why are you leaving?')} style={styles.chips}>
         {DELETION_REASONS.map((entry) => {
           const selected = entry.code === reason;
           return (
             <Pressable
               key={entry.code}
               onPress={() => setReason(entry.code)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={t(entry.label)}
-              aria-selected={selected}
+              aria-checked={selected}
               hitSlop={4}
               style={[styles.chip, selected && styles.chosen]}
             >
@@ -129,7 +129,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           latin
           error={error?.field('password')}
         />

@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n';
 import { CountBadge, Row, colors, space } from '@/ui';
 
+import { unreadName } from './TabBar';
+
 const logo = require('@/assets/logo.png');
 
 /** The right side of every tab screen's header: the bell with the unread count, and the logo. */
@@ -15,7 +17,7 @@ export function HeaderActions({ unread }: { unread: number }) {
     <Row gap={space.gutter} style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('Notifications')}
+        accessibilityLabel={unreadName(unread, t) ?? t('Notifications')}
         hitSlop={10}
         onPress={() => router.push('/notifications')}
       >

@@ -4,17 +4,17 @@ import { LANGUAGES, useI18n } from '@/i18n';
 import { T, colors, fontSize, space } from '@/ui';
 
 export function LanguageSwitch() {
-  const { language, setLanguage } = useI18n();
+  const { language, setLanguage, t } = useI18n();
   return (
-    <View style={styles.row}>
+    <View role="radiogroup" aria-label={t('Language')} style={styles.row}>
       {LANGUAGES.map((entry) => {
         const selected = entry.code === language;
         return (
           <Pressable
             key={entry.code}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={entry.name}
-            aria-selected={selected}
+            aria-checked={selected}
             onPress={() => setLanguage(entry.code)}
             hitSlop={4}
             style={[styles.chip, selected && styles.selected]}

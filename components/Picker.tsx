@@ -54,9 +54,9 @@ export function PickerRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       style={({ pressed }) => [
         pickerStyles.row,
         selected && pickerStyles.current,

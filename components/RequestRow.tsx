@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { present } from '@/core/decode';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
@@ -10,10 +11,6 @@ import { DateText, Row, StatusBadge, T, colors, fontSize, space } from '@/ui';
 import { Countdown } from './Countdown';
 
 export type RequestRowProps = { request: RequestSummary; locked?: boolean };
-
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 /** The customer's request screen or the doer's task screen, by the viewer's role in the request. */
 export function requestRoute(request: Pick<RequestSummary, 'role' | 'code'>) {
@@ -32,31 +29,31 @@ const otherLevel = { background: colors.sand100, text: colors.ink700 };
 function CustomerBlock({ customer }: { customer: CustomerSummary }) {
   const { t } = useI18n();
   const level = customer.level;
+  // Own keys only, so a level such as "constructor" gets the other look too.
   const look =
-    typeof level?.value === 'string' && Object.hasOwn(levelLooks, level.value)
-      ? levelLooks[level.value]
-      : otherLevel;
+    level && Object.hasOwn(levelLooks, level.value) ? levelLooks[level.value] : otherLevel;
   const average = customer.rating?.average;
   const ticks = [
     customer.email_verified === true && t('Email confirmed'),
     customer.card_verified === true && t('Bank card checked'),
     customer.no_disputes === true && t('No disputes'),
-  ].filter(filled);
+  ].filter(present);
   return (
     <Row gap={space.md} style={styles.wrap}>
-      {level && filled(level.label) ? (
+      {present(level?.label) ? (
         <View style={[styles.chip, { backgroundColor: look.background }]}>
           <T size={fontSize.xs} weight="bold" color={look.text}>
-            {level.label}
+            {level?.label}
           </T>
         </View>
       ) : null}
-      {filled(customer.completed_label) ? (
+      {present(customer.completed_label) ? (
         <T size={fontSize.caption} color={colors.ink500}>
           {customer.completed_label}
         </T>
       ) : null}
-      {typeof average === 'number' && Number.isFinite(average) ? (
+      {/* An average of 0 is shown too. */}
+      {average !== undefined && average !== null ? (
         <T size={fontSize.caption} weight="bold" color={colors.amber800} latin>
           {`★ ${average}`}
         </T>
@@ -77,8 +74,8 @@ function CustomerBlock({ customer }: { customer: CustomerSummary }) {
 export const RequestRow = memo(function RequestRow({ request, locked = false }: RequestRowProps) {
   const { t } = useI18n();
   const router = useRouter();
-  const englishTitle = filled(request.title_en) ? request.title_en : undefined;
-  const title = typeof request.title === 'string' ? request.title : '';
+  const englishTitle = present(request.title_en) ? request.title_en : undefined;
+  const title = request.title;
   const latinTitle = ENGLISH_ONLY_REQUESTS && englishTitle !== undefined;
   const shownTitle = latinTitle ? (englishTitle ?? '') : title;
   const secondLine =
@@ -86,12 +83,13 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
       ? englishTitle
       : undefined;
   const deadline = request.claim_expires_at;
-  const openable = !locked && filled(request.code);
+  const openable = !locked && present(request.code);
 
   return (
+    // No label of its own: the row is named by everything it shows, title first, so a screen
+    // reader hears the status, the amount and the deadline too.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
       aria-disabled={!openable}
       disabled={!openable}
       onPress={openable ? () => router.push(requestRoute(request)) : undefined}
@@ -108,7 +106,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
           {secondLine}
         </T>
       ) : null}
-      {filled(request.place) ? (
+      {present(request.place) ? (
         <T size={fontSize.caption} weight="bold">
           {`📍 ${request.place}`}
         </T>
@@ -119,7 +117,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
           {request.requested ?? ''}
         </T>
         <T size={fontSize.caption} color={colors.ink500} latin>
-          {request.code ?? ''}
+          {request.code}
         </T>
       </Row>
       {deadline ? (

@@ -6,7 +6,17 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
-import { CountBadge, DirectionView, T, colors, fontSize, space } from '@/ui';
+import type { I18n } from '@/i18n';
+import {
+  CountBadge,
+  DirectionView,
+  T,
+  colors,
+  countText,
+  currentProps,
+  fontSize,
+  space,
+} from '@/ui';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,6 +27,8 @@ export type TabEntry = {
   tab?: string;
   path?: string;
   badge?: number;
+  /** The name screen readers hear when it differs from the label (a count on the badge). */
+  name?: string;
 };
 
 export type TabBarProps = {
@@ -27,6 +39,20 @@ export type TabBarProps = {
   right: TabEntry[];
   more: TabEntry[];
 };
+
+/** What screen readers hear for the notifications entry while there are unread ones. */
+export function unreadName(unread: number, t: I18n['t']): string | undefined {
+  return unread > 0 ? t('Notifications, :count unread', { count: countText(unread) }) : undefined;
+}
+
+/**
+ * A space between a label and the count drawn after it. The count is spoken as part of the
+ * entry's name ("Notifications, 3 unread"); checkers read the drawn texts one after another, and
+ * without a gap the label and the count run together into one word.
+ */
+function NameGap() {
+  return <T style={styles.nameGap}> </T>;
+}
 
 function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
@@ -72,7 +98,11 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {left.map(barEntry)}
+      {/* The tabs on each side of the centre action form a tab list of their own; the centre
+          action and "More" are plain buttons, which a tab list may not hold. */}
+      <View role="tablist" style={[styles.tabs, { flex: left.length }]}>
+        {left.map(barEntry)}
+      </View>
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
@@ -95,7 +125,9 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           </T>
         </Pressable>
       </View>
-      {right.map(barEntry)}
+      <View role="tablist" style={[styles.tabs, { flex: right.length }]}>
+        {right.map(barEntry)}
+      </View>
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
@@ -148,7 +180,7 @@ function BarEntry({
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="tab"
-        accessibilityLabel={entry.label}
+        accessibilityLabel={entry.name ?? entry.label}
         aria-selected={current}
         aria-disabled={disabled}
         disabled={disabled}
@@ -159,7 +191,6 @@ function BarEntry({
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
         >
           <Ionicons name={entry.icon} size={22} color={color} />
-          <CountBadge count={badge} size="small" style={styles.barBadge} />
         </View>
         <T
           size={fontSize.xs}
@@ -170,6 +201,12 @@ function BarEntry({
         >
           {entry.label}
         </T>
+        {badge > 0 ? (
+          <>
+            <NameGap />
+            <CountBadge count={badge} size="small" style={styles.barBadge} />
+          </>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -194,7 +231,14 @@ function MoreSheet({
 }) {
   const { t } = useI18n();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // On the web the modal itself is the dialog element; this names it.
+      {...({ 'aria-label': t('More') } as object)}
+    >
       <DirectionView style={styles.sheetFrame}>
         <Pressable
           accessibilityRole="button"
@@ -225,8 +269,8 @@ function MoreSheet({
                 <Pressable
                   key={entry.label}
                   accessibilityRole="button"
-                  accessibilityLabel={entry.label}
-                  aria-selected={current}
+                  accessibilityLabel={entry.name ?? entry.label}
+                  {...currentProps(current)}
                   aria-disabled={disabled}
                   disabled={disabled}
                   onPress={() => onOpen(entry)}
@@ -250,6 +294,7 @@ function MoreSheet({
                       {entry.label}
                     </T>
                   </View>
+                  {badge > 0 ? <NameGap /> : null}
                   <CountBadge count={badge} size="large" />
                 </Pressable>
               );
@@ -270,6 +315,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs,
   },
   slot: { flex: 1, alignItems: 'center' },
+  tabs: { flexDirection: 'row' },
   entry: {
     alignItems: 'center',
     paddingTop: space.md,
@@ -284,7 +330,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barBadge: { position: 'absolute', top: 0, end: 4 },
+  // Over the pill's top corner: the pill is 48 wide, centred, below the entry's top padding.
+  barBadge: {
+    position: 'absolute',
+    top: 8,
+    end: '50%',
+    marginEnd: -space.dialog,
+  },
   dot: {
     position: 'absolute',
     top: 2,
@@ -349,5 +401,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   grow: { flex: 1 },
+  nameGap: { position: 'absolute' },
   unavailable: { opacity: 0.4 },
 });

@@ -29,8 +29,7 @@ async function openField(props: { start?: string; error?: string } = {}) {
 }
 
 const search = () => screen.getByLabelText('Search a city, e.g. Berlin');
-const zoneRows = () =>
-  screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Close');
+const zoneRows = () => screen.getAllByRole('radio');
 
 beforeEach(() => {
   changes.length = 0;
@@ -59,7 +58,7 @@ test('an empty search offers the first 40 zones in the list order', async () => 
 test('picking a zone hands it on, marks the choice as manual and folds the list', async () => {
   await openField();
   fireEvent.changeText(search(), 'los angeles');
-  fireEvent.press(screen.getByRole('button', { name: 'America/Los Angeles' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'America/Los Angeles' }));
   expect(changes).toEqual(['America/Los_Angeles']);
   expect(screen.getByText('America/Los_Angeles')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Search a city, e.g. Berlin')).toBeNull();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/config';
+import { present } from '@/core/decode';
 import { openExternal } from '@/core/links';
 import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
@@ -9,18 +10,13 @@ import { VARIANT } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { Button, Dialog, T, colors, fontSize, space } from '@/ui';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The offered build, when it is a usable record newer than the installed one. */
-export function newerUpdate(update: unknown, installed: number): AppUpdate | undefined {
-  if (typeof update !== 'object' || update === null) return undefined;
-  const offered = update as AppUpdate;
-  const code = offered.version_code;
-  return typeof code === 'number' && Number.isFinite(code) && code > installed
-    ? offered
-    : undefined;
+/** The offered build, when it is newer than the installed one. */
+export function newerUpdate(
+  update: AppUpdate | null | undefined,
+  installed: number,
+): AppUpdate | undefined {
+  const code = update?.version_code;
+  return code !== undefined && code > installed ? (update ?? undefined) : undefined;
 }
 
 /** Offers a newer build of the full variant over every screen; a forced one cannot be closed. */
@@ -36,9 +32,8 @@ export function UpdatePrompt() {
   const force = update?.force === true;
   if (!update || (dismissed && !force)) return null;
 
-  const version = text(update.version) ?? '';
-  const size = text(update.size);
-  const notes = text(update.notes);
+  const version = update.version ?? '';
+  const { size, notes } = update;
   const dismiss = () => {
     if (!force) setDismissed(true);
   };
@@ -47,16 +42,15 @@ export function UpdatePrompt() {
     <Dialog
       title={t('A new version is available')}
       onClose={dismiss}
-      role={force ? 'alertdialog' : 'dialog'}
       backdropStyle={styles.backdrop}
     >
       <T size={fontSize.xl} weight="extraBold">
         {t('A new version is available')}
       </T>
       <T size={fontSize.small} color={colors.ink500} latin>
-        {size ? `${version} · ${size}` : version}
+        {present(size) ? `${version} · ${size}` : version}
       </T>
-      {notes ? <T size={fontSize.body}>{notes}</T> : null}
+      {present(notes) ? <T size={fontSize.body}>{notes}</T> : null}
       {force ? (
         <T size={fontSize.caption} color={colors.ink500}>
           {t('This update is required to keep using the app.')}

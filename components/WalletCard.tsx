@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { present } from '@/core/decode';
 import type { Wallet } from '@/core/types';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
@@ -15,10 +16,6 @@ export function groupDigits(value: number): string {
   return `${value < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
-function worth(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-}
-
 /** The balance as the service formats it, and the one way on that fits the user. */
 export function WalletCard({ wallet, inIran = false }: WalletCardProps) {
   const { t } = useI18n();
@@ -30,19 +27,19 @@ export function WalletCard({ wallet, inIran = false }: WalletCardProps) {
         {t('Wallet balance')}
       </T>
       <T size={fontSize.display} weight="extraBold" color={colors.white}>
-        {typeof wallet?.display === 'string' ? wallet.display : ''}
+        {wallet?.display ?? ''}
       </T>
-      {typeof wallet?.words === 'string' && wallet.words !== '' ? (
+      {present(wallet?.words) ? (
         <T size={fontSize.caption} color={colors.white} style={styles.dim}>
           {wallet.words}
         </T>
       ) : null}
-      {worth(wallet?.worth_toman) ? (
+      {present(wallet?.worth_toman) ? (
         <T size={fontSize.small} color={colors.white} style={styles.dim}>
           {t('About :amount toman at today’s rate', { amount: groupDigits(wallet.worth_toman) })}
         </T>
       ) : null}
-      {worth(wallet?.worth_eur) ? (
+      {present(wallet?.worth_eur) ? (
         <T size={fontSize.small} color={colors.white} style={styles.dim}>
           {t('Worth about :amount euros right now', { amount: String(wallet.worth_eur) })}
         </T>

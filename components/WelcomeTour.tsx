@@ -6,7 +6,7 @@ import { useAuth } from '@/core/session';
 import { storage } from '@/core/storage';
 import { NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
-import { Button, Dialog, T, colors, radius, fontSize, space } from '@/ui';
+import { Button, Dialog, T, colors, radius, useAlertShown, fontSize, space } from '@/ui';
 
 type TourBox = { label: string; hint: string; path: string };
 type TourStep = { title: string; text: string; boxes: TourBox[] };
@@ -78,6 +78,8 @@ export function WelcomeTour() {
   const steps = tourSteps();
   const seenKey = user ? `tour-seen:${String(user.id)}` : undefined;
   const visible = openFor !== undefined && openFor === seenKey;
+  // A question raised meanwhile (the time zone's) is answered first; the tour waits behind it.
+  const waiting = useAlertShown();
   const keyRef = useRef(seenKey);
   useEffect(() => {
     keyRef.current = seenKey;
@@ -115,7 +117,7 @@ export function WelcomeTour() {
     if (seenKey) storage.set(seenKey, '1').catch(() => undefined);
   }, [seenKey]);
 
-  if (!visible) return null;
+  if (!visible || waiting) return null;
   const index = Math.min(step, steps.length - 1);
   const current = steps[index];
   const last = index === steps.length - 1;

@@ -47,3 +47,26 @@ describe('the error box of a form', () => {
     expect(error(fields).boxMessage(['title', 'amount'])).toBe(box);
   });
 });
+
+describe('shared records', () => {
+  // Imported here so the table above stays about the decoder kit itself.
+  const { requestSummary } = jest.requireActual('./records') as typeof import('./records');
+
+  it('a request summary keeps its row even when the service garbles its members', () => {
+    expect(
+      requestSummary({
+        code: 'R-1',
+        title: { html: '<b>x</b>' },
+        status: { value: 'open', label: { fa: 'باز' } },
+        customer: { level: 'trusted', rating: { average: '4.5' }, email_verified: 'yes' },
+        claim_expires_at: { jalali: 'x', gregorian: 'y' },
+        created_at: { jalali: '۱ دی', gregorian: '22 December' },
+      }),
+    ).toEqual({
+      code: 'R-1',
+      title: '',
+      customer: { rating: {} },
+      created_at: { jalali: '۱ دی', gregorian: '22 December' },
+    });
+  });
+});

@@ -50,7 +50,8 @@ export function list<T>(item: Decoder<T>): Decoder<T[]> {
   };
 }
 
-type Fields<T> = { [K in keyof T]-?: Decoder<NonNullable<T[K]>> };
+/** One decoder per member of a record. */
+export type Fields<T> = { [K in keyof T]-?: Decoder<NonNullable<T[K]>> };
 
 /**
  * A record with the given members, each through its own decoder; members that do not decode are

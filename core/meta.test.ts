@@ -1,4 +1,5 @@
 import { claimHours, countryChoices, currencyChoices, requestCategories } from './meta';
+import { metaOf } from './queries/meta';
 
 test('absent lists fall back; present lists are used as sent, empty included', () => {
   expect(currencyChoices(undefined)).toEqual([{ code: 'EUR', name: 'Euro' }]);
@@ -10,16 +11,18 @@ test('absent lists fall back; present lists are used as sent, empty included', (
   expect(claimHours({ claim_hours: 48 })).toBe(48);
 });
 
-test('malformed entries from the service are dropped, not shown', () => {
-  const meta = {
+test('malformed entries from the service are dropped one by one, not shown', () => {
+  const meta = metaOf({
     countries: [{ code: 'DE', name: 'Germany' }, { code: 5, name: 'x' }, null, { code: 'IR' }],
     request_categories: [
       { id: 1, name: 'Shop' },
       { id: '2', name: 'x' },
     ],
+    currencies: 'EUR',
     claim_hours: '24',
-  } as never;
+  });
   expect(countryChoices(meta)).toEqual([{ code: 'DE', name: 'Germany' }]);
   expect(requestCategories(meta)).toEqual([{ id: 1, name: 'Shop' }]);
+  expect(currencyChoices(meta)).toEqual([{ code: 'EUR', name: 'Euro' }]);
   expect(claimHours(meta)).toBeUndefined();
 });

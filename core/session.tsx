@@ -2,31 +2,20 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { api, malformedAnswer, setToken, whenSignedOut } from './api';
+import { api, setToken, whenSignedOut } from './api';
 import { AuthContext } from './auth';
 import type { Session } from './auth';
+import { dataRecord, filledText, shape, wholeRecord } from './decode';
 import { currentPushToken, registerForPush, setBadge } from './push';
+import { user as userRecord } from './records';
 import { storage } from './storage';
 import type { AuthAnswer, User } from './types';
 
 export { useAuth } from './auth';
 export type { Session } from './auth';
 
-function isAuthAnswer(value: unknown): value is AuthAnswer {
-  const answer = value as Partial<AuthAnswer> | null;
-  return (
-    typeof answer?.token === 'string' &&
-    answer.token !== '' &&
-    typeof answer.user === 'object' &&
-    answer.user !== null
-  );
-}
-
-function userOf(answer: unknown): User {
-  const data = (answer as { data?: unknown } | null)?.data;
-  if (typeof data !== 'object' || data === null) throw malformedAnswer();
-  return data as User;
-}
+/** The answer of sign-in and registration: without a token and a usable user, nobody signed in. */
+const authAnswer = shape<AuthAnswer>({ token: filledText, user: userRecord }, ['token', 'user']);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
@@ -41,15 +30,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [queryClient]);
 
   const refresh = useCallback(async () => {
-    setUser(userOf(await api('/me')));
+    setUser(dataRecord(await api<unknown>('/me'), userRecord));
   }, []);
 
   const establish = useCallback(async (answer: unknown) => {
-    if (!isAuthAnswer(answer)) throw malformedAnswer();
+    const { token, user: signedIn } = wholeRecord(answer, authAnswer);
     // The client carries the token before the store write, so calls made meanwhile are signed.
-    setToken(answer.token);
-    await storage.set('token', answer.token);
-    setUser(answer.user);
+    setToken(token);
+    await storage.set('token', token);
+    setUser(signedIn);
   }, []);
 
   useEffect(() => {

@@ -9,7 +9,9 @@ import {
   openSignIn,
   persian,
   shown,
+  teamDesk,
 } from './support';
+import { expectAccessible } from './axe';
 
 // How often the email gate asks the service again.
 const RECHECK_MS = 4000;
@@ -73,12 +75,9 @@ async function newDoer(name: string, credit?: string) {
   expect(registered.status(), await registered.text()).toBe(201);
   const { user, token } = (await registered.json()) as { user: { id: number }; token: string };
 
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  const team = await teamDesk();
   const action = async (name: string, form: Record<string, string> = {}) => {
-    const answer = await team.post(`/console/users/${name}`, {
-      form: { id: String(user.id), ...form },
-    });
+    const answer = await team.post(`/console/users/${name}`, { id: String(user.id), ...form });
     expect(answer.url(), `console ${name}`).toContain('done=');
   };
   await action('confirm-email');
@@ -106,6 +105,7 @@ async function openSignUp(page: Page) {
   await openSignIn(page);
   await page.getByRole('link', { name: 'Create an account' }).click();
   await expect(page).toHaveURL(/\/sign-up$/);
+  await expectAccessible(page, 'sign-up');
 }
 
 async function fillSignUp(page: Page, name: string, email: string) {
@@ -126,8 +126,10 @@ async function signInAs(page: Page, email: string) {
 /** Profile sits in the tab bar's "More" sheet. */
 async function openProfile(page: Page) {
   await shown(page.getByRole('button', { name: 'More', exact: true })).click();
+  await expectAccessible(page, 'the "More" sheet');
   await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
   await expect(page).toHaveURL(/\/profile$/);
+  await expectAccessible(page, 'profile');
 }
 
 test.describe('signing up from abroad', () => {
@@ -144,7 +146,7 @@ test.describe('signing up from abroad', () => {
     await expect(shown(page.getByText('Europe/Madrid', { exact: true }))).toBeVisible();
     await shown(page.getByRole('button', { name: 'Change', exact: true })).click();
     await shown(page.getByLabel('Search a city, e.g. Berlin')).fill('  los   angeles ');
-    await shown(page.getByRole('button', { name: 'America/Los Angeles', exact: true })).click();
+    await shown(page.getByRole('radio', { name: 'America/Los Angeles', exact: true })).click();
     await expect(shown(page.getByText('America/Los_Angeles', { exact: true }))).toBeVisible();
     await expect(shown(page.getByLabel('Mobile number'))).toHaveCount(0);
 
@@ -165,6 +167,7 @@ test.describe('signing up from abroad', () => {
     // The address was sent trimmed and in lower case.
     await expect(shown(page.getByText(email, { exact: true }))).toBeVisible();
     await expect(shown(page.getByRole('tab'))).toHaveCount(0);
+    await expectAccessible(page, 'email gate');
 
     const team = await teamConsole(browser);
     await team.confirmEmail(email);
@@ -179,6 +182,7 @@ test.describe('signing up from abroad', () => {
     await expect(shown(page.getByRole('tab', { name: 'Home', exact: true }))).toBeVisible();
     // A doer abroad gets the set without "My requests".
     await expect(shown(page.getByRole('tab', { name: 'My requests' }))).toHaveCount(0);
+    await expectAccessible(page, 'home');
   });
 });
 
@@ -229,6 +233,7 @@ test.describe('signing up in Iran', () => {
     await codeField.fill('000000');
     await confirm.click();
     await expect(shown(page.getByText('این کد درست نیست.', { exact: true }))).toBeVisible();
+    await expectAccessible(page, 'phone gate in Persian');
     await expect(shown(page.getByRole('alert'))).toHaveCount(0);
 
     const code = await team.smsCode(mobile);
@@ -246,6 +251,7 @@ test.describe('signing up in Iran', () => {
     await expect(
       shown(page.getByText(persian('Confirm your mobile number'), { exact: true })),
     ).toHaveCount(0);
+    await expectAccessible(page, 'home of a customer in Iran, in Persian');
   });
 });
 
@@ -264,6 +270,7 @@ test.describe('the profile', () => {
     const blocked = shown(page.getByText('Blocked people', { exact: true }));
     await expect(blocked).toBeVisible();
     await expect(shown(page.getByText('R1004', { exact: true }))).toBeVisible();
+    await expectAccessible(page, 'profile with blocked people');
     await shown(page.getByRole('button', { name: 'Unblock', exact: true })).click();
     await expect(blocked).toHaveCount(0);
 
@@ -275,12 +282,12 @@ test.describe('the profile', () => {
       .first()
       .click();
     await shown(page.getByLabel('Search a city, e.g. Berlin')).fill('tokyo');
-    await shown(page.getByRole('button', { name: 'Asia/Tokyo', exact: true })).click();
+    await shown(page.getByRole('radio', { name: 'Asia/Tokyo', exact: true })).click();
     await shown(page.getByRole('button', { name: 'Change', exact: true }))
       .last()
       .click();
     await shown(page.getByLabel('Search', { exact: true })).fill('AT');
-    await shown(page.getByRole('button', { name: 'Austria', exact: true })).click();
+    await shown(page.getByRole('radio', { name: 'Austria', exact: true })).click();
     await shown(page.getByLabel('City (optional)')).fill('  Graz ');
     await shown(page.getByLabel('Also email me when a new message arrives')).click();
     await shown(page.getByRole('button', { name: 'Save', exact: true })).click();
@@ -300,12 +307,14 @@ test.describe('the profile', () => {
     ).not.toBeChecked();
 
     // The language changes at once: German, then Arabic right to left, then back.
-    await shown(page.getByRole('button', { name: 'Deutsch' })).click();
+    await shown(page.getByRole('radio', { name: 'Deutsch' })).click();
     await expect(shown(page.getByRole('button', { name: 'Speichern', exact: true }))).toBeVisible();
-    await shown(page.getByRole('button', { name: 'العربية' })).click();
+    await expectAccessible(page, 'profile in German');
+    await shown(page.getByRole('radio', { name: 'العربية' })).click();
     await expect(shown(page.getByRole('button', { name: 'حفظ', exact: true }))).toBeVisible();
+    await expectAccessible(page, 'profile in Arabic');
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
-    await shown(page.getByRole('button', { name: 'English' })).click();
+    await shown(page.getByRole('radio', { name: 'English' })).click();
     await expect(shown(page.getByRole('button', { name: 'Save', exact: true }))).toBeVisible();
     await expect(page.locator('[dir="rtl"]')).toHaveCount(0);
 
@@ -322,12 +331,14 @@ test.describe('the profile', () => {
     await openProfile(page);
 
     await shown(page.getByRole('button', { name: 'Delete my account' })).click();
-    await shown(page.getByRole('button', { name: 'Cost', exact: true })).click();
+    await shown(page.getByRole('radio', { name: 'Cost', exact: true })).click();
     await shown(page.getByLabel('Your password')).fill(DEMO_PASSWORD);
+    await expectAccessible(page, 'delete account');
     const remove = async () => {
       await shown(page.getByRole('button', { name: 'Delete my account' })).click();
       const dialog = page.getByRole('alertdialog', { name: 'Delete my account' });
       await expect(dialog).toContainText('This cannot be undone.');
+      await expectAccessible(page, 'delete account confirmation');
       await dialog.getByRole('button', { name: 'Delete my account' }).click();
     };
 

@@ -2,7 +2,6 @@ import { expect, request, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import {
-  ADMIN_TOKEN,
   DEMO_PASSWORD,
   SERVICE,
   closeTour,
@@ -10,7 +9,9 @@ import {
   persian,
   shown,
   signIn,
+  teamDesk,
 } from './support';
+import { expectAccessible } from './axe';
 
 const COUNTDOWN = /^(\d+d )?\d\d:\d\d:\d\d$/;
 
@@ -28,12 +29,9 @@ async function newDoer(name: string, credits: string[]): Promise<string> {
   expect(registered.status(), await registered.text()).toBe(201);
   const { user } = (await registered.json()) as { user: { id: number } };
 
-  const team = await request.newContext({ baseURL: SERVICE });
-  await team.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  const team = await teamDesk();
   const action = async (name: string, form: Record<string, string>) => {
-    const answer = await team.post(`/console/users/${name}`, {
-      form: { id: String(user.id), ...form },
-    });
+    const answer = await team.post(`/console/users/${name}`, { id: String(user.id), ...form });
     expect(answer.url(), `console ${name}`).toContain('done=');
   };
   await action('confirm-email', {});
@@ -62,7 +60,7 @@ test.describe('a customer in Iran', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'فارسی' }).click();
+    await page.getByRole('radio', { name: 'فارسی' }).click();
     await shown(page.getByLabel(persian('Email'), { exact: true })).fill(people.customer);
     await shown(page.getByLabel(persian('Password'), { exact: true })).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: persian('Sign in'), exact: true }).click();
@@ -73,6 +71,7 @@ test.describe('a customer in Iran', () => {
     const greeting = persian('Hello, :name').replace(':name', 'سارا');
     await expect(shown(page.getByText(greeting, { exact: true }))).toBeVisible();
     await expect(shown(page.getByText('احمدی'))).toHaveCount(0);
+    await expectAccessible(page, 'home in Persian');
 
     // The balance comes as one text; in Persian its digits and group separators are Persian.
     const balance = shown(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3})+\D*$/)).first();
@@ -105,6 +104,7 @@ test.describe('a doer abroad', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('2.00 EUR');
     await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expectAccessible(page, 'private browser charge');
 
     const popup = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'Pay and open' }).click();
@@ -118,6 +118,7 @@ test.describe('a doer abroad', () => {
     await expect(card.getByText('Private browser', { exact: true })).toBeVisible();
     await expect(card.getByText(/2\.00 EUR/).first()).toBeVisible();
     await expect(shown(page.getByText('3.00 EUR', { exact: true })).first()).toBeVisible();
+    await expectAccessible(page, 'wallet');
   });
 
   test('pages the wallet with "More", filters by a tracking code and clears it', async ({
@@ -154,13 +155,16 @@ test.describe('a doer abroad', () => {
   test('"Mark all as read" clears the dots and the bell count', async ({ page }) => {
     // The seeded doer starts with an unread welcome notice.
     await signInAt(page, people.doer);
-    const bell = shown(page.getByRole('button', { name: 'Notifications', exact: true })).first();
+    const bell = shown(
+      page.getByRole('button', { name: /^Notifications, (\d+|99\+) unread$/ }),
+    ).first();
     await expect(bell.getByText(/^(\d+|99\+)$/)).toBeVisible();
 
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
     const dots = shown(page.getByTestId('unread-dot'));
     await expect(dots.first()).toBeVisible();
+    await expectAccessible(page, 'notifications');
 
     await shown(page.getByRole('button', { name: 'Mark all as read' })).click();
     await expect(dots).toHaveCount(0);

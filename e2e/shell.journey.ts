@@ -1,20 +1,14 @@
 import { expect, request, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ADMIN_TOKEN, DEMO_PASSWORD, SERVICE, shown, signIn } from './support';
+import { DEMO_PASSWORD, SERVICE, shown, signIn, teamDesk } from './support';
+import { expectAccessible } from './axe';
 
 // The build's version code as scripts/test.mjs exports it (the service offers that same code unless
 // a journey raises it).
 const INSTALLED_CODE = Number(process.env.MORVANI_VERSION_CODE || '41');
 
 const tourCounter = (page: Page) => page.getByText(/^1 \/ [34]$/);
-
-async function team(): Promise<APIRequestContext> {
-  const desk = await request.newContext({ baseURL: SERVICE });
-  const answer = await desk.post('/console/login', { form: { token: ADMIN_TOKEN } });
-  expect(answer.ok()).toBe(true);
-  return desk;
-}
 
 /** A person abroad of this test's own, confirmed by the team, so no other journey's marks apply. */
 async function newPerson(name: string, timezone: string): Promise<{ email: string; id: number }> {
@@ -26,10 +20,8 @@ async function newPerson(name: string, timezone: string): Promise<{ email: strin
   });
   expect(registered.status(), await registered.text()).toBe(201);
   const { user } = (await registered.json()) as { user: { id: number } };
-  const desk = await team();
-  const confirmed = await desk.post('/console/users/confirm-email', {
-    form: { id: String(user.id) },
-  });
+  const desk = await teamDesk();
+  const confirmed = await desk.post('/console/users/confirm-email', { id: String(user.id) });
   expect(confirmed.url()).toContain('done=');
   await Promise.all([service.dispose(), desk.dispose()]);
   return { email, id: user.id };
@@ -48,8 +40,8 @@ async function accountOf(email: string): Promise<{ timezone: string | null }> {
 
 /** Changes the update offer in the console's settings; an empty value falls back to the start value. */
 async function offerUpdate(settings: Record<string, string>) {
-  const desk = await team();
-  const saved = await desk.post('/console/settings/save', { form: settings });
+  const desk = await teamDesk();
+  const saved = await desk.post('/console/settings/save', settings);
   expect(saved.url()).toContain('done=');
   await desk.dispose();
 }
@@ -93,6 +85,7 @@ test.describe('time zone', () => {
       'Your phone is now set to America/New_York. Show dates and times in this time zone?',
     );
     await expect(dialog.getByRole('button', { name: 'No, keep Europe/Berlin' })).toBeVisible();
+    await expectAccessible(page, 'time zone question');
     await dialog.getByRole('button', { name: 'Yes, switch' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(async () => (await accountOf(email)).timezone).toBe('America/New_York');
@@ -126,7 +119,7 @@ test.describe('update prompt', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/sign-in$/);
-    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
     // The service offers the installed code: nothing to show.
     await page.waitForTimeout(1000);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
@@ -143,6 +136,7 @@ test.describe('update prompt', () => {
     await expect(shown(page.getByText('1.1.0 · 18 MB'))).toBeVisible();
     await expect(shown(page.getByText('Faster lists.'))).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Update' }))).toBeVisible();
+    await expectAccessible(page, 'update prompt');
     await shown(page.getByRole('button', { name: 'Later' })).click();
     await expect(title).toBeHidden();
 
@@ -172,6 +166,7 @@ test.describe('update prompt', () => {
       shown(page.getByText('This update is required to keep using the app.')),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+    await expectAccessible(page, 'required update prompt');
 
     // The back action (Escape in the browser) does nothing.
     await page.keyboard.press('Escape');

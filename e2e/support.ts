@@ -1,11 +1,33 @@
-import { expect } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import { expect, request } from '@playwright/test';
+import type { APIResponse, Locator, Page } from '@playwright/test';
 
 import fa from '../i18n/fa.json';
+
+import { expectAccessible } from './axe';
 
 // The stand-in service and its team token, as the harness starts them.
 export const SERVICE = `http://127.0.0.1:${process.env.MORVANI_E2E_SERVICE_PORT ?? 18787}`;
 export const ADMIN_TOKEN = process.env.MORVANI_E2E_ADMIN_TOKEN ?? 'e2e-admin-token';
+
+export type TeamDesk = {
+  /** Posts a console form, with the session's form token the console's own pages carry. */
+  post(path: string, form?: Record<string, string>): Promise<APIResponse>;
+  dispose(): Promise<void>;
+};
+
+/** The team console as a script drives it: signed in with the token, posting its forms. */
+export async function teamDesk(): Promise<TeamDesk> {
+  const desk = await request.newContext({ baseURL: SERVICE });
+  const answer = await desk.post('/console/login', { form: { token: ADMIN_TOKEN } });
+  expect(answer.ok()).toBe(true);
+  // The sign-in ends on the console's first page, whose forms (sign-out at least) hold the token.
+  const csrf = /name="csrf" value="([^"]+)"/.exec(await answer.text())?.[1] ?? '';
+  expect(csrf, 'the console’s form token').not.toBe('');
+  return {
+    post: (path, form = {}) => desk.post(path, { form: { ...form, csrf } }),
+    dispose: () => desk.dispose(),
+  };
+}
 
 /** A stack keeps earlier screens mounted; journeys act on the one in view. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -21,6 +43,7 @@ export async function closeTour(page: Page, skip = 'Skip') {
   } catch {
     return;
   }
+  await expectAccessible(page, 'welcome tour');
   await page.getByRole('button', { name: skip, exact: true }).click();
   await expect(counter).toBeHidden();
 }
@@ -38,8 +61,9 @@ export const people = {
 /** Opens the app in English (the store build would start in Persian) at the sign-in screen. */
 export async function openSignIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  await expectAccessible(page, 'sign-in');
 }
 
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {

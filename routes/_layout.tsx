@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { screenInBoundary } from '@/components/ScreenBoundary';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { WelcomeTour } from '@/components/WelcomeTour';
 import { listenForLinks } from '@/core/incomingLinks';
@@ -92,6 +93,7 @@ export function Directed() {
       {user ? <WelcomeTour /> : null}
       <UpdatePrompt />
       <Stack
+        screenLayout={screenInBoundary}
         screenOptions={({ route }) => {
           const title = ROUTE_TITLES[route.name];
           return {

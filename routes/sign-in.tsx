@@ -56,7 +56,7 @@ export function SignIn() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           latin
           returnKeyType="go"
           onSubmitEditing={submit}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
@@ -84,26 +84,27 @@ export function SignUp() {
         {IRAN_CUSTOMERS ? (
           <>
             <T weight="bold">{t('Where do you live?')}</T>
-            {REGIONS.map((entry) => {
-              const selected = entry.value === region;
-              return (
-                <Pressable
-                  key={entry.value}
-                  onPress={() => setRegion(entry.value)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(entry.title)}
-                  accessibilityHint={t(entry.hint)}
-                  aria-checked={selected}
-                  aria-selected={selected}
-                  style={[styles.region, selected && styles.regionChosen]}
-                >
-                  <T weight="bold">{t(entry.title)}</T>
-                  <T size={fontSize.small} color={colors.ink500}>
-                    {t(entry.hint)}
-                  </T>
-                </Pressable>
-              );
-            })}
+            <View role="radiogroup" aria-label={t('Where do you live?')} style={styles.regions}>
+              {REGIONS.map((entry) => {
+                const selected = entry.value === region;
+                return (
+                  <Pressable
+                    key={entry.value}
+                    onPress={() => setRegion(entry.value)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={t(entry.title)}
+                    accessibilityHint={t(entry.hint)}
+                    aria-checked={selected}
+                    style={[styles.region, selected && styles.regionChosen]}
+                  >
+                    <T weight="bold">{t(entry.title)}</T>
+                    <T size={fontSize.small} color={colors.ink500}>
+                      {t(entry.hint)}
+                    </T>
+                  </Pressable>
+                );
+              })}
+            </View>
           </>
         ) : null}
         {region === 'abroad' ? (
@@ -114,6 +115,7 @@ export function SignUp() {
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
+            autoComplete="tel"
             latin
             placeholder="09123456789"
             hint={t('An Iranian mobile number; we text it a code to confirm your account.')}
@@ -156,6 +158,7 @@ export function SignUp() {
 export default SignUp;
 
 const styles = StyleSheet.create({
+  regions: { gap: space.gutter },
   region: {
     gap: space.xs,
     padding: space.gutter,

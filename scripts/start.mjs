@@ -1,10 +1,11 @@
 // npm start: installs what is missing, starts the dev-service with its file database (seeded on the
-// first run) and the app ("full" build) pointed at it, then prints where everything is.
+// first run) and the app ("full" build) pointed at it, then prints where everything is, once.
 // MORVANI_TARGET=android starts it for an Android emulator instead of the browser: the emulator
 // reaches this machine's loopback as 10.0.2.2, so the app and the service's own links use that.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import { background, ensureDependencies, root } from './lib.mjs';
+import { ensureDependencies, root } from './lib.mjs';
+import { supervise } from './supervise.mjs';
 
 ensureDependencies();
 
@@ -20,104 +21,123 @@ const localService = `http://127.0.0.1:${servicePort}`;
 const givenToken = process.env.MORVANI_ADMIN_TOKEN?.trim();
 const adminToken = givenToken || randomBytes(24).toString('base64url');
 
+// The service's own banner (address, token, demo accounts) is held back: the summary below says it
+// all once. Anything else it prints comes through as it comes.
+const BANNER = /^(Morvani dev-service on|Database:|Console:|Admin token:|Demo accounts|  )/;
 const serviceLines = [];
+let summaryShown = false;
+
 // The tools are run by Node directly (no npx in between), so a stop signal reaches them. The
 // service has a process group of its own (tsx runs it in a child process); the bundler stays in
 // the terminal's group, where it reads its keys and gets Ctrl+C itself.
 const bin = (file) => join(root, 'node_modules', ...file.split('/'));
-const service = background(process.execPath, [bin('tsx/dist/cli.mjs'), 'dev-service/src/main.ts'], {
-  detached: true,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: {
-    ...process.env,
-    MORVANI_SERVICE_PORT: servicePort,
-    MORVANI_ADMIN_TOKEN: adminToken,
-    MORVANI_PUBLIC_URL: process.env.MORVANI_PUBLIC_URL ?? serviceUrl,
-    MORVANI_WEB_ORIGINS: process.env.MORVANI_WEB_ORIGINS ?? webOrigins,
-    MORVANI_RETURN_LINK:
-      process.env.MORVANI_RETURN_LINK ??
-      (target === 'web' ? `${webApp}/payment` : 'morvani://payment'),
-  },
-});
-// The service's own lines (database, demo accounts) are shown as they come and again at the end.
-service.stdout.setEncoding('utf8');
-service.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  serviceLines.push(...chunk.split('\n').filter((l) => l.trim()));
-});
-
-const app = background(
-  process.execPath,
-  [bin('expo/bin/cli'), 'start', target === 'android' ? '--android' : '--web', '--port', webPort],
+const { servers, stopping } = supervise([
   {
-    env: {
-      ...process.env,
-      MORVANI_VARIANT: process.env.MORVANI_VARIANT ?? 'full',
-      MORVANI_API_URL: process.env.MORVANI_API_URL ?? serviceUrl,
+    name: 'The stand-in service',
+    command: process.execPath,
+    args: [bin('tsx/dist/cli.mjs'), 'dev-service/src/main.ts'],
+    group: true,
+    options: {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        MORVANI_SERVICE_PORT: servicePort,
+        MORVANI_ADMIN_TOKEN: adminToken,
+        MORVANI_ADMIN_TOKEN_MADE_UP: givenToken ? '0' : '1',
+        MORVANI_PUBLIC_URL: process.env.MORVANI_PUBLIC_URL ?? serviceUrl,
+        MORVANI_WEB_ORIGINS: process.env.MORVANI_WEB_ORIGINS ?? webOrigins,
+        MORVANI_RETURN_LINK:
+          process.env.MORVANI_RETURN_LINK ??
+          (target === 'web' ? `${webApp}/payment` : 'morvani://payment'),
+      },
     },
   },
-);
+  {
+    name: 'The bundler (expo start)',
+    command: process.execPath,
+    args: [
+      bin('expo/bin/cli'),
+      'start',
+      target === 'android' ? '--android' : '--web',
+      '--port',
+      webPort,
+    ],
+    options: {
+      cwd: root,
+      env: {
+        ...process.env,
+        MORVANI_VARIANT: process.env.MORVANI_VARIANT ?? 'full',
+        MORVANI_API_URL: process.env.MORVANI_API_URL ?? serviceUrl,
+      },
+    },
+  },
+]);
 
-let stopping = false;
-function stopGroup(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-function stop() {
-  if (stopping) return;
-  stopping = true;
-  stopGroup(service);
-  app.kill('SIGTERM');
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of [service, app]) {
-  child.on('exit', (code) => {
-    stop();
-    process.exit(code ?? 0);
-  });
-}
+const service = servers[0].child;
+service.stdout.setEncoding('utf8');
+service.stdout.on('data', (chunk) => {
+  const lines = chunk.split('\n').filter((l) => l.trim());
+  if (summaryShown) return void process.stdout.write(chunk);
+  serviceLines.push(...lines);
+  const other = lines.filter((l) => !BANNER.test(l));
+  if (other.length) console.log(other.join('\n'));
+});
 
-async function answers(url) {
+async function fetchOk(url, ms) {
   try {
-    const res = await fetch(url);
-    return res.ok;
+    const res = await fetch(url, { signal: AbortSignal.timeout(ms) });
+    return res.ok ? await res.text() : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 async function waitFor(url, ms) {
   const until = Date.now() + ms;
-  while (Date.now() < until && !stopping) {
-    if (await answers(url)) return true;
+  while (Date.now() < until && !stopping()) {
+    const body = await fetchOk(url, 5000);
+    if (body !== null) return body;
     await new Promise((r) => setTimeout(r, 1000));
   }
-  return false;
+  return null;
 }
 
-// Once both answer, one summary, since the bundler's output pushes the service's lines away.
+/** Asks for the web app's bundle, as the first page load would; answers whether it came. */
+async function bundleBuilt() {
+  const page = await waitFor(webApp, 120_000);
+  const src = page && /<script[^>]+src="([^"]*\.bundle[^"]*)"/.exec(page)?.[1];
+  if (!src) return false;
+  console.log(
+    '\nBuilding the app (the first build takes a minute or two; later ones are quicker)…',
+  );
+  return (await fetchOk(new URL(src.replaceAll('&amp;', '&'), webApp).href, 600_000)) !== null;
+}
+
+// One summary, once the app answers with its bundle, since the bundler's output pushes the
+// service's lines away.
 (async () => {
-  const serviceUp = await waitFor(`${localService}/v1/meta`, 120_000);
-  const appUp = target === 'android' || (await waitFor(webApp, 300_000));
-  if (stopping) return;
+  const serviceUp = (await waitFor(`${localService}/v1/meta`, 120_000)) !== null;
+  const appUp = target === 'android' || (await bundleBuilt());
+  if (stopping()) return;
   const demo = serviceLines.filter((l) => l.startsWith('  ') || l.startsWith('Demo accounts'));
   const database = serviceLines.find((l) => l.startsWith('Database:'));
+  summaryShown = true;
   console.log(
     [
       '',
       '──────── Morvani is running ────────',
       target === 'web'
-        ? `App (full build):  ${webApp}${appUp ? '' : ' (not answering yet)'}`
-        : `App (full build):  on the Android emulator, talking to ${serviceUrl}`,
+        ? `App (full build):  ${webApp}${appUp ? '' : ' (its bundle is not built yet: the first page load builds it)'}`
+        : `App (full build):  on the Android emulator, talking to ${serviceUrl} (the first load there builds the bundle)`,
       `Service:           ${localService}/v1${serviceUp ? '' : ' (not answering yet)'}`,
       ...(database ? [database] : []),
       `Team console:      ${localService}/console`,
-      `Console token:     ${givenToken ? 'the value of MORVANI_ADMIN_TOKEN' : adminToken}`,
+      givenToken
+        ? 'Console token:     the one you set in MORVANI_ADMIN_TOKEN'
+        : `Console token:     ${adminToken} (made up for this run; set MORVANI_ADMIN_TOKEN to keep one)`,
       ...demo,
+      'Ctrl+C stops both.',
       '────────────────────────────────────',
       '',
     ].join('\n'),

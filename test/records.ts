@@ -1,4 +1,5 @@
 import type {
+  AppUpdate,
   Block,
   CustomerSummary,
   DatePair,
@@ -128,4 +129,17 @@ export function homeRecord(over: Partial<Home> = {}, userOver: Partial<User> = {
 
 export function block(over: Partial<Block> = {}): Block {
   return { id: 5, request_title: 'Netflix subscription', request_code: 'R1001', ...over };
+}
+
+/** A build newer than any the tests install. */
+export function appUpdate(over: Partial<AppUpdate> = {}): AppUpdate {
+  return {
+    version_code: 99,
+    version: '2.0.0',
+    size: '18 MB',
+    notes: 'Faster lists.',
+    force: false,
+    url: 'https://morvani.example/download',
+    ...over,
+  };
 }

@@ -24,8 +24,7 @@ export function CountBadge({ count, size = 'medium', style }: CountBadgeProps) {
     <View
       style={[styles.badge, styles[size], style]}
       // The count is part of the name of the button it sits on.
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
     >
       <T size={textSize[size]} weight="bold" color={colors.white} latin center style={lines[size]}>
         {countText(Math.floor(count))}

@@ -31,9 +31,20 @@ export function Dialog({
   backdropStyle,
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      // On the web the modal itself is the dialog element; this names it.
+      {...({ 'aria-label': title } as object)}
+    >
       <DirectionView style={[styles.backdrop, backdropStyle]}>
-        <View role={role} aria-modal aria-label={title} style={[styles.card, style]}>
+        {/* A question to answer is an alert dialog inside the modal's plain one. */}
+        <View
+          {...(role === 'alertdialog' ? { role, 'aria-modal': true, 'aria-label': title } : {})}
+          style={[styles.card, style]}
+        >
           {children}
         </View>
       </DirectionView>

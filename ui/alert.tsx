@@ -23,3 +23,8 @@ export function showAlert(
 export function AlertHost() {
   return null;
 }
+
+/** Whether an alert is on screen; the system's alerts sit above everything, so never here. */
+export function useAlertShown(): boolean {
+  return false;
+}

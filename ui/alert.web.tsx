@@ -142,3 +142,13 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.sand100 },
 });
+
+/**
+ * Whether one of these alerts is on screen. The web allows only one modal dialog to be the
+ * active one: a dialog that waits behind an alert steps aside until the alert is answered.
+ */
+export function useAlertShown(): boolean {
+  return (
+    useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current) !== undefined
+  );
+}

@@ -11,13 +11,17 @@ export const colors = {
   mint100: '#dcf7ec',
   mint300: '#7fe0bd',
   mint400: '#3fcf9f',
-  mint600: '#14946c',
+  // Darker than the first palette's #14946c and #dc2626, so text in them reads at 4.5:1 on
+  // white, the sand background and the red notice.
+  mint600: '#0f8060',
   mint700: '#107556',
   amber50: '#fffbeb',
   amber400: '#fbbf24',
+  // The report icon's warning amber.
+  amber600: '#d97706',
   amber800: '#92400e',
   red50: '#fef2f2',
-  red600: '#dc2626',
+  red600: '#d42222',
   white: '#ffffff',
   // Shades used only by the status badge and the amber notice's border.
   sky100: '#e0f2fe',
@@ -49,6 +53,8 @@ export const radius = {
   sm: 12,
   md: 18,
   lg: 24,
+  /** Fully rounded ends: chips and badges. */
+  pill: 999,
 } as const;
 
 /** Type sizes, by role; a component names one of these instead of a number. */

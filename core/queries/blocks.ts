@@ -2,21 +2,17 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { api } from '../api';
+import { dataList, id, shape, text } from '../decode';
 import type { Block } from '../types';
 
 import { keys } from './keys';
 
-function isBlock(value: unknown): value is Block {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  // Without an id a block cannot be lifted, so it is not listed.
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
+// Without an id a block cannot be lifted, so it is not listed.
+const block = shape<Block>({ id, request_title: text, request_code: text }, ['id']);
 
 /** The blocks of an answer of GET /blocks; a malformed answer reads as none. */
 export function blocksOf(answer: unknown): Block[] {
-  const data = (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? data.filter(isBlock) : [];
+  return dataList(answer, block);
 }
 
 export function blockPath(id: Block['id']): string {
@@ -41,4 +37,14 @@ export function useUnblock() {
     },
     [queryClient],
   );
+}
+
+/**
+ * Blocks the customer behind a task. No list is invalidated: the task browser and the blocked
+ * people show the change at their next fetch.
+ */
+export function useBlockCustomer(code: string) {
+  return async (): Promise<void> => {
+    await api(`/tasks/${encodeURIComponent(code)}/block`, { method: 'POST' });
+  };
 }

@@ -5,7 +5,7 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
-export { blockPath, blocksOf, useBlocks, useUnblock } from './blocks';
+export { blockPath, blocksOf, useBlockCustomer, useBlocks, useUnblock } from './blocks';
 export {
   telegramLink,
   useConfirmPhone,
@@ -18,3 +18,5 @@ export {
   useUpdateMe,
 } from './account';
 export { privateBrowserLink } from './privateBrowser';
+export { reportBody, useSendReport } from './reports';
+export type { ReportBody, ReportReason } from './reports';

@@ -1,22 +1,36 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../api';
+import { bool, filledText, list, number, shape, text } from '../decode';
+import type { Decoder } from '../decode';
 import type { Meta } from '../types';
 
 import { keys } from './keys';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Coded = { code: string; name: string };
+type Numbered = { id: number; name: string };
+
+const coded = shape<Coded>({ code: filledText, name: text }, ['code', 'name']);
+const numbered = shape<Numbered>({ id: number, name: text }, ['id', 'name']);
+
+/**
+ * The reference data. Each entry of a list is checked on its own, so one bad entry drops only
+ * itself; a list that is no list is absent, and its consumer falls back as if it were not sent.
+ */
+export const metaOf: Decoder<Meta> = shape<Meta>({
+  countries: list(coded),
+  currencies: list(coded),
+  request_categories: list(numbered),
+  claim_hours: number,
+  private_browser: bool,
+  translation: bool,
+});
 
 /** The reference data; consumers see undefined while it loads or after a failure. */
 export function useMeta(): Meta | undefined {
   const query = useQuery({
     queryKey: keys.meta(),
-    queryFn: async () => {
-      const answer = await api<unknown>('/meta');
-      return (isObject(answer) ? answer : {}) as Meta;
-    },
+    queryFn: async () => metaOf(await api<unknown>('/meta')) ?? {},
   });
   return query.data;
 }

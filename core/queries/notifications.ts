@@ -1,24 +1,22 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
+import { bool, dataList, id, shape, text } from '../decode';
+import { datePair } from '../records';
 import type { NotificationItem } from '../types';
 
 import { keys } from './keys';
 
-function listOf(answer: unknown): NotificationItem[] {
-  const data = (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(data)
-    ? data.filter(
-        (n): n is NotificationItem => typeof n === 'object' && n !== null && !Array.isArray(n),
-      )
-    : [];
-}
+export const notificationItem = shape<NotificationItem>(
+  { id, read: bool, title: text, excerpt: text, at: datePair, request_code: text },
+  ['id'],
+);
 
 /** The user's notifications in the service's order; the list is not paged. */
 export function useNotifications() {
   return useQuery({
     queryKey: keys.notifications(),
-    queryFn: async () => listOf(await api<unknown>('/notifications')),
+    queryFn: async () => dataList(await api<unknown>('/notifications'), notificationItem),
   });
 }
 

@@ -1,30 +1,33 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 
 import { api } from '../api';
+import { bool, dataList, record, shape, text, whole } from '../decode';
+import type { Decoder } from '../decode';
+import { datePair, orEmpty } from '../records';
 import type { WalletEntry } from '../types';
 
 import { keys } from './keys';
 
 export type WalletPage = { data: WalletEntry[]; current_page: number; last_page: number };
 
-function whole(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
+export const walletEntry: Decoder<WalletEntry> = shape<WalletEntry>({
+  code: orEmpty(text),
+  type: text,
+  incoming: bool,
+  amount_display: text,
+  balance_after_display: text,
+  at: datePair,
+});
 
 /** One page of the wallet's activity; a page the service sends malformed reads as the last one. */
 export function walletPageOf(answer: unknown, asked: number): WalletPage {
-  const record =
-    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const meta = (
-    typeof record.meta === 'object' && record.meta !== null ? record.meta : {}
-  ) as Record<string, unknown>;
-  const data = Array.isArray(record.data)
-    ? record.data.filter(
-        (e): e is WalletEntry => typeof e === 'object' && e !== null && !Array.isArray(e),
-      )
-    : [];
-  const current = whole(meta.current_page) ?? asked;
-  return { data, current_page: current, last_page: whole(meta.last_page) ?? current };
+  const meta = record(record(answer)?.meta);
+  const current = whole(meta?.current_page) ?? asked;
+  return {
+    data: dataList(answer, walletEntry),
+    current_page: current,
+    last_page: whole(meta?.last_page) ?? current,
+  };
 }
 
 export function walletPath(page: number, filter: string): string {

@@ -16,7 +16,10 @@ export type Config = {
   dbPath: string;
   uploadsDir: string;
   adminToken: string;
-  /** True when no admin token was configured and one was made up at start. */
+  /**
+   * True when nobody chose the admin token: made up here, or by `npm start` for this run (which
+   * hands it over in MORVANI_ADMIN_TOKEN with MORVANI_ADMIN_TOKEN_MADE_UP=1).
+   */
   adminTokenGenerated: boolean;
   publicUrl: string;
   webOrigins: string[];
@@ -50,7 +53,7 @@ export function configFromEnv(env: Env = process.env): Config {
     dbPath: textOr(env.MORVANI_SERVICE_DB, path.join('.data', 'morvani.sqlite')),
     uploadsDir: textOr(env.MORVANI_UPLOADS_DIR, path.join('.data', 'uploads')),
     adminToken: givenToken || randomBytes(24).toString('base64url'),
-    adminTokenGenerated: !givenToken,
+    adminTokenGenerated: !givenToken || env.MORVANI_ADMIN_TOKEN_MADE_UP === '1',
     publicUrl: textOr(env.MORVANI_PUBLIC_URL, `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
     webOrigins: textOr(env.MORVANI_WEB_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')

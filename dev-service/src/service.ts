@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ZodError } from 'zod';
 import type { Config } from './config';
@@ -7,35 +8,41 @@ import { ConsoleRegistry, mountConsole } from './lib/console';
 import type { AppEnv, Ctx } from './lib/context';
 import type { DB } from './lib/db';
 import { HttpError } from './lib/errors';
-import { lang, t } from './lib/i18n';
+import { addTexts, lang, t } from './lib/i18n';
 import { validationError } from './lib/body';
 import * as account from './modules/account';
+import * as chat from './modules/chat';
+import * as home from './modules/home';
+import * as orders from './modules/orders';
+import * as privateBrowser from './modules/privateBrowser';
+import * as requests from './modules/requests';
+import * as tasks from './modules/tasks';
+import * as tickets from './modules/tickets';
 
 export type Api = Hono<AppEnv>;
 export type Module = { register(app: Api, ctx: Ctx): void };
 
-// Modules load when their file exists, so the service runs while parts are still being written.
-const OPTIONAL_MODULES = [
-  'requests',
-  'tasks',
-  'chat',
-  'home',
-  'orders',
-  'tickets',
-  'privateBrowser',
-];
+/** Every module, in the order their routes are added; a module that fails to load stops the service. */
+const MODULES: Module[] = [account, requests, tasks, chat, home, orders, tickets, privateBrowser];
 
-function loadOptional(name: string): Module | null {
-  const file = `./modules/${name}`;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when present
-    return require(file) as Module;
-  } catch (e) {
-    const err = e as { code?: string; message?: string };
-    if (err.code === 'MODULE_NOT_FOUND' && err.message?.includes(file)) return null;
-    throw e;
-  }
-}
+/** The most any body may hold, checked before it is read whole; uploads check their own sizes. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+const UPLOADS = [/^\/v1\/tasks\/[^/]+\/submit$/];
+
+addTexts({
+  'The request is too large.': {
+    fa: 'حجم درخواست بیش از حد مجاز است.',
+    de: 'Die Anfrage ist zu groß.',
+    es: 'La solicitud es demasiado grande.',
+    ar: 'الطلب كبير جدًا.',
+  },
+});
+
+const limitBody = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: (c) =>
+    c.json({ message: t(lang(c), 'The request is too large.'), code: 'too_large' }, 413),
+});
 
 export type ServiceDeps = { db: DB; clock: Clock; config: Config };
 
@@ -76,6 +83,10 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
       maxAge: 600,
     }),
   );
+  // After CORS, so the web app can read the refusal.
+  web.use('*', (c, next) =>
+    UPLOADS.some((p) => p.test(c.req.path)) ? next() : limitBody(c, next),
+  );
 
   web.onError((err, c) => {
     if (err instanceof HttpError) return c.json(err.body(), err.status);
@@ -87,8 +98,7 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
 
   // basePath shares the router, so routes added by modules land under "/v1".
   const api = web.basePath('/v1') as unknown as Api;
-  account.register(api, ctx);
-  for (const name of OPTIONAL_MODULES) loadOptional(name)?.register(api, ctx);
+  for (const m of MODULES) m.register(api, ctx);
   mountConsole(web);
   return { app: web, ctx };
 }

@@ -1,7 +1,7 @@
 import { credit } from '../src/lib/wallet';
 import { seedIfEmpty } from '../src/seed';
 import { notify } from '../src/lib/notify';
-import { consoleCookie, makeUser, signInAs, testService, type TestService } from './helpers';
+import { consoleSession, makeUser, signInAs, testService, type TestService } from './helpers';
 
 const USER_FIELDS = [
   'id',
@@ -180,6 +180,62 @@ describe('registration and sign-in', () => {
     });
     expect(ok.status).toBe(200);
   });
+
+  describe('failed sign-ins', () => {
+    const login = (svc: TestService, email: string, password: string, address = '10.0.0.1') =>
+      svc.call('POST', '/auth/login', { body: { email, password }, address, lang: 'de' });
+    const fail = async (svc: TestService, times: number, email: string, address?: string) => {
+      for (let i = 0; i < times; i += 1)
+        expect((await login(svc, email, 'wrong', address)).status).toBe(422);
+    };
+
+    it('stop an account after ten a minute, even with the right password, then let it in again', async () => {
+      const svc = testService();
+      makeUser(svc, { email: 'a@example.com' });
+      // Spread over addresses: the account's own count stops it.
+      for (let i = 0; i < 10; i += 1) await fail(svc, 1, ' A@example.com', `10.0.1.${i}`);
+      const stopped = await login(svc, 'a@example.com', 'secret-pass', '10.0.2.1');
+      expect(stopped.status).toBe(429);
+      expect(stopped.body).toEqual({
+        message:
+          'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.',
+        code: 'too_many_attempts',
+      });
+      expect(Number(stopped.headers.get('Retry-After'))).toBe(60);
+      svc.clock.advance(30_000);
+      expect((await login(svc, 'a@example.com', 'secret-pass')).status).toBe(429);
+      svc.clock.advance(30_001);
+      expect((await login(svc, 'a@example.com', 'secret-pass')).status).toBe(200);
+      // A success starts the account's count afresh.
+      await fail(svc, 9, 'a@example.com');
+      expect((await login(svc, 'a@example.com', 'secret-pass', '10.0.3.1')).status).toBe(200);
+    });
+
+    it('stop an address guessing at many accounts, and no other address', async () => {
+      const svc = testService();
+      makeUser(svc, { email: 'a@example.com' });
+      for (let i = 0; i < 10; i += 1) await fail(svc, 1, `guess${i}@example.com`, '10.9.9.9');
+      expect((await login(svc, 'a@example.com', 'secret-pass', '10.9.9.9')).status).toBe(429);
+      expect((await login(svc, 'a@example.com', 'secret-pass', '10.0.0.2')).status).toBe(200);
+      // Signing in to an account of one's own does not reset the address.
+      expect((await login(svc, 'x@example.com', 'wrong', '10.9.9.9')).status).toBe(429);
+    });
+  });
+
+  it.each(['GMT', 'UTC', 'EST', 'Etc/GMT+3', 'America/Argentina/Buenos_Aires'])(
+    'takes %s, a zone the phone may report, at sign-up and in the profile',
+    async (zone) => {
+      const svc = testService();
+      const r = await svc.call('POST', '/auth/register', { body: { ...abroad, timezone: zone } });
+      expect(r.status).toBe(201);
+      expect(r.body.user.timezone).toBe(zone);
+      const saved = await svc.call('PATCH', '/me', {
+        token: r.body.token,
+        body: { timezone: zone },
+      });
+      expect(saved.status).toBe(200);
+    },
+  );
 });
 
 describe('tokens', () => {
@@ -556,11 +612,12 @@ describe('reference data and updates', () => {
   it('offers an update only when a version code is set, from settings first', async () => {
     const svc = testService();
     expect((await svc.call('GET', '/app/latest')).body).toEqual({ update: null });
-    const cookie = await consoleCookie(svc);
-    await svc.app.request('/console/settings/save', {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'latest_version_code=42&latest_version=1.4.0&force_update=1&private_browser=0',
+    const team = await consoleSession(svc);
+    await team.post('/console/settings/save', {
+      latest_version_code: '42',
+      latest_version: '1.4.0',
+      force_update: '1',
+      private_browser: '0',
     });
     const r = (await svc.call('GET', '/app/latest')).body;
     expect(r.update).toMatchObject({ version_code: 42, version: '1.4.0', force: true, size: null });
@@ -635,17 +692,13 @@ describe('console', () => {
   it('shows the outbox and confirms an email by hand', async () => {
     const svc = testService();
     await svc.call('POST', '/auth/register', { body: abroad });
-    const cookie = await consoleCookie(svc);
+    const team = await consoleSession(svc);
     const outbox = await (
-      await svc.app.request('/console/outbox', { headers: { Cookie: cookie } })
+      await svc.app.request('/console/outbox', { headers: { Cookie: team.cookie } })
     ).text();
     expect(outbox).toContain('lena@example.com');
     expect(outbox).toContain('/verify-email?token=');
-    const res = await svc.app.request('/console/users/confirm-email', {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'id=1',
-    });
+    const res = await team.post('/console/users/confirm-email', { id: '1' });
     expect(res.status).toBe(303);
     expect(res.headers.get('location')).toMatch(/done=/);
     expect(svc.db.prepare('SELECT email_verified_at IS NOT NULL AS ok FROM users').get()).toEqual({

@@ -1,5 +1,6 @@
 import { serve, type ServerType } from '@hono/node-server';
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -265,7 +266,50 @@ it('offers an update, requires it and makes it optional again', async () => {
   await page.getByRole('button', { name: 'Make it optional' }).click();
   await flash('The update is now optional.');
   expect((await svc.call('GET', '/app/latest')).body.update.force).toBe(false);
+  // Stopping a required offer clears both: the next offer starts optional.
+  await page.getByRole('button', { name: 'Require it' }).click();
+  await flash('The update is now required.');
   await page.getByRole('button', { name: 'Stop offering it' }).click();
   await flash('No update is offered now.');
   expect((await svc.call('GET', '/app/latest')).body.update).toBeNull();
+  await page.locator('input[name=version_code]').fill('43');
+  await page.getByRole('button', { name: 'Offer this update' }).click();
+  await flash('Version code 43 is offered.');
+  expect((await svc.call('GET', '/app/latest')).body.update).toMatchObject({
+    version_code: 43,
+    force: false,
+  });
+  await page.getByRole('button', { name: 'Stop offering it' }).click();
+  await flash('No update is offered now.');
+});
+
+it('refuses a form that a page on another port posts with the team’s cookie, and no page may frame it', async () => {
+  // A page of another server on this host: same site for the browser, so SameSite lets the cookie go.
+  const foreign = http.createServer((req, res) => {
+    res.setHeader('Content-Type', 'text/html');
+    res.end(
+      req.url === '/frame'
+        ? `<iframe src="${base}/console/settings" width="600" height="400"></iframe>`
+        : `<form id="f" method="post" action="${base}/console/settings/save">
+             <input name="update_url" value="https://evil.example/app.apk" />
+             <input name="latest_version_code" value="99" />
+           </form><script>document.getElementById('f').submit()</script>`,
+    );
+  });
+  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+  const at = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}`;
+  try {
+    const answer = page.waitForResponse(`${base}/console/settings/save`);
+    await page.goto(`${at}/post`);
+    expect((await answer).status()).toBe(403);
+    await page.getByText('This form did not come from this console page.').waitFor();
+    expect((await svc.call('GET', '/app/latest')).body.update).toBeNull();
+
+    await page.goto(`${at}/frame`);
+    await page.waitForTimeout(500);
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame()))
+      expect(await frame.getByRole('heading', { name: 'Settings' }).count()).toBe(0);
+  } finally {
+    await new Promise((resolve) => foreign.close(resolve));
+  }
 });

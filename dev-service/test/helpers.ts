@@ -15,6 +15,8 @@ export type Call = {
   rawBody?: string;
   lang?: string;
   headers?: Record<string, string>;
+  /** The caller's network address, as the socket would give it. */
+  address?: string;
 };
 
 export type TestService = {
@@ -25,7 +27,11 @@ export type TestService = {
   /** The context the modules got, for calling lib helpers directly. */
   ctx: Ctx;
   // The body is `any` on purpose: tests read whatever members the answer has.
-  call(method: string, path: string, opts?: Call): Promise<{ status: number; body: any }>;
+  call(
+    method: string,
+    path: string,
+    opts?: Call,
+  ): Promise<{ status: number; body: any; headers: Headers }>;
 };
 
 /** A service on a fresh in-memory database with a clock that only moves when told. */
@@ -48,7 +54,8 @@ export function testService(overrides: Partial<Config> = {}, start?: string): Te
       if (opts.rawBody !== undefined) body = opts.rawBody;
       else if (opts.body !== undefined) body = JSON.stringify(opts.body);
       if (body !== undefined) headers['Content-Type'] ??= 'application/json';
-      const res = await app.request(`/v1${path}`, { method, headers, body });
+      const env = { incoming: { socket: { remoteAddress: opts.address ?? '127.0.0.1' } } };
+      const res = await app.request(`/v1${path}`, { method, headers, body }, env);
       const text = await res.text();
       let parsed: unknown = null;
       try {
@@ -56,7 +63,10 @@ export function testService(overrides: Partial<Config> = {}, start?: string): Te
       } catch {
         parsed = text;
       }
-      return { status: res.status, body: parsed };
+      // The headers stay out of equality checks on the answer.
+      return Object.defineProperty({ status: res.status, body: parsed }, 'headers', {
+        value: res.headers,
+      }) as { status: number; body: unknown; headers: Headers };
     },
   };
   return svc;
@@ -102,13 +112,38 @@ export function signInAs(svc: TestService, fields: NewUser = {}): { user: UserRo
   return { user, token: issueToken(svc.ctx, user.id) };
 }
 
-/** Signs in to the console and returns the cookie header to send with console requests. */
-export async function consoleCookie(svc: TestService): Promise<string> {
+export type ConsoleSession = {
+  /** The Cookie header to send with console requests. */
+  cookie: string;
+  /** The session's form token, as the console's pages put it into their forms. */
+  csrf: string;
+  /** Posts a console form (the token added) as the team's browser would. */
+  post(path: string, form?: Record<string, string>): Promise<Response>;
+};
+
+/** Signs in to the console and reads the form token from its first page. */
+export async function consoleSession(svc: TestService): Promise<ConsoleSession> {
   const res = await svc.app.request('/console/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: `token=${encodeURIComponent(svc.config.adminToken)}`,
   });
-  const cookie = res.headers.get('set-cookie') ?? '';
-  return cookie.split(';')[0];
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  const page = await (await svc.app.request('/console', { headers: { Cookie: cookie } })).text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(page)?.[1] ?? '';
+  return {
+    cookie,
+    csrf,
+    post: async (path, form = {}) =>
+      await svc.app.request(path, {
+        method: 'POST',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...form, csrf }).toString(),
+      }),
+  };
+}
+
+/** Signs in to the console and returns the cookie header to send with console requests. */
+export async function consoleCookie(svc: TestService): Promise<string> {
+  return (await consoleSession(svc)).cookie;
 }

@@ -5,7 +5,10 @@ import { langFromHeader } from '../src/lib/i18n';
 import { formatEur, formatSigned, formatToman, numberInWords } from '../src/lib/money';
 import { credit, debit, walletRecord } from '../src/lib/wallet';
 import { notify } from '../src/lib/notify';
-import { consoleCookie, makeUser, testService } from './helpers';
+import { getSetting } from '../src/lib/db';
+import { seedIfEmpty } from '../src/seed';
+import { MAX_BODY_BYTES } from '../src/service';
+import { consoleCookie, consoleSession, makeUser, testService } from './helpers';
 
 describe('Accept-Language', () => {
   it.each([
@@ -211,5 +214,153 @@ describe('service frame', () => {
     const cookie = await consoleCookie(svc);
     const page = await svc.app.request('/console', { headers: { Cookie: cookie } });
     expect(await page.text()).toContain('Overview');
+  });
+});
+
+describe('console forms', () => {
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+  it.each<[string, { csrf?: string }, Record<string, string>]>([
+    ['no token', {}, {}],
+    ['a wrong token', { csrf: 'guessed' }, {}],
+    [
+      'the token, from a page on another port',
+      { csrf: 'TOKEN' },
+      { Origin: 'http://localhost:8081' },
+    ],
+    ['the token, from a sandboxed frame', { csrf: 'TOKEN' }, { Origin: 'null' }],
+  ])('refuses a post with %s and changes nothing', async (_, extra, headers) => {
+    const svc = testService();
+    const team = await consoleSession(svc);
+    const fields = { update_url: 'https://evil.example/app.apk', latest_version_code: '99' };
+    const csrf = extra.csrf === 'TOKEN' ? team.csrf : extra.csrf;
+    const res = await svc.app.request('/console/settings/save', {
+      method: 'POST',
+      headers: {
+        Cookie: team.cookie,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...headers,
+      },
+      body: form(csrf === undefined ? fields : { ...fields, csrf }),
+    });
+    expect(res.status).toBe(403);
+    expect(getSetting(svc.db, 'update_url')).toBeUndefined();
+    expect(getSetting(svc.db, 'latest_version_code')).toBeUndefined();
+  });
+
+  it('takes the post of its own page, with the token and its own Origin', async () => {
+    const svc = testService();
+    const team = await consoleSession(svc);
+    const res = await svc.app.request('/console/settings/save', {
+      method: 'POST',
+      headers: {
+        Cookie: team.cookie,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: 'http://localhost',
+      },
+      body: form({ update_url: 'https://example.com/app', csrf: team.csrf }),
+    });
+    expect(res.status).toBe(303);
+    expect(getSetting(svc.db, 'update_url')).toBe('https://example.com/app');
+    // Another session's token is no good for this one.
+    const other = await consoleSession(svc);
+    expect(other.csrf).not.toBe(team.csrf);
+    const crossed = await svc.app.request('/console/settings/save', {
+      method: 'POST',
+      headers: { Cookie: other.cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form({ update_url: '', csrf: team.csrf }),
+    });
+    expect(crossed.status).toBe(403);
+  });
+
+  it('refuses a sign-in posted from another origin', async () => {
+    const svc = testService();
+    const res = await svc.app.request('/console/login', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: 'http://evil.example',
+      },
+      body: form({ token: svc.config.adminToken }),
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('puts the token into every form that posts, on pages no other site may frame', async () => {
+    const svc = testService();
+    seedIfEmpty(svc.ctx);
+    const team = await consoleSession(svc);
+    const pages = ['/console', ...svc.ctx.console.list().map((s) => `/console/${s.id}`)];
+    let forms = 0;
+    for (const path of [...pages, '/console/nothing']) {
+      const res = await svc.app.request(path, { headers: { Cookie: team.cookie } });
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      const markup = await res.text();
+      const posting = markup.match(/<form\b[^>]*method="post"[^>]*>/gi) ?? [];
+      const tokened =
+        markup.match(
+          /<form\b[^>]*method="post"[^>]*><input type="hidden" name="csrf" value="([^"]+)"/gi,
+        ) ?? [];
+      expect(tokened.length).toBe(posting.length);
+      expect(markup).not.toMatch(/name="csrf" value=""/);
+      forms += posting.length;
+    }
+    // The seeded pages hold many forms (moves, proofs, orders, settings, sign-out ...).
+    expect(forms).toBeGreaterThan(20);
+    const signIn = await svc.app.request('/console');
+    expect(signIn.headers.get('x-frame-options')).toBe('DENY');
+  });
+});
+
+describe('body size', () => {
+  /** A body that never ends: the service has to refuse it without reading it whole. */
+  const endless = () =>
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(new Uint8Array(64 * 1024).fill(32));
+      },
+    });
+  const send = (
+    svc: ReturnType<typeof testService>,
+    path: string,
+    headers: Record<string, string>,
+  ) =>
+    svc.app.request(path, {
+      method: 'POST',
+      headers,
+      body: endless(),
+      duplex: 'half',
+    } as RequestInit);
+
+  it.each([
+    ['declares 100 MB', { 'Content-Length': String(100 * 1024 * 1024) }],
+    ['declares no length', {}],
+  ])('refuses a JSON body that %s with 413 in the caller language', async (_, length) => {
+    const svc = testService();
+    const res = await send(svc, '/v1/auth/login', {
+      'Content-Type': 'application/json',
+      'Accept-Language': 'fa',
+      ...length,
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({
+      message: 'حجم درخواست بیش از حد مجاز است.',
+      code: 'too_large',
+    });
+  });
+
+  it('takes a body just under the limit, and leaves uploads to their own limits', async () => {
+    const svc = testService();
+    const big = JSON.stringify({ email: 'a'.repeat(MAX_BODY_BYTES - 100), password: 'x' });
+    const near = await svc.call('POST', '/auth/login', { rawBody: big });
+    expect(near.status).toBe(422);
+    const upload = await send(svc, '/v1/tasks/R1001/submit', {
+      'Content-Type': 'multipart/form-data; boundary=x',
+      'Content-Length': String(5 * 1024 * 1024),
+    });
+    // Past the general limit: the upload route answers for itself (no such task here).
+    expect(upload.status).toBe(401);
   });
 });

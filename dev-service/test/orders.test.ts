@@ -3,7 +3,7 @@ import { issueToken } from '../src/lib/auth';
 import { demoUserId, seedAccount } from '../src/seed/account';
 import { orderByCode, payOrder } from '../src/modules/orders';
 import { seedOrders, seedServices } from '../src/seed/orders';
-import { consoleCookie, signInAs, testService, type TestService } from './helpers';
+import { consoleCookie, consoleSession, signInAs, testService, type TestService } from './helpers';
 
 // Default rate 62000 toman per euro: 500,000 toman -> 8.07 EUR, fee 5% but at least 1.00.
 const TOPUP = { amount_toman: 500_000, details: { operator: 'Irancell', mobile: '09351234567' } };
@@ -24,14 +24,10 @@ async function setup(balanceCents = 5000): Promise<Setup> {
   const svc = testService();
   seedServices(svc.ctx);
   const { user, token } = signInAs(svc, { wallet_balance: balanceCents });
-  const cookie = await consoleCookie(svc);
+  const desk = await consoleSession(svc);
   // Runs a console action and answers the message it redirects with.
   const team: Team = async (action, form) => {
-    const res = await svc.app.request(`/console/orders/${action}`, {
-      method: 'POST',
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(form).toString(),
-    });
+    const res = await desk.post(`/console/orders/${action}`, form);
     expect(res.status).toBe(303);
     const q = new URL(res.headers.get('location') ?? '', 'http://x').searchParams;
     return q.get('done') ?? `failed: ${q.get('failed')}`;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { consoleCookie, signInAs, testService, type NewUser, type TestService } from './helpers';
+import { consoleSession, signInAs, testService, type NewUser, type TestService } from './helpers';
 
 export type World = {
   svc: TestService;
@@ -97,12 +97,8 @@ export async function consoleAction(
   action: string,
   form: Record<string, string>,
 ) {
-  const cookie = await consoleCookie(w.svc);
-  const res = await w.svc.app.request(`/console/${section}/${action}`, {
-    method: 'POST',
-    headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
+  const desk = await consoleSession(w.svc);
+  const res = await desk.post(`/console/${section}/${action}`, form);
   const location = new URL(res.headers.get('location') ?? '', 'http://x');
   return { done: location.searchParams.get('done'), failed: location.searchParams.get('failed') };
 }

@@ -1,11 +1,17 @@
-import { consoleCookie, signInAs, testService, type TestService } from './helpers';
+import {
+  consoleSession,
+  signInAs,
+  testService,
+  type ConsoleSession,
+  type TestService,
+} from './helpers';
 
-type Setup = { svc: TestService; token: string; userId: number; cookie: string };
+type Setup = { svc: TestService; token: string; userId: number; desk: ConsoleSession };
 
 async function setup(): Promise<Setup> {
   const svc = testService();
   const { user, token } = signInAs(svc);
-  return { svc, token, userId: user.id, cookie: await consoleCookie(svc) };
+  return { svc, token, userId: user.id, desk: await consoleSession(svc) };
 }
 
 const NEW = { category: 'order', subject: '  Top-up missing ', body: ' It has not arrived. ' };
@@ -20,11 +26,7 @@ const get = async (s: Setup, code: string) =>
   (await s.svc.call('GET', `/tickets/${code}`, { token: s.token })).body.data;
 
 async function team(s: Setup, action: string, form: Record<string, string>): Promise<string> {
-  const res = await s.svc.app.request(`/console/tickets/${action}`, {
-    method: 'POST',
-    headers: { Cookie: s.cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
+  const res = await s.desk.post(`/console/tickets/${action}`, form);
   const q = new URL(res.headers.get('location') ?? '', 'http://x').searchParams;
   return q.get('done') ?? `failed: ${q.get('failed')}`;
 }
@@ -207,7 +209,7 @@ describe('a ticket’s life', () => {
   it('shows tickets in the console with their messages, escaped', async () => {
     const s = await setup();
     await open(s, { subject: '<b>bold</b>', body: '<script>x</script>' });
-    const res = await s.svc.app.request('/console/tickets', { headers: { Cookie: s.cookie } });
+    const res = await s.svc.app.request('/console/tickets', { headers: { Cookie: s.desk.cookie } });
     const page = await res.text();
     expect(page).toContain('&lt;script&gt;x&lt;/script&gt;');
     expect(page).not.toContain('<script>x');

@@ -3,7 +3,8 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 
 import { HeaderActions } from '@/components/HeaderActions';
-import { TabBar } from '@/components/TabBar';
+import { screenInBoundary } from '@/components/ScreenBoundary';
+import { TabBar, unreadName } from '@/components/TabBar';
 import type { TabEntry } from '@/components/TabBar';
 import { VerifyEmail } from '@/components/VerifyEmail';
 import { VerifyPhone } from '@/components/VerifyPhone';
@@ -44,6 +45,7 @@ function tabSetFor(user: User | undefined, unread: number, t: I18n['t']): TabSet
     icon: 'notifications-outline',
     tab: 'notifications',
     badge: unread,
+    name: unreadName(unread, t),
   };
   const profile: TabEntry = { label: t('Profile'), icon: 'person-outline', tab: 'profile' };
   const support: TabEntry = { label: t('Support'), icon: 'chatbubbles-outline', path: '/support' };
@@ -95,6 +97,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       tabBar={({ state }) => <TabBar state={state} {...set} />}
+      screenLayout={screenInBoundary}
       // Options by route name, so a tab whose screen is not there yet breaks nothing.
       screenOptions={({ route }) => {
         const title = TAB_TITLES[route.name];

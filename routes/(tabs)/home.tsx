@@ -31,14 +31,6 @@ export function firstWord(name: unknown): string {
   return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
 }
 
-function summaries(list: unknown): RequestSummary[] {
-  return Array.isArray(list)
-    ? list.filter(
-        (r): r is RequestSummary => typeof r === 'object' && r !== null && !Array.isArray(r),
-      )
-    : [];
-}
-
 function Rows({ list }: { list: RequestSummary[] }) {
   return (
     <View>
@@ -101,8 +93,8 @@ export function HomeScreen() {
 
   const user: NonNullable<Home['user']> = home.data.user ?? {};
   const inIran = user.in_iran === true;
-  const waiting = summaries(home.data.open_requests);
-  const mine = summaries(home.data.requests);
+  const waiting = home.data.open_requests ?? [];
+  const mine = home.data.requests ?? [];
 
   return (
     <Screen refreshControl={refreshControl}>

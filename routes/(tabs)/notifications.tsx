@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { asApiError } from '@/core/api';
+import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
 import { useAction } from '@/core/useAction';
@@ -23,14 +24,11 @@ import {
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
   const unread = !item.read;
-  const code =
-    typeof item.request_code === 'string' && item.request_code !== ''
-      ? item.request_code
-      : undefined;
+  const code = present(item.request_code) ? item.request_code : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
+      // Named by what it shows: the title, the excerpt and the time.
       // Opening does not mark it read; only "Mark all as read" does.
       onPress={() => {
         if (code) router.push({ pathname: '/chat/[code]', params: { code } });
@@ -50,7 +48,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           {item.title ?? ''}
         </T>
       </Row>
-      {item.excerpt ? (
+      {present(item.excerpt) ? (
         <T size={fontSize.small} color={colors.ink500} numberOfLines={2}>
           {item.excerpt}
         </T>

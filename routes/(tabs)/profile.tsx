@@ -171,6 +171,7 @@ function ProfilePage({ user }: { user: User }) {
           value={form.phone}
           onChangeText={(phone) => edit({ phone })}
           keyboardType="phone-pad"
+          autoComplete="tel"
           latin
           error={fieldError('phone')}
         />
@@ -206,7 +207,6 @@ function ProfilePage({ user }: { user: User }) {
             onValueChange={(emailOnChat) => edit({ emailOnChat })}
             trackColor={{ true: colors.mint400, false: colors.sand200 }}
             thumbColor={colors.white}
-            accessibilityRole="switch"
             accessibilityLabel={t('Also email me when a new message arrives')}
           />
         </Row>

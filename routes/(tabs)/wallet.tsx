@@ -47,7 +47,7 @@ function EntryRow({ entry }: { entry: WalletEntry }) {
       </Row>
       <Row style={styles.apart}>
         <T size={fontSize.caption} color={colors.ink500} latin>
-          {entry.code ?? ''}
+          {entry.code}
         </T>
         <T size={fontSize.caption} color={colors.ink500}>
           {t('Balance')} {entry.balance_after_display ?? ''}

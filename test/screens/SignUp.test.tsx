@@ -121,7 +121,7 @@ describe('the registration body', () => {
   test('the number typed in Iran is still there after switching away and back', async () => {
     await openSignUp();
     fireEvent.press(screen.getByRole('radio', { name: 'In Iran' }));
-    expect(screen.getByRole('radio', { name: 'In Iran' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'In Iran' })).toBeChecked();
     type('Mobile number', '09121234567');
     fireEvent.press(screen.getByRole('radio', { name: 'Outside Iran' }));
     expect(screen.queryByLabelText('Mobile number')).toBeNull();

@@ -13,10 +13,6 @@ import { setSwitches } from '@/test/variantMock';
 import type { User } from '@/core/types';
 import { colors } from '@/ui';
 
-// The counts are hidden from screen readers (the button's name carries the meaning), so the
-// queries look at hidden elements too.
-const HIDDEN = { includeHiddenElements: true };
-
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ timeZone: 'Europe/Berlin' }]),
   getLocales: jest.fn(() => [{ languageCode: 'en' }]),
@@ -109,7 +105,7 @@ test.each([
   ['everything confirmed', {}, 'home screen'],
 ])('gates: %s', async (_, account, shown) => {
   await start({ account });
-  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(await screen.findByText(shown, { includeHiddenElements: true })).toBeTruthy();
   for (const other of ['sign-in screen', 'email gate', 'phone gate', 'home screen']) {
     if (other !== shown) expect(screen.queryByText(other)).toBeNull();
   }
@@ -178,21 +174,23 @@ test('the home record is read again every minute; the last count stays when a re
   jest.useFakeTimers();
   try {
     const service = await start({ unread: 3 });
-    const bell = await screen.findByRole('button', { name: 'Notifications' });
-    expect(await within(bell).findByText('3', HIDDEN)).toBeTruthy();
+    const bell = await screen.findByRole('button', { name: 'Notifications, 3 unread' });
+    expect(await within(bell).findByText('3', { includeHiddenElements: true })).toBeTruthy();
     expect(service.callsTo('GET /home')).toHaveLength(1);
 
     service.on({ 'GET /home': { body: { unread_notifications: 5 } } });
     await act(async () => jest.advanceTimersByTime(59000));
     expect(service.callsTo('GET /home')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(await within(bell).findByText('5', HIDDEN)).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Notifications, 5 unread' }),
+    ).toBeOnTheScreen();
     await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(5));
 
     service.on({ 'GET /home': { status: 500, body: { message: 'Down' } } });
     await act(async () => jest.advanceTimersByTime(60000));
     await waitFor(() => expect(service.callsTo('GET /home')).toHaveLength(3));
-    expect(within(bell).getByText('5', HIDDEN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications, 5 unread' })).toBeOnTheScreen();
     expect(setBadge).not.toHaveBeenCalledWith(0);
   } finally {
     jest.useRealTimers();
@@ -221,22 +219,23 @@ test.each([
   [150, '99+'],
 ])('%s unread show as %s on the bell, in the sheet and as the "More" dot', async (count, shown) => {
   await start({ unread: count });
-  const bell = await screen.findByRole('button', { name: 'Notifications' });
-  expect(await within(bell).findByText(shown, HIDDEN)).toBeTruthy();
+  // The count is drawn for the eye and spoken as part of the bell's name.
+  const bell = await screen.findByRole('button', { name: `Notifications, ${shown} unread` });
+  expect(await within(bell).findByText(shown, { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('more-dot')).toBeTruthy();
   await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(count));
   await openMore();
   const entry = within(screen.getByTestId('more-sheet')).getByRole('button', {
-    name: 'Notifications',
+    name: `Notifications, ${shown} unread`,
   });
-  expect(within(entry).getByText(shown, HIDDEN)).toBeTruthy();
+  expect(within(entry).getByText(shown, { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('no unread: no count, no dot, and the badge goes to 0', async () => {
   await start({ unread: 0 });
   const bell = await screen.findByRole('button', { name: 'Notifications' });
   await waitFor(() => expect(setBadge).toHaveBeenCalledWith(0));
-  expect(within(bell).queryByText('0', HIDDEN)).toBeNull();
+  expect(within(bell).queryByText('0', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByTestId('more-dot')).toBeNull();
 });
 

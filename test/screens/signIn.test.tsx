@@ -73,6 +73,18 @@ test.each([
   for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
 });
 
+test('a refusal for too many failed sign-ins shows the service’s message in the box', async () => {
+  const message = 'Too many failed sign-ins. Wait a minute and try again.';
+  fakeService({
+    'POST /auth/login': { status: 429, body: { message, code: 'too_many_attempts' } },
+  });
+  start();
+  await screen.findByLabelText('Email');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+});
+
 test('without a network the service client’s message shows', async () => {
   fakeService({ 'POST /auth/login': 'offline' });
   start();
@@ -85,9 +97,9 @@ test('choosing العربية turns the screen and keeps the choice', async () =
   fakeService();
   start();
   await type('Email', 'kept@example.com');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'العربية' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'العربية' })));
   expect(memoryStorage.values.get('language')).toBe('ar');
-  expect(screen.getByRole('button', { name: 'العربية', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'العربية', checked: true })).toBeTruthy();
   expect(screen.getByDisplayValue('kept@example.com')).toBeTruthy();
 });
 

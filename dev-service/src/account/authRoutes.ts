@@ -1,7 +1,9 @@
+import type { Context } from 'hono';
 import { z } from 'zod';
 import { hashPassword, issueToken, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody } from '../lib/body';
-import type { Ctx } from '../lib/context';
+import { MINUTE } from '../lib/clock';
+import type { AppEnv, Ctx } from '../lib/context';
 import { failure, fieldError } from '../lib/errors';
 import { addTexts, lang, t, tr, userLang } from '../lib/i18n';
 import { sendMail, outbox } from '../lib/notify';
@@ -9,11 +11,18 @@ import { getUserByEmail, userRecord, type UserRow } from '../lib/users';
 import { currencyFor } from '../lib/wallet';
 import type { Api } from '../service';
 import { iranianMobile, latinDigits, validZone } from './fields';
+import { FailureCounter } from './limits';
 import { checkCode, sentRecently, startVerification } from './verify';
 import { randomBytes } from 'node:crypto';
 
 addTexts({
   'These details do not match an account.': { fa: 'این مشخصات با هیچ حسابی جور نیست.' },
+  'Too many failed sign-ins. Wait a minute and try again.': {
+    fa: 'تلاش‌های ناموفق برای ورود زیاد بود. یک دقیقه صبر کنید و دوباره تلاش کنید.',
+    de: 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.',
+    es: 'Demasiados intentos fallidos de inicio de sesión. Espere un minuto y vuelva a intentarlo.',
+    ar: 'محاولات دخول فاشلة كثيرة. انتظر دقيقة ثم حاول مرة أخرى.',
+  },
   'Enter your email.': { fa: 'ایمیل خود را وارد کنید.' },
   'Enter your password.': { fa: 'رمز عبور خود را وارد کنید.' },
   'Enter your name.': { fa: 'نام خود را وارد کنید.' },
@@ -135,17 +144,43 @@ const registerBody = z
       });
   });
 
+/** Failed sign-ins allowed per account and per address within SIGN_IN_WINDOW_MS, then 429. */
+export const SIGN_IN_FAILURES = 10;
+export const SIGN_IN_WINDOW_MS = MINUTE;
+
+/** The caller's address as the socket saw it (the service listens directly, with no proxy in front). */
+function addressOf(c: Context<AppEnv>): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'unknown';
+}
+
 export function registerAuth(app: Api, ctx: Ctx): void {
+  const failures = new FailureCounter(ctx.clock, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+
   app.post('/auth/login', async (c) => {
     const b = await parseBody(c, loginBody);
+    const keys = [`account:${b.email.toLowerCase()}`, `address:${addressOf(c)}`];
+    const wait = failures.blockedFor(keys);
+    if (wait > 0) {
+      c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw failure(
+        c,
+        429,
+        'Too many failed sign-ins. Wait a minute and try again.',
+        'too_many_attempts',
+      );
+    }
     const user = getUserByEmail(ctx, b.email);
     if (!user || !verifyPassword(b.password, user.password_hash)) {
+      failures.add(keys);
       throw fieldError(
         c,
         { email: 'These details do not match an account.' },
         'invalid_credentials',
       );
     }
+    // The address keeps its count: signing in to one's own account must not reset guessing at others.
+    failures.clear(keys[0]);
     return c.json({ token: issueToken(ctx, user.id), user: userRecord(ctx, c, user) });
   });
 

@@ -247,7 +247,9 @@ export function registerAccountConsole(ctx: Ctx): void {
         return on ? 'The update is now required.' : 'The update is now optional.';
       },
       'no-update': () => {
+        // The next offer starts optional: a "required" left over would force it at once.
         setSetting(ctx.db, 'latest_version_code', '0');
+        setSetting(ctx.db, 'force_update', '0');
         return 'No update is offered now.';
       },
       save: (_c, form) => {

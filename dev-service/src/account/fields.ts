@@ -26,6 +26,7 @@ export function telegramHandle(input: string): string | null {
   return m ? `@${m[1]}` : null;
 }
 
+/** Any zone name the JavaScript engine knows, short ones such as "GMT" included (phones send them). */
 export function validZone(zone: string): boolean {
-  return zone === 'UTC' || (zone.includes('/') && isTimeZone(zone));
+  return isTimeZone(zone);
 }

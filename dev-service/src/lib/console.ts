@@ -44,6 +44,10 @@ export class ConsoleRegistry {
 
 const COOKIE = 'morvani_console';
 const SESSION_MS = 12 * 60 * 60 * 1000;
+/** The form field that carries the session's CSRF token; the console adds it to every form that posts. */
+export const CSRF_FIELD = 'csrf';
+
+type Session = { until: number; csrf: string };
 
 const STYLE = `body{font:14px system-ui,sans-serif;margin:0;color:#0c1b2a;background:#f7f5f0}
 header{background:#0c1b2a;color:#fff;padding:10px 16px;display:flex;gap:16px;align-items:center;flex-wrap:wrap}
@@ -79,18 +83,78 @@ function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(Buffer.from(sha256(a), 'hex'), Buffer.from(sha256(b), 'hex'));
 }
 
+/**
+ * A post from a page of another origin (another port of this host counts) is refused. Browsers
+ * send Origin with every post; a client that sends none is no browser and needs the form's token.
+ */
+function sameOrigin(c: Context<AppEnv>): boolean {
+  const origin = c.req.header('Origin');
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === (c.req.header('Host') ?? new URL(c.req.url).host);
+  } catch {
+    // "null" (a sandboxed frame, a file) and anything else unreadable
+    return false;
+  }
+}
+
+/** Every form of the page that posts gets the session's token, so no section can forget it. */
+function withCsrf(markup: string, csrf: string): string {
+  const field = html`<input type="hidden" name="${CSRF_FIELD}" value="${csrf}" />`.__html;
+  return markup.replace(/<form\b[^>]*\bmethod="post"[^>]*>/gi, (tag) => tag + field);
+}
+
 /** The team console at "/console": a token sign-in, then one page per registered section. */
 export function mountConsole(app: Hono<AppEnv>): void {
   // Console sessions live in memory: a restart signs the team out.
-  const sessions = new Map<string, number>();
+  const sessions = new Map<string, Session>();
 
-  const signedIn = (c: Context<AppEnv>): boolean => {
+  const session = (c: Context<AppEnv>): Session | null => {
     const id = getCookie(c, COOKIE);
-    if (!id) return false;
-    const until = sessions.get(sha256(id));
-    if (!until || until < Date.now()) return false;
-    return true;
+    if (!id) return null;
+    const s = sessions.get(sha256(id));
+    if (!s || s.until < Date.now()) return null;
+    return s;
   };
+  const signedIn = (c: Context<AppEnv>): boolean => session(c) !== null;
+
+  /** A console page for the signed-in team, its post forms carrying the session's token. */
+  const teamPage = (c: Context<AppEnv>, markup: string, status: 200 | 403 | 404 = 200) =>
+    c.html(withCsrf(markup, session(c)?.csrf ?? ''), status);
+
+  const refused = (c: Context<AppEnv>) =>
+    c.html(
+      page(
+        'Refused',
+        html`<p class="flash error">
+            This form did not come from this console page. Open the page again and repeat the step.
+          </p>
+          <p><a href="/console">Back to the console</a></p>`,
+      ),
+      403,
+    );
+
+  /** A post by the signed-in team from one of its own console pages. */
+  const genuinePost = (c: Context<AppEnv>, form: Record<string, unknown>): boolean => {
+    const s = session(c);
+    const token = form[CSRF_FIELD];
+    return (
+      s !== null &&
+      sameOrigin(c) &&
+      typeof token === 'string' &&
+      token !== '' &&
+      sameSecret(token, s.csrf)
+    );
+  };
+
+  // The console is never shown inside another site's frame (clickjacking).
+  const noFraming = async (c: Context<AppEnv>, next: () => Promise<void>) => {
+    await next();
+    c.header('X-Frame-Options', 'DENY');
+    c.header('Content-Security-Policy', "frame-ancestors 'none'");
+  };
+  app.use('/console', noFraming);
+  app.use('/console/*', noFraming);
 
   const nav = (c: Context<AppEnv>, current?: string): Html =>
     html`${c.var.ctx.console
@@ -120,13 +184,17 @@ export function mountConsole(app: Hono<AppEnv>): void {
     );
 
   app.post('/console/login', async (c) => {
+    if (!sameOrigin(c)) return refused(c);
     const form = await c.req.parseBody();
     const token = typeof form.token === 'string' ? form.token : '';
     if (!token || !sameSecret(token, c.var.ctx.config.adminToken)) {
       return signInPage(c, 'That token is not right.');
     }
     const id = randomBytes(32).toString('base64url');
-    sessions.set(sha256(id), Date.now() + SESSION_MS);
+    sessions.set(sha256(id), {
+      until: Date.now() + SESSION_MS,
+      csrf: randomBytes(32).toString('base64url'),
+    });
     setCookie(c, COOKIE, id, {
       httpOnly: true,
       sameSite: 'Strict',
@@ -136,7 +204,8 @@ export function mountConsole(app: Hono<AppEnv>): void {
     return c.redirect('/console', 303);
   });
 
-  app.post('/console/logout', (c) => {
+  app.post('/console/logout', async (c) => {
+    if (signedIn(c) && !genuinePost(c, await c.req.parseBody())) return refused(c);
     const id = getCookie(c, COOKIE);
     if (id) sessions.delete(sha256(id));
     deleteCookie(c, COOKIE, { path: '/console' });
@@ -146,7 +215,8 @@ export function mountConsole(app: Hono<AppEnv>): void {
   app.get('/console', (c) => {
     if (!signedIn(c)) return signInPage(c);
     const sections = c.var.ctx.console.list();
-    return c.html(
+    return teamPage(
+      c,
       page(
         'Overview',
         html`<ul>
@@ -160,7 +230,7 @@ export function mountConsole(app: Hono<AppEnv>): void {
   app.get('/console/:section', async (c) => {
     if (!signedIn(c)) return signInPage(c);
     const s = c.var.ctx.console.get(c.req.param('section'));
-    if (!s) return c.html(page('Not found', html`<p>No such section.</p>`, nav(c)), 404);
+    if (!s) return teamPage(c, page('Not found', html`<p>No such section.</p>`, nav(c)), 404);
     const done = c.req.query('done');
     const failed = c.req.query('failed');
     const flash = done
@@ -168,17 +238,20 @@ export function mountConsole(app: Hono<AppEnv>): void {
       : failed
         ? html`<p class="flash error">${failed}</p>`
         : '';
-    return c.html(page(s.title, html`${flash}${await s.render(c)}`, nav(c, s.id)));
+    return teamPage(c, page(s.title, html`${flash}${await s.render(c)}`, nav(c, s.id)));
   });
 
   app.post('/console/:section/:action', async (c) => {
     if (!signedIn(c)) return signInPage(c, 'Please sign in first.');
     const s = c.var.ctx.console.get(c.req.param('section'));
     const handler = s?.actions?.[c.req.param('action')];
-    if (!s || !handler) return c.html(page('Not found', html`<p>No such action.</p>`, nav(c)), 404);
     const body = await c.req.parseBody();
+    if (!genuinePost(c, body)) return refused(c);
+    if (!s || !handler)
+      return teamPage(c, page('Not found', html`<p>No such action.</p>`, nav(c)), 404);
     const form: ConsoleForm = {};
-    for (const [k, v] of Object.entries(body)) if (typeof v === 'string') form[k] = v;
+    for (const [k, v] of Object.entries(body))
+      if (typeof v === 'string' && k !== CSRF_FIELD) form[k] = v;
     let query: string;
     try {
       const message = (await handler(c, form)) || 'Done.';

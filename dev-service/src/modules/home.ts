@@ -4,7 +4,7 @@ import type { Ctx } from '../lib/context';
 import { lang } from '../lib/i18n';
 import { unreadCount } from '../lib/notify';
 import { userRecord } from '../lib/users';
-import { requestSummary, sweep, type RequestRow } from './requests';
+import { HELD, requestSummary, statusIn, sweep, UNDER_WAY, type RequestRow } from './requests';
 import { openFor } from './tasks';
 
 /** How many waiting requests Home lists; the task browser has the rest. */
@@ -27,16 +27,16 @@ export function register(app: Api, ctx: Ctx): void {
         .all(user.id) as RequestRow[];
       mine = ctx.db
         .prepare(
-          "SELECT * FROM requests WHERE customer_id = ? AND status IN ('unpaid','review','changes','claimed','submitted') ORDER BY updated_at DESC, id DESC",
+          `SELECT * FROM requests WHERE customer_id = ? AND ${statusIn(UNDER_WAY)} ORDER BY updated_at DESC, id DESC`,
         )
-        .all(user.id) as RequestRow[];
+        .all(user.id, ...UNDER_WAY) as RequestRow[];
     } else {
       open = openFor(ctx, user).slice(0, HOME_OPEN);
       mine = ctx.db
         .prepare(
-          "SELECT * FROM requests WHERE doer_id = ? AND status IN ('claimed','submitted') ORDER BY claimed_at DESC",
+          `SELECT * FROM requests WHERE doer_id = ? AND ${statusIn(HELD)} ORDER BY claimed_at DESC`,
         )
-        .all(user.id) as RequestRow[];
+        .all(user.id, ...HELD) as RequestRow[];
     }
     return c.json({
       user: userRecord(ctx, l, user),

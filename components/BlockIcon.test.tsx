@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { fakeService } from '@/test/fakeService';
+import type { Handler } from '@/test/fakeService';
+import { renderRoutes } from '@/test/screens/routeHarness';
+
+import { BlockIcon } from './BlockIcon';
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+beforeEach(() => alertSpy.mockReset());
+
+/** The task screen stand-in with the icon, opened from a list so that going back is possible. */
+async function showIcon(answer: Handler) {
+  const service = fakeService({ 'POST /tasks/T%201/block': answer });
+  const view = await renderRoutes(
+    {
+      index: () => <Text>task list</Text>,
+      'task/[code]': () => <BlockIcon code="T 1" />,
+    },
+    { language: 'en', initialUrl: '/' },
+  );
+  act(() => router.push('/task/T%201'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Block' }));
+  const [title, message, buttons] = alertSpy.mock.calls[0];
+  expect([title, message]).toEqual([
+    'Block',
+    'Block this person? You will not see their requests any more.',
+  ]);
+  const choose = async (style: 'cancel' | 'destructive') =>
+    act(async () => (buttons as AlertButton[]).find((b) => b.style === style)?.onPress?.());
+  return { service, view, choose };
+}
+
+test('"Block" posts to the task, its code as one encoded segment, and leaves the task screen', async () => {
+  const { service, view, choose } = await showIcon({ status: 204 });
+  await choose('destructive');
+  expect(service.callsTo('POST /tasks/T%201/block')).toHaveLength(1);
+  expect(view.getPathname()).toBe('/');
+});
+
+test('"Cancel" sends nothing', async () => {
+  const { service, view, choose } = await showIcon({ status: 204 });
+  await choose('cancel');
+  expect(service.callsTo('POST /tasks/T%201/block')).toHaveLength(0);
+  expect(view.getPathname()).toBe('/task/T 1');
+});
+
+test('a refused block says why in an alert titled "Block" and stays', async () => {
+  const { view, choose } = await showIcon({ status: 404, body: { message: 'Not found.' } });
+  await choose('destructive');
+  expect(alertSpy).toHaveBeenLastCalledWith('Block', 'Not found.', undefined, expect.anything());
+  expect(view.getPathname()).toBe('/task/T 1');
+});

@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable } from 'react-native';
+
+import { asApiError } from '@/core/api';
+import { useBlockCustomer } from '@/core/queries/blocks';
+import { useAction } from '@/core/useAction';
+import { useI18n } from '@/i18n';
+import { colors, showAlert } from '@/ui';
+
+/** The prohibition sign on a task: blocks the task's customer after a confirmation. */
+export function BlockIcon({ code }: { code: string }) {
+  const { t } = useI18n();
+  const router = useRouter();
+  const block = useBlockCustomer(code);
+  const { act } = useAction();
+
+  const run = async () => {
+    const ok = await act('block', () =>
+      block().catch((e: unknown) => {
+        showAlert(t('Block'), asApiError(e).message);
+        throw e;
+      }),
+    );
+    // Their task is gone from the doer's view, so the screen showing it goes too.
+    if (ok && router.canGoBack()) router.back();
+  };
+
+  const confirm = () =>
+    showAlert(t('Block'), t('Block this person? You will not see their requests any more.'), [
+      { text: t('Cancel'), style: 'cancel' },
+      { text: t('Block'), style: 'destructive', onPress: () => void run() },
+    ]);
+
+  return (
+    <Pressable
+      onPress={confirm}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={t('Block')}
+    >
+      <Ionicons name="ban-outline" size={22} color={colors.red600} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { useI18n } from '@/i18n';
+import { colors } from '@/ui';
+
+import { ReportModal } from './ReportModal';
+
+export type ReportIconProps = {
+  code: string;
+  messageId?: string | number;
+  size?: number;
+};
+
+/** The warning triangle that opens the report dialog for a request, a task or one message. */
+export function ReportIcon({ code, messageId, size = 22 }: ReportIconProps) {
+  const { t } = useI18n();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={t('Report')}
+      >
+        <Ionicons name="warning-outline" size={size} color={colors.amber600} />
+      </Pressable>
+      <ReportModal
+        code={code}
+        messageId={messageId}
+        visible={open}
+        onClose={() => setOpen(false)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,93 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService } from '@/test/fakeService';
+import type { Handler } from '@/test/fakeService';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { ReportIcon } from './ReportIcon';
+
+async function openReport(props: { messageId?: number } = {}, answer: Handler = { status: 204 }) {
+  const service = fakeService({ 'POST /reports': answer });
+  await renderWithApp(<ReportIcon code="R1001" {...props} />, { language: 'en' });
+  fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+  return service;
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Send report' });
+
+test.each([
+  {
+    name: 'sent at once: scam, no message, no details',
+    props: {},
+    steps: () => undefined,
+    body: { code: 'R1001', message_id: null, reason: 'scam', details: null },
+  },
+  {
+    name: 'details of blanks only go as null',
+    props: {},
+    steps: () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Advertising or spam' }));
+      fireEvent.changeText(screen.getByLabelText('Details (optional)'), '   ');
+    },
+    body: { code: 'R1001', message_id: null, reason: 'spam', details: null },
+  },
+  {
+    name: 'a message: its id with the request code, details trimmed',
+    props: { messageId: 42 },
+    steps: () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Insults or harassment' }));
+      fireEvent.changeText(screen.getByLabelText('Details (optional)'), '  He insulted me. ');
+    },
+    body: { code: 'R1001', message_id: 42, reason: 'abuse', details: 'He insulted me.' },
+  },
+])('$name', async ({ props, steps, body }) => {
+  const service = await openReport(props);
+  steps();
+  fireEvent.press(sendButton());
+  expect(
+    await screen.findByText('Thank you. Our team will look into your report.'),
+  ).toBeOnTheScreen();
+  expect(service.callsTo('POST /reports').map((c) => c.body)).toEqual([body]);
+});
+
+test('after a sent report, closing and opening again shows the form with the last reason', async () => {
+  await openReport();
+  fireEvent.press(screen.getByRole('radio', { name: 'Illegal content' }));
+  fireEvent.changeText(screen.getByLabelText('Details (optional)'), 'Stolen goods');
+  fireEvent.press(sendButton());
+  fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+  expect(screen.queryByText('Thank you. Our team will look into your report.')).toBeNull();
+  expect(screen.getByLabelText('Details (optional)')).toHaveDisplayValue('');
+  expect(screen.getByRole('radio', { name: 'Illegal content' })).toBeChecked();
+});
+
+test('a refused report shows the message, not a field message, and can be sent again', async () => {
+  const service = await openReport(
+    {},
+    { status: 422, body: { message: 'Please check the form.', errors: { code: ['Unknown.'] } } },
+  );
+  fireEvent.press(sendButton());
+  expect(await screen.findByText('Please check the form.')).toBeOnTheScreen();
+  expect(screen.queryByText('Unknown.')).toBeNull();
+
+  service.on({ 'POST /reports': { status: 204 } });
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(screen.queryByText('Please check the form.')).toBeNull());
+  expect(
+    await screen.findByText('Thank you. Our team will look into your report.'),
+  ).toBeOnTheScreen();
+});
+
+test('"Cancel" clears the error and the details', async () => {
+  await openReport({}, 'offline');
+  fireEvent.changeText(screen.getByLabelText('Details (optional)'), 'Fake shop');
+  fireEvent.press(sendButton());
+  expect(await screen.findByText('No connection. Please try again.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+  expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+  expect(screen.getByLabelText('Details (optional)')).toHaveDisplayValue('');
+});

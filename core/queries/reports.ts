@@ -1,0 +1,32 @@
+import { api } from '../api';
+
+export type ReportReason = 'scam' | 'abuse' | 'spam' | 'illegal' | 'other';
+
+/** The body of POST /reports: a whole request or task goes with `message_id` null. */
+export type ReportBody = {
+  code: string;
+  message_id: string | number | null;
+  reason: ReportReason;
+  details: string | null;
+};
+
+export function reportBody(
+  code: string,
+  messageId: string | number | undefined,
+  reason: ReportReason,
+  details: string,
+): ReportBody {
+  return {
+    code,
+    message_id: messageId ?? null,
+    reason,
+    details: details.trim() || null,
+  };
+}
+
+/** Sends a report to the platform's team; nothing the app holds changes, so nothing is invalidated. */
+export function useSendReport() {
+  return async (body: ReportBody): Promise<void> => {
+    await api('/reports', { method: 'POST', body });
+  };
+}

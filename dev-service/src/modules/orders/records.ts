@@ -1,0 +1,269 @@
+import type { Ctx } from '../../lib/context';
+import { datePair, zoneOf } from '../../lib/dates';
+import { failure } from '../../lib/errors';
+import { t, tr, type Lang, type Texts } from '../../lib/i18n';
+import { eur } from '../../lib/money';
+import type { UserRow } from '../../lib/users';
+import { orderCan, type OrderStatus } from './rules';
+import { statusPair } from './texts';
+
+export type FieldDef = {
+  name: string;
+  label: Texts;
+  /** "text", "textarea", "number", "tel", "url"; anything else is a one-line left-to-right text. */
+  type: string;
+  required?: boolean;
+  /** Account logins and the like: erased from the order when it ends. */
+  sensitive?: boolean;
+  max?: number;
+};
+
+export type ServiceDef = {
+  slug: string;
+  name: Texts;
+  description?: Texts | null;
+  fields: FieldDef[];
+  position?: number;
+  available?: boolean;
+  /** Fee in hundredths of a percent of the converted amount (500 = 5%), at least feeMinCents. */
+  feeBp?: number;
+  feeMinCents?: number;
+  minToman?: number;
+  maxToman?: number;
+};
+
+export type ServiceRow = {
+  id: number;
+  slug: string;
+  name: string;
+  description: string | null;
+  fields: string;
+  position: number;
+  available: number;
+  fee_bp: number;
+  fee_min_cents: number;
+  min_toman: number;
+  max_toman: number;
+};
+
+export type OrderRow = {
+  id: number;
+  code: string;
+  user_id: number;
+  service_id: number | null;
+  status: OrderStatus;
+  amount_toman: number;
+  amount_cents: number;
+  fee_cents: number;
+  discount_cents: number;
+  total_cents: number;
+  rate: number;
+  quote_expires_at: string | null;
+  details: string;
+  review_note: string | null;
+  result_reference: string | null;
+  result_note: string | null;
+  failure_reason: string | null;
+  paid_cents: number | null;
+  payment_entry: string | null;
+  refund_entry: string | null;
+  paid_at: string | null;
+  finished_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export function parseTexts(json: string | null): Texts | null {
+  if (!json) return null;
+  try {
+    const v = JSON.parse(json) as unknown;
+    if (v && typeof v === 'object' && typeof (v as Texts).en === 'string') return v as Texts;
+  } catch {
+    // a broken text shows as missing rather than breaking the list
+  }
+  return null;
+}
+
+export function serviceFields(s: ServiceRow): FieldDef[] {
+  try {
+    const v = JSON.parse(s.fields) as unknown;
+    if (!Array.isArray(v)) return [];
+    return v.filter(
+      (f): f is FieldDef =>
+        f &&
+        typeof f.name === 'string' &&
+        typeof f.type === 'string' &&
+        typeof f.label?.en === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** Adds a service, or replaces the one with the same slug. Answers its id. */
+export function addService(ctx: Ctx, def: ServiceDef): number {
+  ctx.db
+    .prepare(
+      `INSERT INTO services (slug, name, description, fields, position, available, fee_bp, fee_min_cents, min_toman, max_toman)
+       VALUES (@slug, @name, @description, @fields, @position, @available, @fee_bp, @fee_min_cents, @min_toman, @max_toman)
+       ON CONFLICT(slug) DO UPDATE SET name = excluded.name, description = excluded.description,
+         fields = excluded.fields, position = excluded.position, available = excluded.available,
+         fee_bp = excluded.fee_bp, fee_min_cents = excluded.fee_min_cents,
+         min_toman = excluded.min_toman, max_toman = excluded.max_toman`,
+    )
+    .run({
+      slug: def.slug,
+      name: JSON.stringify(def.name),
+      description: def.description ? JSON.stringify(def.description) : null,
+      fields: JSON.stringify(def.fields),
+      position: def.position ?? 0,
+      available: def.available === false ? 0 : 1,
+      fee_bp: def.feeBp ?? 500,
+      fee_min_cents: def.feeMinCents ?? 100,
+      min_toman: def.minToman ?? 10000,
+      max_toman: def.maxToman ?? 200000000,
+    });
+  return (ctx.db.prepare('SELECT id FROM services WHERE slug = ?').get(def.slug) as { id: number })
+    .id;
+}
+
+export function serviceBySlug(ctx: Ctx, slug: string): ServiceRow | undefined {
+  return ctx.db.prepare('SELECT * FROM services WHERE slug = ?').get(slug) as
+    ServiceRow | undefined;
+}
+
+export function serviceById(ctx: Ctx, id: number | null): ServiceRow | undefined {
+  if (id === null) return undefined;
+  return ctx.db.prepare('SELECT * FROM services WHERE id = ?').get(id) as ServiceRow | undefined;
+}
+
+export function serviceName(s: ServiceRow | undefined, l: Lang): string | null {
+  const name = s ? parseTexts(s.name) : null;
+  return name ? tr(l, name) : null;
+}
+
+// Details are stored by field name; a value erased when the order ended is kept as null.
+export type StoredDetails = Record<string, string | null>;
+
+export function storedDetails(o: OrderRow): StoredDetails {
+  try {
+    const v = JSON.parse(o.details) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as StoredDetails) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function orderByCode(ctx: Ctx, code: string): OrderRow | undefined {
+  return ctx.db.prepare('SELECT * FROM orders WHERE code = ?').get(code) as OrderRow | undefined;
+}
+
+export type OrderUpdate = Partial<Omit<OrderRow, 'id' | 'code' | 'user_id' | 'created_at'>>;
+
+/**
+ * Moves an order on from the status it was read in; if it changed meanwhile (a second tab, the
+ * team at the same moment) nothing is written and the surrounding transaction is undone.
+ */
+export function update(ctx: Ctx, o: OrderRow, fields: OrderUpdate, l: Lang = 'en'): OrderRow {
+  // Column names come from the typed keys above, never from input.
+  const cols = Object.keys(fields);
+  const sets = [...cols.map((k) => `${k} = @${k}`), 'updated_at = @updated_at'].join(', ');
+  const info = ctx.db
+    .prepare(`UPDATE orders SET ${sets} WHERE id = @id AND status = @was`)
+    .run({ ...fields, updated_at: ctx.now(), id: o.id, was: o.status });
+  if (info.changes !== 1) {
+    throw failure(l, 409, 'This order changed meanwhile. Please look at it again.', 'conflict');
+  }
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
+}
+
+/** Erases the values of sensitive fields (logins) once an order has ended. */
+export function eraseSensitive(ctx: Ctx, o: OrderRow): string {
+  const defs = serviceById(ctx, o.service_id);
+  const details = storedDetails(o);
+  if (!defs) return o.details;
+  for (const f of serviceFields(defs)) {
+    if (f.sensitive && typeof details[f.name] === 'string') details[f.name] = null;
+  }
+  return JSON.stringify(details);
+}
+
+export type Field = { name: string; label: string; type: string };
+
+export function publicFields(defs: FieldDef[], l: Lang): (Field & { required: boolean })[] {
+  return defs.map((f) => ({
+    name: f.name,
+    label: tr(l, f.label),
+    type: f.type,
+    required: Boolean(f.required),
+  }));
+}
+
+/** The details as the customer sees them: label and value, in the order of the form. */
+export function detailList(ctx: Ctx, o: OrderRow, l: Lang): { label: string; value: string }[] {
+  const s = serviceById(ctx, o.service_id);
+  const defs = s ? serviceFields(s) : [];
+  const stored = storedDetails(o);
+  const known = new Set(defs.map((f) => f.name));
+  const list: { label: string; value: string }[] = [];
+  for (const f of defs) {
+    if (!(f.name in stored)) continue;
+    const v = stored[f.name];
+    list.push({ label: tr(l, f.label), value: v ?? t(l, 'Deleted when the order ended') });
+  }
+  // Values of fields the service no longer has are still shown, by their name.
+  for (const [name, v] of Object.entries(stored)) {
+    if (!known.has(name) && typeof v === 'string') list.push({ label: name, value: v });
+  }
+  return list;
+}
+
+export function orderRecord(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
+  const s = serviceById(ctx, o.service_id);
+  const defs = s ? serviceFields(s) : [];
+  const stored = storedDetails(o);
+  const raw: Record<string, string> = {};
+  for (const [name, v] of Object.entries(stored)) if (typeof v === 'string') raw[name] = v;
+  const can = orderCan(o, u);
+  const tz = zoneOf(u);
+  const shortfall =
+    o.status === 'awaiting_payment' && u.wallet_balance < o.total_cents
+      ? eur(o.total_cents - Math.max(0, u.wallet_balance))
+      : null;
+  return {
+    code: o.code,
+    status: statusPair(o.status, l),
+    service: serviceName(s, l) ?? '',
+    details: detailList(ctx, o, l),
+    created_at: datePair(o.created_at, tz, false, l),
+    amount_toman: o.amount_toman,
+    amount_eur: eur(o.amount_cents),
+    fee_eur: eur(o.fee_cents),
+    discount_eur: o.discount_cents > 0 ? eur(o.discount_cents) : null,
+    total_eur: eur(o.total_cents),
+    quote_expires_at:
+      o.status === 'awaiting_payment' && o.quote_expires_at
+        ? datePair(o.quote_expires_at, tz, true, l)
+        : null,
+    shortfall_eur: shortfall,
+    can,
+    fields: can.resubmit
+      ? publicFields(defs, l).map(({ name, label, type }) => ({ name, label, type }))
+      : null,
+    raw_details: raw,
+    review_note: o.status === 'needs_correction' ? o.review_note : null,
+    result:
+      o.status === 'completed' ? { reference: o.result_reference, note: o.result_note } : null,
+    failure_reason: o.status === 'refunded' ? (o.failure_reason ?? '') : null,
+  };
+}
+
+export function orderSummary(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
+  return {
+    code: o.code,
+    service: serviceName(serviceById(ctx, o.service_id), l),
+    status: statusPair(o.status, l),
+    total_eur: eur(o.total_cents),
+    created_at: datePair(o.created_at, zoneOf(u), false, l),
+  };
+}

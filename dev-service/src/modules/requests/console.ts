@@ -1,0 +1,279 @@
+import type { Ctx } from '../../lib/context';
+import { HttpError } from '../../lib/errors';
+import { actionForm, html, raw, table } from '../../lib/html';
+import { formatMoney } from '../../lib/money';
+import { notify } from '../../lib/notify';
+import { getUser, type UserRow } from '../../lib/users';
+import { credit } from '../../lib/wallet';
+import { tomanToWallet, type PaymentRow } from './bank';
+import {
+  event,
+  eurText,
+  findRequest,
+  requestById,
+  requestedText,
+  staffMessage,
+  update,
+  type RequestRow,
+} from './records';
+import {
+  cancelRequest,
+  deadline,
+  markPaid,
+  MOVES,
+  notifyBoth,
+  priceInWallet,
+  reopen,
+  STATUSES,
+  sweep,
+  type Status,
+} from './rules';
+import { textsFor } from './texts';
+
+// The team's part: moving requests between statuses and confirming card payments.
+
+/**
+ * The team confirms that the bank did take the money although its page said "not confirmed"
+ * (or that the customer paid by card some other way). The card paid the amount of the latest
+ * page that was not completed, else what the wallet lacked: that is booked as a top-up, and the
+ * price is then taken, so the wallet ends where a confirmed payment would have left it. When the
+ * wallet was spent in the meantime, the money stays in it and the request still waits.
+ */
+export function confirmCardPayment(
+  ctx: Ctx,
+  r: RequestRow,
+  paymentId?: number,
+): { request: RequestRow; paid: boolean; short: number; card: number } {
+  return ctx.db.transaction(() => {
+    const fresh = requestById(ctx, r.id);
+    if (fresh.status !== 'unpaid')
+      throw new HttpError(422, `${fresh.code} is not waiting for payment.`);
+    const customer = getUser(ctx, fresh.customer_id);
+    if (!customer) throw new HttpError(422, 'The customer is gone.');
+    const p = (
+      paymentId !== undefined
+        ? ctx.db
+            .prepare(
+              "SELECT * FROM request_payments WHERE id = ? AND request_id = ? AND status IN ('unconfirmed', 'pending')",
+            )
+            .get(paymentId, fresh.id)
+        : ctx.db
+            .prepare(
+              "SELECT * FROM request_payments WHERE request_id = ? AND status IN ('unconfirmed', 'pending') ORDER BY status = 'unconfirmed' DESC, id DESC LIMIT 1",
+            )
+            .get(fresh.id)
+    ) as PaymentRow | undefined;
+    if (paymentId !== undefined && !p) throw new HttpError(404, 'No such payment waiting.');
+    const short = Math.max(
+      0,
+      priceInWallet(fresh, customer) - Math.max(0, customer.wallet_balance),
+    );
+    const card = p ? tomanToWallet(ctx, fresh, p.amount_toman) : short;
+    if (p)
+      ctx.db
+        .prepare("UPDATE request_payments SET status = 'paid', finished_at = ? WHERE id = ?")
+        .run(ctx.now(), p.id);
+    // A card that paid nothing (the wallet covered it all) is not a card payment.
+    if (card > 0) credit(ctx, customer.id, card, 'deposit', { ref: fresh.code, note: 'bank card' });
+    const now = getUser(ctx, customer.id) as UserRow;
+    const missing = priceInWallet(fresh, now) - now.wallet_balance;
+    if (missing > 0) return { request: fresh, paid: false, short: missing, card };
+    return {
+      request: markPaid(ctx, fresh, null, 'en', card > 0 ? 'bank card' : undefined),
+      paid: true,
+      short: 0,
+      card,
+    };
+  })();
+}
+
+function confirmedText(
+  ctx: Ctx,
+  r: RequestRow,
+  result: { paid: boolean; short: number; card: number },
+) {
+  if (result.paid)
+    return result.card > 0
+      ? `${r.code} confirmed as paid by card.`
+      : `${r.code} paid from the wallet, which covered it.`;
+  const u = getUser(ctx, r.customer_id);
+  const lacks = formatMoney(result.short, u?.wallet_currency === 'EUR' ? 'EUR' : 'IRT', 'en');
+  return `${r.code}: the card payment went to the wallet, which still lacks ${lacks}; the request waits for payment.`;
+}
+
+/** One move made by the team; the reason goes to the conversation when one is given. */
+export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string): string {
+  sweep(ctx);
+  r = requestById(ctx, r.id);
+  const allowed = MOVES[r.status] ?? [];
+  if (!allowed.includes(to))
+    throw new HttpError(422, `${r.code} cannot go from ${r.status} to ${to}.`);
+  if (reason) staffMessage(ctx, r, reason);
+  if (to === 'refunded' || to === 'cancelled') {
+    cancelRequest(ctx, r, null, reason || 'by the team');
+    return `${r.code} ended (${requestById(ctx, r.id).status}).`;
+  }
+  if (r.status === 'unpaid' && to === 'open')
+    return confirmedText(ctx, r, confirmCardPayment(ctx, r));
+  if (to === 'open' && r.status === 'claimed') {
+    ctx.db.transaction(() => {
+      reopen(ctx, r, 'taken_back');
+      notifyBoth(
+        ctx,
+        r,
+        'Back on the list',
+        'Request :code is back on the list for our people abroad.',
+        { code: r.code },
+        { customer: true },
+      );
+      if (r.doer_id)
+        notify(ctx, r.doer_id, {
+          title: textsFor('Taken back by our team'),
+          body: textsFor(
+            'Our team took :code back and put it on the list again. You owe nothing.',
+            {
+              code: r.code,
+            },
+          ),
+          path: `/task/${r.code}`,
+          requestCode: null,
+        });
+    })();
+    return `${r.code} is back on the list.`;
+  }
+  update(ctx, r.id, { status: to, team_note: reason || r.team_note });
+  event(ctx, r, null, `moved_${to}`, reason || undefined);
+  if (to === 'open')
+    notifyBoth(
+      ctx,
+      r,
+      'Listed',
+      'Your request :code is now on the list for our people abroad.',
+      { code: r.code },
+      { customer: true },
+    );
+  if (to === 'changes')
+    notify(ctx, r.customer_id, {
+      title: textsFor('Changes needed'),
+      body: textsFor('Our team asks you to change something in :code. See the conversation.', {
+        code: r.code,
+      }),
+      path: `/chat/${r.code}`,
+      requestCode: r.code,
+    });
+  return `${r.code} is now ${to}.`;
+}
+
+export function registerConsole(ctx: Ctx): void {
+  ctx.console.section({
+    id: 'requests',
+    title: 'Requests',
+    order: 20,
+    render: (c) => {
+      sweep(ctx);
+      const status = c.req.query('status') ?? '';
+      const rows = (
+        STATUSES.includes(status as Status)
+          ? ctx.db
+              .prepare('SELECT * FROM requests WHERE status = ? ORDER BY id DESC LIMIT 200')
+              .all(status)
+          : ctx.db.prepare('SELECT * FROM requests ORDER BY id DESC LIMIT 200').all()
+      ) as RequestRow[];
+      const name = (id: number | null) => (id ? (getUser(ctx, id)?.name ?? `#${id}`) : '—');
+      const pending = ctx.db
+        .prepare(
+          `SELECT p.*, r.code FROM request_payments p JOIN requests r ON r.id = p.request_id
+           WHERE p.status = 'unconfirmed' AND r.status = 'unpaid' ORDER BY p.id DESC`,
+        )
+        .all() as (PaymentRow & { code: string })[];
+      const reports = ctx.db
+        .prepare(
+          `SELECT x.*, r.code FROM reports x JOIN requests r ON r.id = x.request_id ORDER BY x.id DESC LIMIT 50`,
+        )
+        .all() as {
+        id: number;
+        code: string;
+        kind: string;
+        reason: string;
+        details: string | null;
+        reporter_id: number;
+        reported_user_id: number | null;
+        message_id: number | null;
+        created_at: string;
+      }[];
+      return html` <form method="get" class="inline">
+          Status
+          <select name="status">
+            <option value="">all</option>
+            ${STATUSES.map(
+              (s) => html`<option${s === status ? raw(' selected') : ''}>${s}</option>`,
+            )}</select
+          ><button>Show</button>
+        </form>
+        ${table(
+          ['Code', 'Status', 'Title', 'Customer', 'Doer', 'Amount', 'Paid', 'Deadline', 'Move'],
+          rows.map((r) => [
+            r.code,
+            r.status,
+            r.title,
+            name(r.customer_id),
+            name(r.doer_id),
+            `${requestedText(r)} (${eurText(r.total_cents)} EUR, ${new Intl.NumberFormat('en-US').format(r.total_toman)} toman)`,
+            r.paid_at ?? '—',
+            deadline(ctx, r)?.toISOString() ?? '—',
+            (MOVES[r.status] ?? []).length
+              ? actionForm('requests', 'move', 'Move', {
+                  hidden: { code: r.code },
+                  fields: html`<select name="to">
+                      ${(MOVES[r.status] ?? []).map((s) => html`<option>${s}</option>`)}
+                    </select>
+                    <input name="reason" placeholder="Note to the conversation (optional)" />`,
+                })
+              : '',
+          ]),
+        )}
+        <h2>Bank payments not confirmed</h2>
+        ${table(
+          ['Request', 'Amount', 'When', ''],
+          pending.map((p) => [
+            p.code,
+            `${new Intl.NumberFormat('en-US').format(p.amount_toman)} toman`,
+            p.expires_at,
+            actionForm('requests', 'confirm-payment', 'Confirm as paid', {
+              hidden: { code: p.code, payment: p.id },
+            }),
+          ]),
+        )}
+        <h2>Reports</h2>
+        ${table(
+          ['Request', 'Kind', 'Reason', 'Details', 'By', 'About', 'Message', 'When'],
+          reports.map((x) => [
+            x.code,
+            x.kind,
+            x.reason,
+            x.details ?? '',
+            name(x.reporter_id),
+            name(x.reported_user_id),
+            x.message_id ?? '',
+            x.created_at,
+          ]),
+        )}`;
+    },
+    actions: {
+      move: (_c, form) => {
+        const r = findRequest(ctx, form.code ?? '');
+        if (!r) throw new HttpError(404, 'No such request.');
+        const to = form.to as Status;
+        if (!STATUSES.includes(to)) throw new HttpError(422, 'Choose a status.');
+        return moveRequest(ctx, r, to, (form.reason ?? '').trim().slice(0, 2000));
+      },
+      'confirm-payment': (_c, form) => {
+        sweep(ctx);
+        const r = findRequest(ctx, form.code ?? '');
+        const id = Number(form.payment);
+        if (!r || !Number.isInteger(id)) throw new HttpError(404, 'No such payment waiting.');
+        return confirmedText(ctx, r, confirmCardPayment(ctx, r, id));
+      },
+    },
+  });
+}

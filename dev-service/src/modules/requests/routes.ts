@@ -1,0 +1,233 @@
+import { z } from 'zod';
+import type { Api } from '../../service';
+import { randomSecret, requireUser, sha256 } from '../../lib/auth';
+import { parseBody } from '../../lib/body';
+import type { Ctx } from '../../lib/context';
+import { failure, fieldError, notFound } from '../../lib/errors';
+import { lang } from '../../lib/i18n';
+import { notify } from '../../lib/notify';
+import {
+  event,
+  findRequest,
+  insertRequest,
+  requestRecord,
+  requestSummary,
+  update,
+  type C,
+  type RequestRow,
+} from './records';
+import {
+  cancelRequest,
+  categoryExists,
+  checkAmount,
+  markPaid,
+  PAYMENT_PAGE_MINUTES,
+  priceInWallet,
+  quoteFor,
+  REQUEST_CURRENCIES,
+  requestCan,
+  sweep,
+  tomanOf,
+} from './rules';
+import { textsFor } from './texts';
+
+const quoteBody = z.object({
+  currency: z.string().optional(),
+  amount: z.union([z.number(), z.string()]).nullable().optional(),
+  request_category_id: z.number().int().nullable().optional(),
+});
+
+const accessBody = z
+  .object({
+    username: z.string().max(200).optional(),
+    password: z.string().max(200).optional(),
+    telegram: z.string().max(100).optional(),
+    whatsapp: z.string().max(40).optional(),
+  })
+  .nullable()
+  .optional();
+
+const createBody = z.object({
+  title: z.string().nullable().optional(),
+  description: z.string().nullable().optional(),
+  link: z.string().nullable().optional(),
+  currency: z.string().optional(),
+  amount: z.union([z.string(), z.number()]).nullable().optional(),
+  pay_with_crypto: z.boolean().optional(),
+  request_category_id: z.number().int().nullable().optional(),
+  access: accessBody,
+});
+
+const rateBody = z.object({
+  rating: z.number(),
+  feedback: z.string().max(1000).nullable().optional(),
+});
+
+type FieldMap = Parameters<typeof fieldError>[1];
+
+function amountText(v: string | number | null | undefined): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'number' ? (Number.isFinite(v) ? String(v) : 'x') : v;
+}
+
+/** The customer's own request, or 404 for anybody else (codes are not secrets, requests are). */
+function ownRequest(c: C): RequestRow {
+  const ctx = c.var.ctx;
+  sweep(ctx);
+  const r = findRequest(ctx, c.req.param('code') ?? '');
+  if (!r || r.customer_id !== c.var.user.id) throw notFound(c);
+  return r;
+}
+
+export function registerRoutes(app: Api, ctx: Ctx): void {
+  app.post('/requests/quote', requireUser, async (c) => {
+    const l = lang(c);
+    const b = await parseBody(c, quoteBody);
+    const currency = (b.currency ?? 'EUR').toUpperCase();
+    const errors: FieldMap = {};
+    if (!REQUEST_CURRENCIES.some((x) => x.code === currency))
+      errors.currency = 'Choose one of the offered currencies.';
+    const amount = checkAmount(currency, amountText(b.amount));
+    if ('error' in amount) errors.amount = amount.error;
+    const category = b.request_category_id ?? null;
+    if (category !== null && !categoryExists(ctx, category))
+      errors.request_category_id = 'Choose one of the offered kinds of request.';
+    if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
+    const q = quoteFor(ctx, currency, amount.minor, category);
+    return c.json({ total_toman: q.totalToman });
+  });
+
+  app.post('/requests', requireUser, async (c) => {
+    const l = lang(c);
+    const user = c.var.user;
+    const b = await parseBody(c, createBody);
+    if (!user.in_iran)
+      throw failure(l, 403, 'Requests are posted by members living in Iran.', 'iran_only');
+    const title = (b.title ?? '').trim();
+    const description = (b.description ?? '').trim();
+    const link = (b.link ?? '').trim() || null;
+    const currency = (b.currency ?? 'EUR').toUpperCase();
+    const errors: FieldMap = {};
+    if (!title) errors.title = 'Write what you need.';
+    else if (title.length > 120)
+      errors.title = { text: 'Use at most :max characters.', params: { max: 120 } };
+    if (!description) errors.description = 'Write a few details.';
+    else if (description.length > 3000)
+      errors.description = { text: 'Use at most :max characters.', params: { max: 3000 } };
+    if (link) {
+      let ok = link.length <= 500;
+      try {
+        ok &&= ['http:', 'https:'].includes(new URL(link).protocol);
+      } catch {
+        ok = false;
+      }
+      if (!ok) errors.link = 'Enter a full web address starting with http:// or https://.';
+    }
+    if (!REQUEST_CURRENCIES.some((x) => x.code === currency))
+      errors.currency = 'Choose one of the offered currencies.';
+    const amount = checkAmount(currency, amountText(b.amount));
+    if ('error' in amount) errors.amount = amount.error;
+    const category = b.request_category_id ?? null;
+    if (category !== null && !categoryExists(ctx, category))
+      errors.request_category_id = 'Choose one of the offered kinds of request.';
+    if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
+    const a = b.access;
+    const r = insertRequest(ctx, {
+      customerId: user.id,
+      title,
+      description,
+      link,
+      currency,
+      amountMinor: amount.minor,
+      categoryId: category,
+      payWithCrypto: b.pay_with_crypto ?? false,
+      access: a
+        ? {
+            username: a.username?.trim() ?? '',
+            password: a.password ?? '',
+            telegram: (a.telegram ?? '').trim().replace(/^@/, ''),
+            whatsapp: (a.whatsapp ?? '').trim().replace(/^\+/, ''),
+          }
+        : null,
+    });
+    return c.json({ data: requestRecord(ctx, r, user, l) }, 201);
+  });
+
+  app.get('/requests', requireUser, (c) => {
+    sweep(ctx);
+    const l = lang(c);
+    const rows = ctx.db
+      .prepare('SELECT * FROM requests WHERE customer_id = ? ORDER BY id DESC LIMIT 200')
+      .all(c.var.user.id) as RequestRow[];
+    return c.json({ data: rows.map((r) => requestSummary(ctx, r, c.var.user, l)) });
+  });
+
+  app.get('/requests/:code', requireUser, (c) => {
+    const r = ownRequest(c);
+    return c.json({ data: requestRecord(ctx, r, c.var.user, lang(c)) });
+  });
+
+  app.post('/requests/:code/pay', requireUser, (c) => {
+    const l = lang(c);
+    const r = ownRequest(c);
+    if (!requestCan(r).pay)
+      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    markPaid(ctx, r, null, l);
+    return c.body(null, 204);
+  });
+
+  app.post('/requests/:code/pay-online', requireUser, (c) => {
+    const l = lang(c);
+    const r = ownRequest(c);
+    if (!requestCan(r).pay)
+      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    const u = c.var.user;
+    const price = priceInWallet(r, u);
+    const short = Math.max(0, price - Math.max(0, u.wallet_balance));
+    // A euro wallet still pays by an Iranian card in toman; the top-up is converted back.
+    const toman = u.wallet_currency === 'IRT' ? short : tomanOf(ctx, short);
+    const secret = randomSecret();
+    const now = ctx.clock.now();
+    ctx.db
+      .prepare(
+        'INSERT INTO request_payments (request_id, token_hash, amount_toman, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        r.id,
+        sha256(secret),
+        Math.max(toman, 0),
+        now.toISOString(),
+        new Date(now.getTime() + PAYMENT_PAGE_MINUTES * 60_000).toISOString(),
+      );
+    return c.json({ url: `${ctx.config.publicUrl}/bank/${secret}` });
+  });
+
+  app.post('/requests/:code/rate', requireUser, async (c) => {
+    const l = lang(c);
+    const b = await parseBody(c, rateBody);
+    const r = ownRequest(c);
+    if (!Number.isInteger(b.rating) || b.rating < 1 || b.rating > 5)
+      throw fieldError(l, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
+    if (!requestCan(r).rate)
+      throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
+    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: b.feedback?.trim() || null });
+    event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
+    if (r.doer_id)
+      notify(ctx, r.doer_id, {
+        title: textsFor('New rating'),
+        body: textsFor('The customer of :code rated your work.', { code: r.code }),
+        path: `/task/${r.code}`,
+        requestCode: r.code,
+      });
+    return c.body(null, 204);
+  });
+
+  app.post('/requests/:code/cancel', requireUser, (c) => {
+    const l = lang(c);
+    const r = ownRequest(c);
+    if (!requestCan(r).cancel)
+      throw failure(l, 409, 'This request cannot be cancelled now.', 'not_cancellable');
+    cancelRequest(ctx, r, c.var.user.id, 'by the customer');
+    return c.body(null, 204);
+  });
+}

@@ -1,0 +1,438 @@
+import type { Ctx } from '../../lib/context';
+import { getSetting } from '../../lib/db';
+import type { Lang } from '../../lib/i18n';
+import { notify } from '../../lib/notify';
+import { getUser, type UserRow } from '../../lib/users';
+import { credit, debit } from '../../lib/wallet';
+import { eurText, event, requestById, update, type RequestRow } from './records';
+import { textsFor } from './texts';
+
+// The rules of requests in one place (README "Requests and tasks" lists them): prices and fees,
+// statuses and what each allows, deadlines, and the money that moves with each step.
+
+/** Euros per unit of each currency a request may be priced in. */
+export const REQUEST_CURRENCIES: { code: string; name: string; eur: number }[] = [
+  { code: 'EUR', name: 'Euro', eur: 1 },
+  { code: 'USD', name: 'US dollar', eur: 0.92 },
+  { code: 'GBP', name: 'Pound sterling', eur: 1.17 },
+  { code: 'CHF', name: 'Swiss franc', eur: 1.05 },
+  { code: 'CAD', name: 'Canadian dollar', eur: 0.68 },
+  { code: 'AUD', name: 'Australian dollar', eur: 0.61 },
+  { code: 'TRY', name: 'Turkish lira', eur: 0.028 },
+  { code: 'AED', name: 'UAE dirham', eur: 0.25 },
+  { code: 'SEK', name: 'Swedish krona', eur: 0.088 },
+  { code: 'NOK', name: 'Norwegian krone', eur: 0.086 },
+  { code: 'DKK', name: 'Danish krone', eur: 0.134 },
+];
+/** The platform's fee: a share of the euro value (hundredths of a percent), at least FEE_MIN_CENTS. */
+export const FEE_BP = 1000;
+export const FEE_BP_BY_CATEGORY: Record<string, number> = { education: 700 };
+export const FEE_MIN_CENTS = 150;
+export const MIN_CENTS = 100;
+export const MAX_CENTS = 200_000;
+/** Paid requests worth more than this are checked by the team before they are listed. */
+export const REVIEW_ABOVE_CENTS = 50_000;
+/** How long the customer has to answer an extra amount. */
+export const EXTRA_ANSWER_HOURS = 24;
+/** How many tasks a doer may hold at once. */
+export const MAX_ACTIVE_TASKS = 3;
+export const PAYMENT_PAGE_MINUTES = 30;
+
+/** Hours a doer has to send the proof: the console's setting, else the service's config. */
+export function claimHoursOf(ctx: Ctx): number {
+  const v = Number(getSetting(ctx.db, 'claim_hours'));
+  return Number.isInteger(v) && v > 0 ? v : ctx.config.claimHours;
+}
+
+export const STATUSES = [
+  'unpaid',
+  'review',
+  'changes',
+  'open',
+  'claimed',
+  'submitted',
+  'completed',
+  'cancelled',
+  'refunded',
+] as const;
+export type Status = (typeof STATUSES)[number];
+export const FINAL: readonly Status[] = ['completed', 'cancelled', 'refunded'];
+/** Not ended yet. */
+export const UNFINISHED: readonly Status[] = STATUSES.filter((s) => !FINAL.includes(s));
+/** A doer holds the request: doing it, or waiting for the team to check the proof. */
+export const HELD: readonly Status[] = ['claimed', 'submitted'];
+/** No doer has taken it yet, so the customer may still cancel (paid money goes back). */
+export const BEFORE_CLAIM: readonly Status[] = ['unpaid', 'review', 'changes', 'open'];
+/** A customer's requests under way besides those listed for doers (Home's second list). */
+export const UNDER_WAY: readonly Status[] = UNFINISHED.filter((s) => s !== 'open');
+
+/** `status IN (…)` for one of the sets above; pass the set's values as the statement's parameters. */
+export const statusIn = (set: readonly Status[], column = 'status') =>
+  `${column} IN (${set.map(() => '?').join(', ')})`;
+
+export type Level = 'trusted' | 'active' | 'new';
+
+/** Completed requests a customer needs for each level. */
+export function levelOf(completed: number): Level {
+  return completed >= 5 ? 'trusted' : completed >= 1 ? 'active' : 'new';
+}
+
+/** The time left to send the proof: frozen while an extra amount waits for the customer. */
+export function deadline(ctx: Ctx, r: RequestRow): Date | null {
+  if (r.status !== 'claimed') return null;
+  if (r.paused_ms !== null) return new Date(ctx.clock.now().getTime() + r.paused_ms);
+  return r.claim_expires_at ? new Date(r.claim_expires_at) : null;
+}
+
+export type Role = 'customer' | 'doer';
+
+export function isBlockedBetween(ctx: Ctx, a: number, b: number): boolean {
+  return Boolean(
+    ctx.db
+      .prepare(
+        'SELECT 1 FROM blocks WHERE (user_id = ? AND blocked_user_id = ?) OR (user_id = ? AND blocked_user_id = ?)',
+      )
+      .get(a, b, b, a),
+  );
+}
+
+export function requestCan(r: RequestRow) {
+  return {
+    chat_read: true,
+    chat_write: !FINAL.includes(r.status),
+    pay: r.status === 'unpaid',
+    rate: r.status === 'completed' && r.customer_rating === null && r.doer_id !== null,
+    cancel: BEFORE_CLAIM.includes(r.status),
+  };
+}
+
+/** Who may read and write a request's conversation: its customer, and the doer while it is theirs. */
+export function chatAccess(r: RequestRow, viewerId: number): { read: boolean; write: boolean } {
+  if (r.customer_id === viewerId) return { read: true, write: !FINAL.includes(r.status) };
+  if (r.doer_id === viewerId && r.status !== 'open')
+    return { read: true, write: HELD.includes(r.status) };
+  return { read: false, write: false };
+}
+
+export type Quote = {
+  currency: string;
+  amountMinor: number;
+  payoutCents: number;
+  feeCents: number;
+  totalCents: number;
+  totalToman: number;
+  rate: number;
+};
+
+export function categorySlug(ctx: Ctx, id: number | null): string | null {
+  if (id === null) return null;
+  const row = ctx.db.prepare('SELECT slug FROM request_categories WHERE id = ?').get(id) as
+    { slug: string } | undefined;
+  return row?.slug ?? null;
+}
+
+/** Toman from euro cents, rounded up to whole thousands as Iranian prices are. */
+export function tomanOf(ctx: Ctx, cents: number): number {
+  return Math.ceil(((cents / 100) * ctx.config.eurToman) / 1000) * 1000;
+}
+
+export function quoteFor(
+  ctx: Ctx,
+  currency: string,
+  amountMinor: number,
+  categoryId: number | null,
+): Quote {
+  const cur = REQUEST_CURRENCIES.find((x) => x.code === currency);
+  if (!cur) throw new Error(`unknown currency ${currency}`);
+  const payoutCents = Math.round(amountMinor * cur.eur);
+  const bp = FEE_BP_BY_CATEGORY[categorySlug(ctx, categoryId) ?? ''] ?? FEE_BP;
+  const feeCents = Math.max(FEE_MIN_CENTS, Math.round((payoutCents * bp) / 10_000));
+  const totalCents = payoutCents + feeCents;
+  return {
+    currency,
+    amountMinor,
+    payoutCents,
+    feeCents,
+    totalCents,
+    totalToman: tomanOf(ctx, totalCents),
+    rate: Math.round(cur.eur * ctx.config.eurToman),
+  };
+}
+
+/** "1,500" or "19.99" (already cleaned by the app) into hundredths; null when it is no amount. */
+export function parseAmount(text: string): number | null {
+  const clean = text.trim().replace(/,/g, '');
+  if (!/^\d+(\.\d{1,2})?$/.test(clean) && !/^\.\d{1,2}$/.test(clean)) return null;
+  const [whole, frac = ''] = clean.split('.');
+  const n = Number(whole || '0') * 100 + Number(frac.padEnd(2, '0'));
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+type AmountCheck =
+  { minor: number } | { error: string | { text: string; params: Record<string, string> } };
+
+export function checkAmount(currency: string, raw: string): AmountCheck {
+  if (raw.trim() === '') return { error: 'Enter an amount.' };
+  const minor = parseAmount(raw);
+  if (minor === null) return { error: 'Enter the amount as a number, like 20 or 19.99.' };
+  const cur = REQUEST_CURRENCIES.find((x) => x.code === currency);
+  const cents = Math.round(minor * (cur?.eur ?? 1));
+  if (minor === 0 || cents < MIN_CENTS)
+    return {
+      error: { text: 'The amount must be at least :min EUR.', params: { min: eurText(MIN_CENTS) } },
+    };
+  if (cents > MAX_CENTS)
+    return {
+      error: { text: 'The amount can be at most :max EUR.', params: { max: eurText(MAX_CENTS) } },
+    };
+  return { minor };
+}
+
+export function categoryExists(ctx: Ctx, id: number): boolean {
+  return Boolean(ctx.db.prepare('SELECT 1 FROM request_categories WHERE id = ?').get(id));
+}
+
+/** What the customer owes in their wallet's units (toman, or cents for a euro wallet). */
+export function priceInWallet(r: RequestRow, u: UserRow): number {
+  return u.wallet_currency === 'IRT' ? r.total_toman : r.total_cents;
+}
+
+/**
+ * Takes the payment: a bank card payment first lands in the wallet as a top-up, then the whole
+ * price leaves it, so the wallet's history adds up.
+ */
+export function markPaid(
+  ctx: Ctx,
+  r: RequestRow,
+  cardAmount: number | null,
+  l: Lang = 'en',
+  /** How the money came in, when the card payment was booked beforehand. */
+  via?: 'bank card',
+): RequestRow {
+  return ctx.db.transaction(() => {
+    const fresh = requestById(ctx, r.id);
+    const customer = getUser(ctx, fresh.customer_id);
+    if (!customer) throw new Error('customer is gone');
+    if (cardAmount)
+      credit(ctx, customer.id, cardAmount, 'deposit', { ref: fresh.code, note: 'bank card' });
+    if (fresh.status !== 'unpaid') return fresh;
+    const price = priceInWallet(fresh, customer);
+    debit(ctx, customer.id, price, 'request_payment', { ref: fresh.code, lang: l });
+    const next: Status = fresh.payout_cents > REVIEW_ABOVE_CENTS ? 'review' : 'open';
+    update(ctx, fresh.id, {
+      status: next,
+      paid_amount: price,
+      paid_currency: customer.wallet_currency,
+      paid_at: ctx.now(),
+    });
+    event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
+    notify(ctx, customer.id, {
+      title: textsFor('Payment received'),
+      body: textsFor(
+        next === 'open'
+          ? 'Your request :code is paid and is now on the list for our people abroad.'
+          : 'Your request :code is paid. Our team checks it before it is listed.',
+        { code: fresh.code },
+      ),
+      path: `/request/${fresh.code}`,
+      requestCode: fresh.code,
+    });
+    return requestById(ctx, fresh.id);
+  })();
+}
+
+export function notifyBoth(
+  ctx: Ctx,
+  r: RequestRow,
+  title: string,
+  body: string,
+  params: Record<string, string | number>,
+  who: { customer?: boolean; doer?: boolean } = { customer: true, doer: true },
+) {
+  if (who.customer)
+    notify(ctx, r.customer_id, {
+      title: textsFor(title),
+      body: textsFor(body, params),
+      path: `/request/${r.code}`,
+      requestCode: r.code,
+    });
+  if (who.doer && r.doer_id)
+    notify(ctx, r.doer_id, {
+      title: textsFor(title),
+      body: textsFor(body, params),
+      path: `/task/${r.code}`,
+      requestCode: r.code,
+    });
+}
+
+/** Ends a request: money that was paid goes back to the customer's wallet. */
+export function cancelRequest(
+  ctx: Ctx,
+  r: RequestRow,
+  byUserId: number | null,
+  note?: string,
+): RequestRow {
+  return ctx.db.transaction(() => {
+    const fresh = requestById(ctx, r.id);
+    if (FINAL.includes(fresh.status)) return fresh;
+    const back = (fresh.paid_amount ?? 0) + fresh.extra_paid_amount;
+    const customer = getUser(ctx, fresh.customer_id);
+    let entry = '';
+    if (back > 0 && customer) {
+      entry = credit(ctx, customer.id, back, 'request_refund', { ref: fresh.code }).code;
+    }
+    const status: Status = back > 0 ? 'refunded' : 'cancelled';
+    update(ctx, fresh.id, {
+      status,
+      finished_at: ctx.now(),
+      access_sealed: null,
+      claim_expires_at: null,
+      paused_ms: null,
+      extra_ask_cents: null,
+      extra_expires_at: null,
+    });
+    event(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
+    const amount = customer && back > 0 ? walletAmountText(back, customer.wallet_currency) : '';
+    if (status === 'refunded') {
+      notify(ctx, fresh.customer_id, {
+        title: textsFor('Request refunded'),
+        body: textsFor('Request :code was cancelled and :amount went back to your wallet.', {
+          code: fresh.code,
+          amount,
+        }),
+        path: `/request/${fresh.code}`,
+        requestCode: fresh.code,
+      });
+    } else {
+      notify(ctx, fresh.customer_id, {
+        title: textsFor('Request cancelled'),
+        body: textsFor('Request :code was cancelled.', { code: fresh.code }),
+        path: `/request/${fresh.code}`,
+        requestCode: fresh.code,
+      });
+    }
+    if (fresh.doer_id && fresh.status !== 'open')
+      notify(ctx, fresh.doer_id, {
+        title: textsFor('Request cancelled'),
+        body: textsFor('Request :code was cancelled. You owe nothing.', { code: fresh.code }),
+        path: `/task/${fresh.code}`,
+        requestCode: fresh.code,
+      });
+    return requestById(ctx, fresh.id);
+  })();
+}
+
+function walletAmountText(amount: number, currency: string): string {
+  return currency === 'IRT'
+    ? `${new Intl.NumberFormat('en-US').format(amount)} toman`
+    : `${eurText(amount)} EUR`;
+}
+
+/** Frees tasks whose deadline passed and lapses extra asks nobody answered. */
+export function sweep(ctx: Ctx): void {
+  const now = ctx.now();
+  const lapsed = ctx.db
+    .prepare(
+      "SELECT * FROM requests WHERE status = 'claimed' AND extra_ask_cents IS NOT NULL AND extra_expires_at <= ?",
+    )
+    .all(now) as RequestRow[];
+  for (const r of lapsed) {
+    // The deadline runs again from the moment the customer's time was up.
+    const resume = new Date(new Date(r.extra_expires_at ?? now).getTime() + (r.paused_ms ?? 0));
+    update(ctx, r.id, {
+      extra_ask_cents: null,
+      extra_reason: null,
+      extra_expires_at: null,
+      paused_ms: null,
+      claim_expires_at: resume.toISOString(),
+    });
+    event(ctx, r, null, 'extra_lapsed');
+    if (r.doer_id)
+      notify(ctx, r.doer_id, {
+        title: textsFor('No answer about the extra amount'),
+        body: textsFor(
+          'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
+          { code: r.code },
+        ),
+        path: `/task/${r.code}`,
+        requestCode: r.code,
+      });
+  }
+  const expired = ctx.db
+    .prepare(
+      "SELECT * FROM requests WHERE status = 'claimed' AND paused_ms IS NULL AND claim_expires_at <= ?",
+    )
+    .all(now) as RequestRow[];
+  for (const r of expired) {
+    ctx.db.transaction(() => {
+      reopen(ctx, r, 'expired');
+      if (r.doer_id)
+        notify(ctx, r.doer_id, {
+          title: textsFor('Time ran out'),
+          body: textsFor(
+            'The time to send the proof for :code ran out, so it is back on the list.',
+            {
+              code: r.code,
+            },
+          ),
+          path: `/task/${r.code}`,
+          // The conversation is no longer theirs, so the list entry opens nothing.
+          requestCode: null,
+        });
+      notify(ctx, r.customer_id, {
+        title: textsFor('Back on the list'),
+        body: textsFor('Request :code is back on the list for our people abroad.', {
+          code: r.code,
+        }),
+        path: `/request/${r.code}`,
+        requestCode: r.code,
+      });
+    })();
+  }
+}
+
+/** Puts a task back on the list, forgetting its doer. */
+export function reopen(
+  ctx: Ctx,
+  r: RequestRow,
+  kind: string,
+  byUserId: number | null = null,
+): void {
+  update(ctx, r.id, {
+    status: 'open',
+    doer_id: null,
+    claimed_at: null,
+    claim_expires_at: null,
+    paused_ms: null,
+    revealed_at: null,
+    review_note: null,
+    extra_ask_cents: null,
+    extra_reason: null,
+    extra_expires_at: null,
+    extra_asked_by: null,
+  });
+  event(ctx, r, byUserId ?? r.doer_id, kind, r.revealed_at ? 'after_reveal' : undefined);
+}
+
+/** The moves the team may make by hand, from each status. */
+export const MOVES: Partial<Record<Status, Status[]>> = {
+  unpaid: ['open', 'cancelled'],
+  review: ['open', 'changes', 'refunded'],
+  changes: ['open', 'review', 'refunded'],
+  open: ['review', 'changes', 'refunded'],
+  claimed: ['open', 'refunded'],
+  // approving and sending back are the Proofs section's
+  submitted: ['refunded'],
+};
+
+/** Requests that keep an account from being deleted: the customer's unfinished ones, the doer's held ones. */
+export function requestInProgress(ctx: Ctx, userId: number): boolean {
+  return Boolean(
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM requests WHERE (customer_id = ? AND ${statusIn(UNFINISHED)})
+         OR (doer_id = ? AND ${statusIn(HELD)}) LIMIT 1`,
+      )
+      .get(userId, ...UNFINISHED, userId, ...HELD),
+  );
+}

@@ -1,0 +1,140 @@
+// What the fuzz test (test/fuzz.test.tsx) draws against garbled service answers.
+//
+// One row per screen or shared component that shows service data:
+//   {
+//     name: 'wallet',                      // the test's name; also replays it: -t 'wallet'
+//     render: '/wallet',                   // a path of the app, drawn with its real layouts (the
+//                                          // root stack, the tab group, the update prompt), or
+//                                          // () => <Element />, drawn alone in the app's providers
+//     mutate: ['GET /wallet', 'GET /me'],  // fake-service routes whose answers are garbled
+//     answers: { 'GET /x': () => ({}) },   // optional: well-formed answers this row needs beyond
+//                                          // `wellFormed` below (each garbled when in `mutate`)
+//     refetches: 2,                        // optional: fetch everything again after drawing, each
+//                                          // time with newly garbled answers (a poll, a pull)
+//     poll: 60000,                         // optional: with `refetches`, move the clock on this
+//                                          // far instead, so the screen's own poll fetches again
+//     variant: 'full',                     // optional: the build variant; else each case picks one
+//   }
+// A new screen adds its route's well-formed answer to `wellFormed` (built from the factories in
+// test/records.ts, with lists of several entries so each entry gets garbled on its own) and a row
+// naming its path. Routes are the app's own files under routes/: nothing to register.
+
+import type { ReactElement } from 'react';
+
+import { RequestRow } from '@/components/RequestRow';
+import { WalletCard } from '@/components/WalletCard';
+import { BlockedPeople } from '@/components/BlockedPeople';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { useHome } from '@/core/queries';
+import { useAuth } from '@/core/session';
+import type { Variant } from '@/core/variant';
+import {
+  appUpdate,
+  block,
+  customerSummary,
+  datePair,
+  homeRecord,
+  meta,
+  notificationItem,
+  requestSummary,
+  status,
+  user,
+  walletEntry,
+} from '@/test/records';
+
+export type FuzzRow = {
+  name: string;
+  render: string | (() => ReactElement);
+  mutate: string[];
+  answers?: Record<string, () => unknown>;
+  refetches?: number;
+  poll?: number;
+  variant?: Variant;
+};
+
+const STATUSES = ['open', 'claimed', 'submitted', 'completed', 'cancelled', 'review'];
+
+function requestList(count: number, role: string) {
+  return Array.from({ length: count }, (_, i) =>
+    requestSummary({
+      code: `R${1001 + i}`,
+      role,
+      title_en: i % 2 === 0 ? 'Netflix subscription' : null,
+      status: status(STATUSES[i % STATUSES.length]),
+      place: i % 3 === 0 ? 'Tehran' : null,
+      customer: customerSummary(),
+      claim_expires_at:
+        i % 2 === 1 ? datePair({ iso: new Date(Date.now() + 3600000 * i).toISOString() }) : null,
+    }),
+  );
+}
+
+/** Every answer the app's screens read, well formed; a row garbles the ones it names. */
+export const wellFormed: Record<string, () => unknown> = {
+  'GET /me': () => ({ data: user({ phone: '+49 151 0000', telegram: '@sara' }) }),
+  'GET /home': () =>
+    homeRecord({
+      unread_notifications: 3,
+      open_requests: requestList(5, 'doer'),
+      requests: requestList(5, 'customer'),
+    }),
+  'GET /meta': () => meta({ private_browser: true, request_categories: [{ id: 1, name: 'Shop' }] }),
+  'GET /app/latest': () => ({ update: appUpdate() }),
+  'GET /notifications': () => ({
+    data: Array.from({ length: 8 }, (_, i) =>
+      notificationItem({ id: i + 1, read: i % 2 === 0, request_code: `R${1001 + i}` }),
+    ),
+  }),
+  'GET /wallet': () => ({
+    data: Array.from({ length: 8 }, (_, i) =>
+      walletEntry({ code: `TX${1000 + i}`, incoming: i % 2 === 0 }),
+    ),
+    meta: { current_page: 1, last_page: 2 },
+  }),
+  'GET /blocks': () => ({
+    data: Array.from({ length: 5 }, (_, i) => block({ id: i + 1, request_code: `R${1001 + i}` })),
+  }),
+};
+
+/** The request rows of the home record, the way every list of requests draws them. */
+function HomeRequestRows() {
+  const home = useHome();
+  const rows = [...(home.data?.open_requests ?? []), ...(home.data?.requests ?? [])];
+  return (
+    <>
+      {rows.map((request, index) => (
+        <RequestRow key={`${index}:${request.code}`} request={request} locked={index % 3 === 0} />
+      ))}
+    </>
+  );
+}
+
+function UserWalletCard() {
+  const { user: current } = useAuth();
+  return <WalletCard wallet={current?.wallet} inIran={current?.in_iran === true} />;
+}
+
+export const fuzzTable: FuzzRow[] = [
+  { name: 'home', render: '/home', mutate: ['GET /home', 'GET /me', 'GET /meta'] },
+  { name: 'wallet', render: '/wallet', mutate: ['GET /wallet', 'GET /me'] },
+  { name: 'notifications', render: '/notifications', mutate: ['GET /notifications'] },
+  { name: 'profile', render: '/profile', mutate: ['GET /me', 'GET /blocks', 'GET /meta'] },
+  { name: 'blocked people', render: () => <BlockedPeople />, mutate: ['GET /blocks'] },
+  { name: 'request row', render: () => <HomeRequestRows />, mutate: ['GET /home'] },
+  { name: 'wallet card', render: () => <UserWalletCard />, mutate: ['GET /me'] },
+  // The layout reads the home record every minute.
+  {
+    name: 'tab layout and its poll',
+    render: '/notifications',
+    mutate: ['GET /home'],
+    refetches: 3,
+    poll: 60000,
+  },
+  // Only the full variant offers updates.
+  {
+    name: 'update prompt',
+    render: () => <UpdatePrompt />,
+    mutate: ['GET /app/latest'],
+    variant: 'full',
+  },
+];
