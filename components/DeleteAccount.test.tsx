@@ -141,11 +141,11 @@ describe('where a failure shows', () => {
       hidden: ['Please check the form.'],
     },
     {
-      name: 'a message for another name shows nowhere',
+      name: 'a message for a name without a place shows in the box',
       hasPassword: true,
       answer: refused({ reason: ['Pick a reason.'] }),
-      shown: [],
-      hidden: ['Pick a reason.', 'Please check the form.'],
+      shown: ['Pick a reason.'],
+      hidden: ['Please check the form.'],
     },
     {
       name: 'without field messages, the message in the box',

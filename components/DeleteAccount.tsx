@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiError } from '@/core/api';
 import { useDeleteAccount } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { DeletionBody, DeletionReason } from '@/core/types';
@@ -38,12 +37,6 @@ export function deletionBody(input: DeletionInput, hasPassword: boolean): Deleti
     password: hasPassword ? input.password : null,
     confirm_email: hasPassword ? null : input.confirmEmail.trim(),
   };
-}
-
-/** Only `account` of the field messages belongs in the box; the others sit under their fields. */
-function boxMessage(error: ApiError | undefined): string | undefined {
-  if (!error) return undefined;
-  return error.hasFieldMessages() ? error.field('account') : error.message;
 }
 
 export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
@@ -145,7 +138,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
           error={error?.field('confirm_email')}
         />
       )}
-      <ErrorBox message={boxMessage(error)} />
+      <ErrorBox message={error?.boxMessage(['password', 'confirm_email'])} />
       <Button
         title={t('Delete my account')}
         variant="danger"

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RequestSummary } from '@/core/types';
-import { StatusBadge } from '@/ui';
+import { StatusBadge, colors } from '@/ui';
 import { customerSummary, datePair, requestSummary } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setSwitches } from '@/test/variantMock';
@@ -16,10 +17,10 @@ jest.mock('@/ui', () => {
 
 beforeEach(() => setEnglishOnly(false));
 
-function showRow(request: RequestSummary, locked = false) {
+function showRow(request: RequestSummary, locked = false, language: 'en' | 'fa' | 'de' = 'en') {
   return renderRoutes(
     { index: () => <RequestRow request={request} locked={locked} /> },
-    { language: 'en' },
+    { language },
   );
 }
 
@@ -32,6 +33,22 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Netflix subscription' }));
   expect(view.getPathname()).toBe(path);
 });
+
+test.each([
+  ['fa', 'Kindle Paperwhite from Amazon.de', 'ltr'],
+  ['fa', 'اشتراک نتفلیکس', 'rtl'],
+  ['de', 'اشتراک نتفلیکس', 'rtl'],
+  ['de', 'Kindle Paperwhite from Amazon.de', 'ltr'],
+] as const)(
+  'in %s the title %p is written %s, so a cut keeps its beginning',
+  async (language, title, direction) => {
+    await showRow(requestSummary({ title, title_en: '' }), false, language);
+    const style = StyleSheet.flatten(screen.getByText(title).props.style);
+    expect(style.writingDirection).toBe(direction);
+    // It still stands at the row's start.
+    expect(style.textAlign).toBe(language === 'fa' ? 'right' : 'left');
+  },
+);
 
 test('a locked row does nothing when tapped', async () => {
   const view = await showRow(requestSummary({ role: 'doer' }), true);
@@ -52,12 +69,17 @@ test('shows title, status, place, amount, code and the posting date', async () =
     'اشتراک نتفلیکس',
     'Netflix subscription',
     'Open',
-    '📍 Berlin',
+    'Berlin',
     '15.99 EUR',
     'R1001',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The place is a chip of its own at the row's start.
+  expect(StyleSheet.flatten(screen.getByTestId('place-chip').props.style)).toMatchObject({
+    backgroundColor: colors.sand100,
+    alignSelf: 'flex-start',
+  });
   expect(screen.getByText(/2026-12-20 09:00/)).toBeTruthy();
   expect(screen.queryByText(/Time left/)).toBeNull();
   expect(screen.queryByText(/Paid in advance/)).toBeNull();

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +7,7 @@ import { present } from '@/core/decode';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, Row, StatusBadge, T, colors, fontSize, space } from '@/ui';
+import { DateText, Row, StatusBadge, T, colors, foreignDirection, fontSize, space } from '@/ui';
 
 import { Countdown } from './Countdown';
 
@@ -72,7 +73,7 @@ function CustomerBlock({ customer }: { customer: CustomerSummary }) {
 
 /** One entry of a list of requests; tapping it opens the request or the task. */
 export const RequestRow = memo(function RequestRow({ request, locked = false }: RequestRowProps) {
-  const { t } = useI18n();
+  const { t, rtl } = useI18n();
   const router = useRouter();
   const englishTitle = present(request.title_en) ? request.title_en : undefined;
   const title = request.title;
@@ -82,6 +83,9 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
     !ENGLISH_ONLY_REQUESTS && englishTitle !== undefined && englishTitle !== title
       ? englishTitle
       : undefined;
+  // A title in the other direction's script (a Latin one in Persian, a Persian one in German) is
+  // written in its own, so a cut keeps its beginning and puts the ellipsis at its end.
+  const titleDir = latinTitle ? undefined : foreignDirection(shownTitle, rtl);
   const deadline = request.claim_expires_at;
   const openable = !locked && present(request.code);
 
@@ -96,7 +100,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
       style={({ pressed }) => [styles.row, pressed && openable && styles.pressed]}
     >
       <Row gap={space.lg}>
-        <T weight="bold" numberOfLines={1} latin={latinTitle} style={styles.grow}>
+        <T weight="bold" numberOfLines={1} latin={latinTitle} dir={titleDir} style={styles.grow}>
           {shownTitle}
         </T>
         <StatusBadge status={request.status} />
@@ -107,9 +111,13 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
         </T>
       ) : null}
       {present(request.place) ? (
-        <T size={fontSize.caption} weight="bold">
-          {`📍 ${request.place}`}
-        </T>
+        // A chip at the row's start; the pin is an icon, which every phone draws the same.
+        <View style={[styles.chip, styles.place]} testID="place-chip">
+          <Ionicons name="location-outline" size={12} color={colors.ink700} />
+          <T size={fontSize.caption} weight="bold" color={colors.ink700}>
+            {request.place}
+          </T>
+        </View>
       ) : null}
       {request.customer ? <CustomerBlock customer={request.customer} /> : null}
       <Row style={styles.apart}>
@@ -146,4 +154,11 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   apart: { justifyContent: 'space-between' },
   chip: { borderRadius: 999, paddingHorizontal: space.md, paddingVertical: space.thin },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    alignSelf: 'flex-start',
+    backgroundColor: colors.sand100,
+  },
 });

@@ -18,6 +18,10 @@ import {
   space,
 } from '@/ui';
 
+// Five slots share a 360-wide bar: "Meine Anfragen" or "درخواست‌های من" read whole only on two
+// lines (every single word of the labels fits one).
+const LABEL_LINES = 2;
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** One place of the bar or the sheet: a tab of the group (switched to) or a path (pushed). */
@@ -58,6 +62,16 @@ function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
 }
 
+// WHILE TABS ARE LANDING: the requests, tasks and orders tabs are being built. Until a tab's screen
+// is part of the group its entry stays in place, dimmed and inert, instead of opening the
+// not-found screen; each entry lights up by itself as its screen lands. Once the last has landed,
+// delete this function, `isOpenable` and its uses, `styles.unavailable`, and the test "a tab whose
+// screen is not in the group" in test/screens/TabsLayout.test.tsx.
+function hasLanded(entry: TabEntry, routes: TabBarProps['state']['routes']): boolean {
+  if (entry.tab === undefined) return entry.path !== undefined;
+  return routes.some((route) => route.name === entry.tab);
+}
+
 export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -65,11 +79,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.routes[state.index]?.name;
   const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
-  // A tab whose screen is not part of this build's group would land on the router's not-found
-  // screen: such an entry stays in its place but cannot be pressed.
-  const routeNames = new Set(state.routes.map((route) => route.name));
-  const isOpenable = (entry: TabEntry) =>
-    entry.tab !== undefined ? routeNames.has(entry.tab) : entry.path !== undefined;
+  const isOpenable = (entry: TabEntry) => hasLanded(entry, state.routes);
 
   const open = (entry: TabEntry) => {
     if (!isOpenable(entry)) return;
@@ -120,7 +130,13 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           >
             <Ionicons name={center.icon} size={30} color={colors.ink900} />
           </View>
-          <T size={fontSize.xs} weight="bold" color={colors.ink900} center numberOfLines={1}>
+          <T
+            size={fontSize.xs}
+            weight="bold"
+            color={colors.ink900}
+            center
+            numberOfLines={LABEL_LINES}
+          >
             {center.label}
           </T>
         </Pressable>
@@ -145,7 +161,13 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
             <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
             {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
           </View>
-          <T size={fontSize.xs} weight="medium" color={moreColor} center numberOfLines={1}>
+          <T
+            size={fontSize.xs}
+            weight="medium"
+            color={moreColor}
+            center
+            numberOfLines={LABEL_LINES}
+          >
             {t('More')}
           </T>
         </Pressable>
@@ -197,7 +219,7 @@ function BarEntry({
           weight={current ? 'bold' : 'medium'}
           color={color}
           center
-          numberOfLines={1}
+          numberOfLines={LABEL_LINES}
         >
           {entry.label}
         </T>

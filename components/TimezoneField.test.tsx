@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useState } from 'react';
 
 import * as timezone from '@/i18n/timezone';
@@ -53,6 +54,13 @@ test('an empty search offers the first 40 zones in the list order', async () => 
       .slice(0, 40)
       .map((z) => z.replace(/_/g, ' ')),
   );
+});
+
+test('the 40 zones sit in a box 260 high that scrolls, so each can be reached', async () => {
+  await openField();
+  const list = screen.UNSAFE_getByType(ScrollView);
+  expect(StyleSheet.flatten(list.props.style).maxHeight).toBe(260);
+  expect(within(list).getAllByRole('radio')).toHaveLength(40);
 });
 
 test('picking a zone hands it on, marks the choice as manual and folds the list', async () => {

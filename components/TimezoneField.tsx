@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { allTimeZones, rememberManualTimeZone } from '@/i18n/timezone';
@@ -69,7 +69,12 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
             placeholderTextColor={colors.ink500}
             style={[pickerStyles.input, styles.latin]}
           />
-          <View style={[pickerStyles.list, styles.list]}>
+          <ScrollView
+            testID="timezone-list"
+            style={[pickerStyles.list, styles.list]}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+          >
             {matchingZones(zones, search).map((zone) => {
               const shown = zone.replace(/_/g, ' ');
               return (
@@ -85,7 +90,7 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
                 </PickerRow>
               );
             })}
-          </View>
+          </ScrollView>
         </>
       ) : null}
       {open && zones.length === 0 ? (
@@ -116,6 +121,6 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
 
 const styles = StyleSheet.create({
   latin: { textAlign: 'left', writingDirection: 'ltr' },
-  // Cut off rather than scrolled, so the page keeps the one scroll area.
+  // Its own scroll area inside the page's: up to 40 zones, about five of them in view at a time.
   list: { maxHeight: 260 },
 });

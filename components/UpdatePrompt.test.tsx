@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Modal } from 'react-native';
+import { Linking, Modal, Text } from 'react-native';
+
+import { updatePromptShown } from '@/core/shown';
 
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -20,6 +22,11 @@ const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 function offer(update: Record<string, unknown> | undefined) {
   return fakeService({ 'GET /app/latest': { body: update ? { update } : {} } });
+}
+
+// What the welcome tour follows to stay behind the prompt.
+function HeldProbe() {
+  return <Text>{updatePromptShown.useShown() ? 'tour held' : 'tour free'}</Text>;
 }
 
 const update42 = {
@@ -65,8 +72,14 @@ test.each([
 
 test('a newer build: "Update" opens the address, "Later" hides it for the run', async () => {
   offer(update42);
-  await renderWithApp(<UpdatePrompt />);
+  await renderWithApp(
+    <>
+      <UpdatePrompt />
+      <HeldProbe />
+    </>,
+  );
   expect(await screen.findByText('A new version is available')).toBeTruthy();
+  expect(screen.getByText('tour held')).toBeTruthy();
   expect(screen.getByText('1.2.0 · 18 MB')).toBeTruthy();
   expect(screen.getByText('Faster lists.')).toBeTruthy();
   expect(screen.queryByText('This update is required to keep using the app.')).toBeNull();
@@ -74,6 +87,7 @@ test('a newer build: "Update" opens the address, "Later" hides it for the run', 
   expect(openURL).toHaveBeenCalledWith('https://morvani.example/download');
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));
   expect(screen.queryByText('A new version is available')).toBeNull();
+  expect(screen.getByText('tour free')).toBeTruthy();
 });
 
 test('the back action closes an optional update', async () => {
@@ -92,9 +106,23 @@ test('a forced update offers no way out', async () => {
   expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-  // Only web addresses are handed to the system.
+  // Only web and store addresses are handed to the system; any other says so.
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByText('A new version is available')).toBeTruthy();
+});
+
+test.each([
+  ['a store address', 'market://details?id=app.morvani', true],
+  ['a web address the system cannot open', 'https://morvani.example/download', false],
+])('"Update" with %s', async (_, url, opens) => {
+  if (!opens) openURL.mockRejectedValueOnce(new Error('no app'));
+  offer({ ...update42, force: true, url });
+  await renderWithApp(<UpdatePrompt />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+  await act(async () => undefined);
+  expect(screen.queryByText('Something went wrong. Please try again.') === null).toBe(opens);
 });
 
 test('after "Later", a later answer that forces the update brings the prompt back', async () => {

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/config';
+import { genericMessage } from '@/core/api';
 import { present } from '@/core/decode';
-import { openExternal } from '@/core/links';
+import { openStoreLink } from '@/core/links';
+import { updatePromptShown } from '@/core/shown';
 import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
 import { VARIANT } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, Dialog, T, colors, fontSize, space } from '@/ui';
+import { Button, Dialog, ErrorBox, T, colors, fontSize, space } from '@/ui';
 
 /** The offered build, when it is newer than the installed one. */
 export function newerUpdate(
@@ -27,15 +29,23 @@ export function UpdatePrompt() {
   const latest = useAppLatest(active);
   // Only for this run of the app: the next start offers the update again.
   const [dismissed, setDismissed] = useState(false);
+  // An address the phone cannot open would leave a dead button (a forced prompt has no other).
+  const [failed, setFailed] = useState<string | undefined>(undefined);
 
   const update = active ? newerUpdate(latest.data?.update, installed) : undefined;
   const force = update?.force === true;
-  if (!update || (dismissed && !force)) return null;
+  const shown = update !== undefined && (force || !dismissed);
+  updatePromptShown.useAnnounce(shown);
+  if (!update || !shown) return null;
 
   const version = update.version ?? '';
   const { size, notes } = update;
   const dismiss = () => {
     if (!force) setDismissed(true);
+  };
+  const open = async () => {
+    setFailed(undefined);
+    if (!(await openStoreLink(update.url))) setFailed(genericMessage());
   };
 
   return (
@@ -56,8 +66,9 @@ export function UpdatePrompt() {
           {t('This update is required to keep using the app.')}
         </T>
       ) : null}
+      <ErrorBox message={failed} />
       <View style={styles.buttons}>
-        <Button title={t('Update')} onPress={() => void openExternal(update.url)} />
+        <Button title={t('Update')} onPress={() => void open()} />
         {force ? null : <Button title={t('Later')} variant="ghost" onPress={dismiss} />}
       </View>
     </Dialog>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
 import { useAuth } from '@/core/session';
@@ -49,12 +49,17 @@ describe('re-checking', () => {
     expect(service.callsTo('GET /me')).toHaveLength(restoreCalls);
     await advance(1);
     expect(service.callsTo('GET /me')).toHaveLength(restoreCalls + 1);
-    await waitFor(() => expect(invalidate).toHaveBeenCalledWith());
+    await advance(4000);
+    expect(service.callsTo('GET /me')).toHaveLength(restoreCalls + 2);
+    // Nothing changed, so nothing else is fetched again.
+    expect(invalidate).not.toHaveBeenCalled();
     expect(screen.getByText('Check your email')).toBeOnTheScreen();
 
     service.on({ 'GET /me': confirmed });
     await advance(4000);
     expect(await screen.findByText('tabs')).toBeOnTheScreen();
+    // The whole cache, once, when the address is confirmed.
+    expect(invalidate.mock.calls).toEqual([[]]);
     // The timer went with the gate.
     const after = service.callsTo('GET /me').length;
     await advance(12000);

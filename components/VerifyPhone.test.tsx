@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Text } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { fakeService } from '@/test/fakeService';
@@ -114,6 +114,21 @@ describe('the second stage', () => {
     expect(screen.getByLabelText('Verification code')).toHaveDisplayValue('111111');
   });
 
+  test('a message for a field without a place on the gate shows in the box', async () => {
+    const { service } = await showGate();
+    await sendCode(service);
+    service.on({
+      'POST /auth/phone/verify': {
+        status: 422,
+        body: { message: 'General.', errors: { phone: ['This number is blocked.'] } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '111111');
+    press('Confirm');
+    expect(await screen.findByText('This number is blocked.')).toBeOnTheScreen();
+    expect(screen.queryByText('General.')).toBeNull();
+  });
+
   test('an accepted code whose refresh fails shows the failure and keeps the gate', async () => {
     const { service } = await showGate();
     await sendCode(service);
@@ -143,4 +158,38 @@ test('signing out ends the session from either stage', async () => {
   press('Sign out');
   expect(await screen.findByText('signed out')).toBeOnTheScreen();
   await waitFor(() => expect(service.callsTo('POST /auth/logout')).toHaveLength(1));
+});
+
+describe('a number confirmed elsewhere', () => {
+  const done = { body: { data: user({ in_iran: true, needs_phone_verification: false }) } };
+
+  test('coming back to the foreground reads the user again and moves on', async () => {
+    const { service, invalidate } = await showGate();
+    const [, listener] = (AppState.addEventListener as jest.Mock).mock.calls.at(-1);
+    await act(async () => listener('active'));
+    // Still waiting: nothing else is fetched again.
+    expect(screen.getByText('Confirm your mobile number')).toBeOnTheScreen();
+    expect(invalidate).not.toHaveBeenCalled();
+    service.on({ 'GET /me': done });
+    await act(async () => listener('active'));
+    expect(await screen.findByText('tabs')).toBeOnTheScreen();
+    expect(invalidate).toHaveBeenCalledWith();
+  });
+
+  test('"already confirmed" from the service reads the user again instead of showing it', async () => {
+    const { service } = await showGate();
+    service.on({
+      'POST /auth/phone/send': {
+        status: 422,
+        body: {
+          message: 'Your mobile number is already confirmed.',
+          errors: { code: ['Your mobile number is already confirmed.'] },
+          code: 'already_confirmed',
+        },
+      },
+      'GET /me': done,
+    });
+    press('Send the code');
+    expect(await screen.findByText('tabs')).toBeOnTheScreen();
+  });
 });

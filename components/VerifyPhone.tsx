@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { useConfirmPhone, useSendPhoneCode } from '@/core/queries';
+import { useConfirmPhone, usePhoneRecheck, useSendPhoneCode } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
@@ -12,6 +13,7 @@ import { GateFrame } from './GateFrame';
 export function VerifyPhone() {
   const { user } = useAuth();
   const { t } = useI18n();
+  const recheck = usePhoneRecheck();
   const sendCode = useSendPhoneCode();
   const confirmPhone = useConfirmPhone();
   // Each button refuses presses only while its own call runs; the two calls may overlap.
@@ -19,10 +21,19 @@ export function VerifyPhone() {
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
 
+  // A number confirmed elsewhere (another phone, the team) is noticed when the user comes back to
+  // the app, or when the service says so: the user record then moves the gate on.
+
+  useEffect(() => {
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') recheck().catch(() => undefined);
+    });
+    return () => foreground.remove();
+  }, [recheck]);
+
   const send = () =>
     void act('send', async () => {
-      await sendCode();
-      setCodeSent(true);
+      if (await sendCode()) setCodeSent(true);
     });
 
   const verify = () => void act('verify', () => confirmPhone(code.trim()));
@@ -53,7 +64,7 @@ export function VerifyPhone() {
             latin
             error={error?.field('code')}
           />
-          <ErrorBox message={error && !error.hasFieldMessages() ? error.message : undefined} />
+          <ErrorBox message={error?.boxMessage(['code'])} />
           <Button
             title={t('Confirm')}
             onPress={verify}

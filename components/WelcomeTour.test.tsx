@@ -1,9 +1,11 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { storage } from '@/core/storage';
 import { useAuth } from '@/core/session';
+import { tabsShown, updatePromptShown } from '@/core/shown';
 import type { LanguageCode } from '@/i18n';
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -15,12 +17,29 @@ import { WelcomeTour, openTour } from './WelcomeTour';
 
 const people: Record<string, number> = { 'sara@example.com': 7, 'lena@example.com': 8 };
 
-// The root view holds the tour only while somebody is signed in; the screen signs in and out.
+function button(label: string, run: () => unknown) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void run()}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The root view holds the tour only while somebody is signed in; stand-ins for the tab layout
+// (at a gate or in the tabs) and the update prompt announce themselves as the test chooses.
 function Root() {
   const { user: current } = useAuth();
+  const [inTabs, setInTabs] = useState(true);
+  const [update, setUpdate] = useState(false);
+  tabsShown.useAnnounce(inTabs);
+  updatePromptShown.useAnnounce(update);
   return (
     <>
       {current ? <WelcomeTour /> : null}
+      {button('gate', () => setInTabs(false))}
+      {button('tabs', () => setInTabs(true))}
+      {button('update', () => setUpdate(true))}
+      {button('later', () => setUpdate(false))}
       <Slot />
     </>
   );
@@ -28,11 +47,6 @@ function Root() {
 
 function Account() {
   const { signIn, signOut } = useAuth();
-  const button = (label: string, run: () => Promise<void>) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void run()}>
-      <Text>{label}</Text>
-    </Pressable>
-  );
   return (
     <>
       {button('as Sara', () => signIn('sara@example.com', 'pw'))}
@@ -188,4 +202,19 @@ test('an unreadable seen mark shows nothing; a lost write brings the tour back n
   await press('out');
   await press('as Sara');
   expect(await screen.findByText('1 / 4')).toBeTruthy();
+});
+
+test('it waits for the tabs and for the update prompt, then opens', async () => {
+  await start();
+  await press('gate');
+  await press('update');
+  await press('as Sara');
+  await act(async () => undefined);
+  expect(counter()).toBeNull();
+  await press('tabs');
+  expect(counter()).toBeNull();
+  await press('later');
+  expect(screen.getByText('1 / 4')).toBeTruthy();
+  // Waiting is not seeing it.
+  expect(memoryStorage.values.has('tour-seen:7')).toBe(false);
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
+import { tabsShown, updatePromptShown } from '@/core/shown';
 import { storage } from '@/core/storage';
 import { NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
@@ -77,7 +78,10 @@ export function WelcomeTour() {
   const [step, setStep] = useState(0);
   const steps = tourSteps();
   const seenKey = user ? `tour-seen:${String(user.id)}` : undefined;
-  const visible = openFor !== undefined && openFor === seenKey;
+  const inTabs = tabsShown.useShown();
+  const heldByUpdate = updatePromptShown.useShown();
+  // Opened (by itself or from the profile) but drawn only in the tabs and after the update prompt.
+  const visible = openFor !== undefined && openFor === seenKey && inTabs && !heldByUpdate;
   // A question raised meanwhile (the time zone's) is answered first; the tour waits behind it.
   const waiting = useAlertShown();
   const keyRef = useRef(seenKey);

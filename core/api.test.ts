@@ -1,6 +1,14 @@
 import { fakeService } from '@/test/fakeService';
 
-import { API_URL, ApiError, api, setLanguage, setToken, whenSignedOut } from './api';
+import {
+  API_URL,
+  ApiError,
+  CALL_TIMEOUT_MS,
+  api,
+  setLanguage,
+  setToken,
+  whenSignedOut,
+} from './api';
 
 afterEach(() => {
   setToken(undefined);
@@ -113,5 +121,28 @@ describe('api answers', () => {
       {},
       undefined,
     ]);
+  });
+
+  test('a service that never answers ends as no connection after the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeService({ 'GET /me': 'silent' });
+      const call = api('/me').catch((e) => e);
+      await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+      let settled = false;
+      void call.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error: ApiError = await call;
+      expect([error.message, error.status]).toEqual(['No connection. Please try again.', 0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a success whose body breaks off is no connection, not an empty success', async () => {
+    fakeService({ 'GET /home': 'cut' });
+    await expect(api('/home')).rejects.toMatchObject({ status: 0 });
   });
 });

@@ -60,6 +60,12 @@ export type ApiOptions = {
 
 export const API_URL: string = buildSettings.apiUrl.replace(/\/$/, '');
 
+/**
+ * How long one call may take, body included, before it is given up as no connection. A service
+ * that never answers would otherwise leave a splash screen or a busy button up for good.
+ */
+export const CALL_TIMEOUT_MS = 20000;
+
 let token: string | undefined;
 let language = 'en';
 let signedOutHandler: (() => void) | undefined;
@@ -91,6 +97,11 @@ const GENERIC = {
 
 function pick(texts: { fa: string; en: string }, lang: string): string {
   return lang === 'fa' ? texts.fa : texts.en;
+}
+
+/** The general failure text, in the language of the calls. */
+export function genericMessage(): string {
+  return pick(GENERIC, language);
 }
 
 /** For a 2xx answer that lacks what the caller needs: the generic text, like any other failure. */
@@ -142,22 +153,36 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
     body = JSON.stringify(options.body);
   }
 
+  // The time-out covers the body too: a stalled answer is as good as none.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), CALL_TIMEOUT_MS);
   let response: Response;
+  let raw: string | undefined;
   try {
-    response = await fetch(`${API_URL}/v1${path}`, {
-      method: options.method ?? 'GET',
-      headers,
-      body,
-    });
-  } catch {
-    throw new ApiError(pick(NO_CONNECTION, lang), 0);
+    try {
+      response = await fetch(`${API_URL}/v1${path}`, {
+        method: options.method ?? 'GET',
+        headers,
+        body,
+        signal: abort.signal,
+      });
+    } catch {
+      throw new ApiError(pick(NO_CONNECTION, lang), 0);
+    }
+    if (response.status === 204) return undefined as R;
+    try {
+      raw = await response.text();
+    } catch {
+      // A success whose body broke off is not a success: the caller never got its answer.
+      if (response.ok) throw new ApiError(pick(NO_CONNECTION, lang), 0);
+    }
+  } finally {
+    clearTimeout(timer);
   }
-
-  if (response.status === 204) return undefined as R;
 
   let data: unknown;
   try {
-    data = JSON.parse(await response.text());
+    data = raw === undefined ? {} : JSON.parse(raw);
   } catch {
     data = {};
   }

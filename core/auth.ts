@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { ApiError } from './api';
 import type { User } from './types';
 
 // The session's context apart from its provider, so reads and writes can know the user without
@@ -8,7 +9,12 @@ import type { User } from './types';
 export type Session = {
   loading: boolean;
   user: User | undefined;
-  refresh: () => Promise<void>;
+  /** The start-up check of the stored token could not reach the service; the token is kept. */
+  restoreFailed: ApiError | undefined;
+  /** Checks the stored token again after `restoreFailed`. */
+  retryRestore: () => Promise<void>;
+  /** Reads the user again; resolves with the new record, or nothing when the answer was dropped. */
+  refresh: () => Promise<User | undefined>;
   signIn: (email: string, password: string) => Promise<void>;
   signUp: (body: Record<string, unknown>) => Promise<void>;
   signOut: () => Promise<void>;

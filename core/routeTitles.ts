@@ -18,4 +18,4 @@ export const ROUTE_TITLES: Record<string, string> = {
 };
 
 /** Routes of the root stack drawn without the stack header. */
-export const HEADERLESS_ROUTES = new Set(['index', 'sign-in', '(tabs)', '+not-found']);
+export const HEADERLESS_ROUTES = new Set(['index', 'sign-in', '(tabs)', '+not-found', '_sitemap']);

@@ -38,11 +38,12 @@ export function paymentReturn(url: string): RouteParams | undefined {
   return target === 'payment' ? link.query : undefined;
 }
 
-/** A notification's route: a text that begins with one "/" (a "//" address would leave the app). */
+// The characters of the app's own routes. Anything else (percent escapes, backslashes, control
+// characters, a second leading slash) is how a path is made to leave the app in some URL parser.
+const ROUTE_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\/?$|^\/$/;
+
+/** A notification's route, when it is a plain path of the app; else undefined. */
 export function notificationPath(data: unknown): string | undefined {
   const path = (data as { path?: unknown } | null | undefined)?.path;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return undefined;
-  // A backslash is read as a slash by some URL parsers, so "/\host" could leave the app too.
-  if (path.includes('\\')) return undefined;
-  return path;
+  return typeof path === 'string' && ROUTE_PATH.test(path) ? path : undefined;
 }

@@ -11,10 +11,25 @@ import { registerForPush, setBadge } from './push';
 import { useAuth } from './session';
 
 function Probe() {
-  const { loading, user: current, signIn, signOut } = useAuth();
+  const {
+    loading,
+    user: current,
+    signIn,
+    signOut,
+    refresh,
+    restoreFailed,
+    retryRestore,
+  } = useAuth();
   return (
     <>
       <Text>{loading ? 'loading' : current ? `user ${current.id}` : 'nobody'}</Text>
+      {restoreFailed ? <Text>{`restore failed: ${restoreFailed.message}`}</Text> : null}
+      <Pressable accessibilityRole="button" onPress={() => refresh().catch(() => 0)}>
+        <Text>refresh</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void retryRestore()}>
+        <Text>retry</Text>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => signIn(' a@b.c ', ' pw ').catch(() => 0)}
@@ -64,15 +79,72 @@ test('the restore asks for /me in the stored language, not the first one', async
   expect(service.callsTo('GET /me')[0].headers['Accept-Language']).toMatch(/^de\b/);
 });
 
-test.each([
-  ['refused', { status: 401, body: { message: 'Expired' } }],
-  ['offline', 'offline' as const],
-])('a stored token that is %s ends signed out with the token removed', async (_, answer) => {
+test('a stored token that the service refuses ends signed out with the token removed', async () => {
   memoryStorage.reset({ token: 'tok' });
-  fakeService({ 'GET /me': answer });
+  fakeService({ 'GET /me': { status: 401, body: { message: 'Expired' } } });
   start();
   await screen.findByText('nobody');
   expect(memoryStorage.values.has('token')).toBe(false);
+  expect(getToken()).toBeUndefined();
+  expect(screen.queryByText(/^restore failed/)).toBeNull();
+});
+
+test.each([
+  ['no connection', 'offline' as const, 'No connection. Please try again.'],
+  [
+    'a service failure',
+    { status: 503, body: { message: 'Down for a minute.' } },
+    'Down for a minute.',
+  ],
+])(
+  'a restore that meets %s keeps the token, and trying again restores',
+  async (_, answer, message) => {
+    memoryStorage.reset({ token: 'tok', language: 'en' });
+    const service = fakeService({ 'GET /me': answer });
+    start();
+    expect(await screen.findByText(`restore failed: ${message}`)).toBeTruthy();
+    expect(memoryStorage.values.get('token')).toBe('tok');
+    expect(getToken()).toBe('tok');
+
+    service.on({ 'GET /me': { body: { data: user({ id: 3 }) } } });
+    await act(async () => fireEvent.press(screen.getByText('retry')));
+    expect(await screen.findByText('user 3')).toBeTruthy();
+    expect(screen.queryByText(/^restore failed/)).toBeNull();
+    expect(service.callsTo('GET /me')[1].headers.Authorization).toBe('Bearer tok');
+  },
+);
+
+test('a user answer that arrives after signing out is dropped', async () => {
+  memoryStorage.reset({ token: 'tok' });
+  let answerLate: () => void = () => undefined;
+  const service = fakeService({ 'GET /me': { body: { data: user({ id: 3 }) } } });
+  start();
+  await screen.findByText('user 3');
+  service.on({
+    'GET /me': () =>
+      new Promise((resolve) => {
+        answerLate = () => resolve({ body: { data: user({ id: 3 }) } });
+      }),
+    'POST /auth/logout': { status: 204 },
+  });
+  await act(async () => {
+    // Not awaited: the answer is held back until after the sign-out.
+    fireEvent.press(screen.getByText('refresh'));
+  });
+  await act(async () => fireEvent.press(screen.getByText('out')));
+  await screen.findByText('nobody');
+  await act(async () => answerLate());
+  await act(async () => undefined);
+  expect(screen.getByText('nobody')).toBeTruthy();
+});
+
+test('the client carries a new token only once the store has written it', async () => {
+  fakeService({ 'POST /auth/login': { body: { token: 'new', user: user({ id: 9 }) } } });
+  start();
+  await screen.findByText('nobody');
+  memoryStorage.fail();
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  expect(screen.getByText('nobody')).toBeTruthy();
   expect(getToken()).toBeUndefined();
 });
 

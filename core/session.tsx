@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { api, setToken, whenSignedOut } from './api';
+import type { ApiError } from './api';
+import { api, asApiError, getToken, setToken, whenSignedOut } from './api';
 import { AuthContext } from './auth';
 import type { Session } from './auth';
 import { dataRecord, filledText, shape, wholeRecord } from './decode';
@@ -30,16 +31,50 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [queryClient]);
 
   const refresh = useCallback(async () => {
-    setUser(dataRecord(await api<unknown>('/me'), userRecord));
+    const sent = getToken();
+    const answer = await api<unknown>('/me');
+    // Signed out (or in as somebody else) while the answer was under way: it is not this session's.
+    if (getToken() !== sent) return undefined;
+    const fresh = dataRecord(answer, userRecord);
+    setUser(fresh);
+    return fresh;
   }, []);
 
   const establish = useCallback(async (answer: unknown) => {
     const { token, user: signedIn } = wholeRecord(answer, authAnswer);
-    // The client carries the token before the store write, so calls made meanwhile are signed.
-    setToken(token);
+    // Only a stored token is a session: a failed write must not leave calls signed for nobody.
     await storage.set('token', token);
+    setToken(token);
     setUser(signedIn);
   }, []);
+
+  // Only the service's refusal ends a stored session; an unreachable service is tried again, so a
+  // network blip at start does not cost the user their sign-in.
+  const [restoreFailed, setRestoreFailed] = useState<ApiError | undefined>(undefined);
+  const restore = useCallback(
+    async (stored: string) => {
+      setToken(stored);
+      try {
+        await refresh();
+        setRestoreFailed(undefined);
+      } catch (e) {
+        const error = asApiError(e);
+        if (error.status === 401) {
+          setRestoreFailed(undefined);
+          await localSignOut();
+        } else {
+          setRestoreFailed(error);
+        }
+      }
+    },
+    [refresh, localSignOut],
+  );
+
+  const retryRestore = useCallback(async () => {
+    const stored = getToken();
+    if (stored) await restore(stored);
+    else setRestoreFailed(undefined);
+  }, [restore]);
 
   useEffect(() => {
     whenSignedOut(() => {
@@ -49,14 +84,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (async () => {
       try {
         const stored = await storage.get('token');
-        if (stored) {
-          setToken(stored);
-          try {
-            await refresh();
-          } catch {
-            await localSignOut();
-          }
-        }
+        if (stored) await restore(stored);
       } catch {
         // an unreadable store starts signed out
       } finally {
@@ -66,7 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [localSignOut, refresh]);
+  }, [localSignOut, restore]);
 
   // Register for pushes whenever a new user signs in; the outcome does not concern the session.
   const userId = user?.id;
@@ -109,8 +137,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [localSignOut]);
 
   const value = useMemo<Session>(
-    () => ({ loading, user, refresh, signIn, signUp, signOut }),
-    [loading, user, refresh, signIn, signUp, signOut],
+    () => ({ loading, user, restoreFailed, retryRestore, refresh, signIn, signUp, signOut }),
+    [loading, user, restoreFailed, retryRestore, refresh, signIn, signUp, signOut],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -21,19 +21,23 @@ export async function checkTimeZone(user: User, updateMe: UpdateMe, t: I18n['t']
   if (current || user.in_iran === true) {
     const zone = await suggestedTimeZone(current);
     if (!zone) return;
+    // An account without a zone (a new customer in Iran) has nothing to keep: it is offered the
+    // phone's zone to save, or "Not now", which declines it like "No, keep" does.
     showAlert(
-      t('Your time zone changed'),
-      t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone }),
+      current ? t('Your time zone changed') : t('Your time zone'),
+      current
+        ? t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone })
+        : t('Your phone is set to :zone. Show dates and times in this time zone?', { zone }),
       [
         {
-          text: t('No, keep :zone', { zone: current ?? '—' }),
+          text: current ? t('No, keep :zone', { zone: current }) : t('Not now'),
           style: 'cancel',
           onPress: () => {
             rememberDeclined(zone).catch(() => undefined);
           },
         },
         {
-          text: t('Yes, switch'),
+          text: current ? t('Yes, switch') : t('Yes, use it'),
           onPress: () => {
             updateMe({ timezone: zone }).catch(() => undefined);
           },

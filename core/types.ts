@@ -111,6 +111,52 @@ export type NotificationItem = {
   request_code?: string | null;
 };
 
+/** A euro amount as the service sends it: a number or an already formatted text. */
+export type Amount = number | string;
+
+/** One detail a service asks for; `type` chooses the input, anything unknown is a Latin line. */
+export type FormFieldDef = { name: string; label: string; type: string; required?: boolean };
+
+/** A service the platform's team carries out in Iran (GET /services). */
+export type Service = {
+  slug: string;
+  name: string;
+  description?: string | null;
+  fields: FormFieldDef[];
+};
+
+/** One order in full (GET /orders/{code}). */
+export type Order = {
+  code: string;
+  status?: StatusPair;
+  service?: string;
+  details?: { label: string; value: string }[];
+  created_at?: DatePair;
+  amount_toman?: number;
+  amount_eur?: Amount;
+  fee_eur?: Amount;
+  discount_eur?: Amount | null;
+  total_eur?: Amount;
+  quote_expires_at?: DatePair | null;
+  shortfall_eur?: Amount | null;
+  can?: { pay?: boolean; resubmit?: boolean; cancel?: boolean };
+  /** The correction form's fields, sent while the team asks for a correction. */
+  fields?: Omit<FormFieldDef, 'required'>[] | null;
+  raw_details?: Record<string, string> | null;
+  review_note?: string | null;
+  result?: { reference?: string | null; note?: string | null } | null;
+  failure_reason?: string | null;
+};
+
+/** One entry of GET /orders. */
+export type OrderSummary = {
+  code: string;
+  service?: string | null;
+  status?: StatusPair;
+  total_eur?: Amount;
+  created_at?: DatePair;
+};
+
 /** The link to the private browser (GET /private-browser/link). */
 export type PrivateBrowserLink = { url: string };
 
@@ -156,3 +202,81 @@ export type ProfileBody = {
   email_on_chat: boolean;
   locale: 'fa' | 'en';
 };
+
+/** The seven filters of the task browser, in the order of its query string. */
+export type TaskFilters = {
+  q: string;
+  min: string;
+  max: string;
+  level: string;
+  since: string;
+  sort: string;
+  country: string;
+};
+
+/** The answer of GET /tasks: four lists from one fetch. */
+export type TaskLists = {
+  mine: RequestSummary[];
+  open: RequestSummary[];
+  taken: RequestSummary[];
+  done: RequestSummary[];
+};
+
+/** A customer's standing as the task screen shows it, without their name. */
+export type CustomerProfile = {
+  alias?: string | number;
+  level?: StatusPair;
+  completed_label?: string;
+  member_since_months?: number;
+  rating?: { average?: number | null; count?: number };
+  reply_minutes?: number | null;
+  email_verified?: boolean;
+  card_verified?: boolean;
+  phone_given?: boolean;
+  no_disputes?: boolean;
+};
+
+/** The customer's shop login; empty values until the doer reveals them. */
+export type TaskAccess = {
+  username?: string;
+  password?: string;
+  telegram?: string;
+  whatsapp?: string;
+};
+
+/** What the signed-in doer may do with a task. */
+export type TaskCan = {
+  claim?: boolean;
+  submit?: boolean;
+  request_extra?: boolean;
+  release?: boolean;
+  rate_customer?: boolean;
+  report?: boolean;
+  chat_read?: boolean;
+  chat_write?: boolean;
+};
+
+/** One request as its doer sees it (GET /tasks/{code}). */
+export type Task = {
+  code: string;
+  status?: StatusPair;
+  title: string;
+  description?: string;
+  title_en?: string | null;
+  description_en?: string | null;
+  link?: string | null;
+  created_at?: DatePair;
+  requested?: string;
+  payout_eur?: number | string;
+  can: TaskCan;
+  claim_expires_at?: DatePair | null;
+  access?: TaskAccess | null;
+  access_hidden?: boolean;
+  customer?: CustomerProfile | null;
+  review_note?: string | null;
+  /** The doer's pending ask for more money. */
+  extra?: { amount_eur?: number | string; expires_at?: DatePair } | null;
+};
+
+/** A file chosen for the proof; `file` is the browser's own File, on the web only. */
+export type ProofFile = { uri: string; name: string; type?: string; file?: File };

@@ -162,8 +162,6 @@ test.describe('signing up from abroad', () => {
 
     const gate = shown(page.getByText('Check your email', { exact: true }));
     await expect(gate).toBeVisible();
-    // The tour opens over whatever is shown, the gate included.
-    await closeTour(page);
     // The address was sent trimmed and in lower case.
     await expect(shown(page.getByText(email, { exact: true }))).toBeVisible();
     await expect(shown(page.getByRole('tab'))).toHaveCount(0);
@@ -179,6 +177,8 @@ test.describe('signing up from abroad', () => {
     });
     await team.close();
 
+    // The tour waits for the tabs: its boxes lead there.
+    await closeTour(page);
     await expect(shown(page.getByRole('tab', { name: 'Home', exact: true }))).toBeVisible();
     // A doer abroad gets the set without "My requests".
     await expect(shown(page.getByRole('tab', { name: 'My requests' }))).toHaveCount(0);
@@ -205,10 +205,9 @@ test.describe('signing up in Iran', () => {
     // Persian and right to left from here on, starting with the email gate.
     const emailGate = shown(page.getByText(persian('Check your email'), { exact: true }));
     await expect(emailGate).toBeVisible();
-    // An account in Iran has no zone yet: the phone's is offered over the gate, and the tour opens.
-    const zoneAlert = page.getByRole('alertdialog', { name: persian('Your time zone changed') });
-    await zoneAlert.getByRole('button', { name: persian('Yes, switch') }).click();
-    await closeTour(page, persian('Skip'));
+    // An account in Iran has no zone yet: the phone's is offered to save, over the gate.
+    const zoneAlert = page.getByRole('alertdialog', { name: persian('Your time zone') });
+    await zoneAlert.getByRole('button', { name: persian('Yes, use it') }).click();
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
     await expect(page.locator('[dir="ltr"]').first()).toBeAttached();
 
@@ -245,6 +244,7 @@ test.describe('signing up in Iran', () => {
     await expect(
       shown(page.getByRole('tab', { name: persian('My requests'), exact: true })),
     ).toBeVisible({ timeout: 15_000 });
+    await closeTour(page, persian('Skip'));
     await expect(
       shown(page.getByRole('button', { name: persian('New request'), exact: true })).last(),
     ).toBeVisible();

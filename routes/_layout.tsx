@@ -4,13 +4,14 @@ import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, useFonts } from 'expo-font';
-import { Stack, useRouter } from 'expo-router';
+import { LocaleProvider, Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RestoreFailed } from '@/components/RestoreFailed';
 import { screenInBoundary } from '@/components/ScreenBoundary';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { WelcomeTour } from '@/components/WelcomeTour';
@@ -54,8 +55,8 @@ export default function RootLayout() {
 }
 
 export function Directed() {
-  const { loading, user } = useAuth();
-  const { t } = useI18n();
+  const { loading, user, restoreFailed } = useAuth();
+  const { t, rtl } = useI18n();
   const router = useRouter();
 
   useEffect(() => {
@@ -87,28 +88,41 @@ export function Directed() {
     );
   }
 
+  if (restoreFailed && !user) {
+    return (
+      <DirectionView style={styles.root}>
+        <StatusBar style="dark" />
+        <UpdatePrompt />
+        <RestoreFailed />
+      </DirectionView>
+    );
+  }
+
   return (
     <DirectionView style={styles.root}>
       <StatusBar style="dark" />
       {user ? <WelcomeTour /> : null}
       <UpdatePrompt />
-      <Stack
-        screenLayout={screenInBoundary}
-        screenOptions={({ route }) => {
-          const title = ROUTE_TITLES[route.name];
-          return {
-            title: title ? t(title) : '',
-            headerShown: !HEADERLESS_ROUTES.has(route.name),
-            presentation: route.name === 'payment' ? 'modal' : 'card',
-            headerTitleStyle: { fontFamily: fonts.bold, color: colors.ink900 },
-            headerStyle: { backgroundColor: colors.sand50 },
-            headerShadowVisible: false,
-            headerTintColor: colors.ink900,
-            headerBackTitle: t('Back'),
-            contentStyle: { backgroundColor: colors.sand50 },
-          };
-        }}
-      />
+      {/* The headers take the language's direction too, so the back arrow points the way back. */}
+      <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
+        <Stack
+          screenLayout={screenInBoundary}
+          screenOptions={({ route }) => {
+            const title = ROUTE_TITLES[route.name];
+            return {
+              title: title ? t(title) : '',
+              headerShown: !HEADERLESS_ROUTES.has(route.name),
+              presentation: route.name === 'payment' ? 'modal' : 'card',
+              headerTitleStyle: { fontFamily: fonts.bold, color: colors.ink900 },
+              headerStyle: { backgroundColor: colors.sand50 },
+              headerShadowVisible: false,
+              headerTintColor: colors.ink900,
+              headerBackTitle: t('Back'),
+              contentStyle: { backgroundColor: colors.sand50 },
+            };
+          }}
+        />
+      </LocaleProvider>
       <AlertHost />
     </DirectionView>
   );

@@ -27,7 +27,7 @@ export function SignIn() {
   return (
     <Screen>
       <View style={styles.head}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Morvani" accessible />
+        <Image source={logo} style={styles.logo} accessibilityLabel={t('Morvani')} accessible />
         <T size={fontSize.displayLarge} weight="extraBold" center>
           {t('Morvani')}
         </T>

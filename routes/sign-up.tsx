@@ -47,6 +47,11 @@ function registrationBody(form: Form): RegistrationBody {
   return body;
 }
 
+/** The fields that show their own message; the others' messages go to the box. */
+function placedFields(region: Region): string[] {
+  return ['name', region === 'iran' ? 'phone' : 'timezone', 'email', 'password'];
+}
+
 export function SignUp() {
   const { signUp } = useAuth();
   const { t, setLanguage } = useI18n();
@@ -73,7 +78,7 @@ export function SignUp() {
   return (
     <Screen>
       <Card>
-        <ErrorBox message={error && !error.hasFieldMessages() ? error.message : undefined} />
+        <ErrorBox message={error?.boxMessage(placedFields(region))} />
         <Field
           label={t('Name')}
           value={name}

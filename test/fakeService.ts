@@ -8,7 +8,10 @@ export type Call = {
 };
 
 export type Answer = { status?: number; body?: unknown; raw?: string };
-export type Handler = Answer | ((call: Call) => Answer | Promise<Answer>) | 'offline';
+// 'offline': no answer at all; 'silent': never answers (until the call is aborted); 'cut': the
+// status arrives, then the body breaks off.
+export type Handler =
+  Answer | ((call: Call) => Answer | Promise<Answer>) | 'offline' | 'silent' | 'cut';
 
 export type FakeService = {
   calls: Call[];
@@ -46,6 +49,18 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
       table.get(`${method} ${path}`) ??
       table.get(`${method} ${parsed.pathname.replace(/^\/v1/, '')}`);
     if (handler === 'offline') throw new TypeError('Network request failed');
+    if (handler === 'silent') {
+      return new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    }
+    if (handler === 'cut') {
+      return {
+        status: 200,
+        ok: true,
+        text: () => Promise.reject(new TypeError('Network request failed')),
+      } as unknown as Response;
+    }
     const answer: Answer =
       handler === undefined
         ? { status: 404, body: { message: 'Not found' } }

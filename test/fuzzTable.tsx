@@ -24,8 +24,9 @@ import type { ReactElement } from 'react';
 import { RequestRow } from '@/components/RequestRow';
 import { WalletCard } from '@/components/WalletCard';
 import { BlockedPeople } from '@/components/BlockedPeople';
+import { CustomerCard } from '@/components/CustomerCard';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
-import { useHome } from '@/core/queries';
+import { useHome, useTask } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { Variant } from '@/core/variant';
 import {
@@ -38,9 +39,11 @@ import {
   notificationItem,
   requestSummary,
   status,
+  task,
   user,
   walletEntry,
 } from '@/test/records';
+import { order, orderSummary, service } from '@/test/orderRecords';
 
 export type FuzzRow = {
   name: string;
@@ -91,6 +94,68 @@ export const wellFormed: Record<string, () => unknown> = {
     ),
     meta: { current_page: 1, last_page: 2 },
   }),
+  'GET /tasks': () => ({
+    mine: requestList(2, 'doer'),
+    open: requestList(5, 'doer'),
+    taken: requestList(3, 'doer'),
+    done: requestList(3, 'doer'),
+  }),
+  // A task with every card: claimed, sent back once, login revealed, an extra amount pending.
+  'GET /tasks/R1001': () => ({
+    data: task({
+      status: status('claimed'),
+      title_en: 'Netflix, one month',
+      description_en: 'One month of Netflix Standard, please.',
+      claim_expires_at: datePair({ iso: new Date(Date.now() + 7200000).toISOString() }),
+      access: {
+        username: 'sara@shop.test',
+        password: 'Secret-1',
+        telegram: 'sara',
+        whatsapp: '98912',
+      },
+      access_hidden: false,
+      review_note: 'The receipt is cut off.',
+      extra: { amount_eur: '4.50', expires_at: datePair() },
+      can: {
+        claim: true,
+        submit: true,
+        request_extra: true,
+        release: true,
+        rate_customer: true,
+        report: true,
+        chat_read: true,
+        chat_write: true,
+      },
+    }),
+  }),
+  'GET /services': () => ({
+    data: [
+      service(),
+      service({ slug: 'bill', name: 'Utility bill', description: null }),
+      service({ slug: 'shop', name: 'Shop' }),
+    ],
+  }),
+  'GET /orders': () => ({
+    data: Array.from({ length: 6 }, (_, i) =>
+      orderSummary({ code: `OR${1001 + i}`, service: i % 3 === 0 ? null : 'Mobile top-up' }),
+    ),
+  }),
+  'GET /orders/OR1001': () => ({
+    data: order({
+      discount_eur: '0.50',
+      shortfall_eur: '2.00',
+      can: { pay: true, resubmit: true, cancel: true },
+      fields: [
+        { name: 'operator', label: 'Operator', type: 'text' },
+        { name: 'mobile', label: 'Mobile number', type: 'tel' },
+        { name: 'note', label: 'Note', type: 'textarea' },
+      ],
+      review_note: 'Check the number.',
+      result: { reference: 'IRC-1', note: 'Done.' },
+      status: { value: 'refunded', label: 'Refunded' },
+      failure_reason: 'The shop closed.',
+    }),
+  }),
   'GET /blocks': () => ({
     data: Array.from({ length: 5 }, (_, i) => block({ id: i + 1, request_code: `R${1001 + i}` })),
   }),
@@ -109,6 +174,12 @@ function HomeRequestRows() {
   );
 }
 
+/** The customer card of one task, as the task screen draws it. */
+function TaskCustomerCard() {
+  const customer = useTask('R1001').data?.customer;
+  return customer ? <CustomerCard customer={customer} /> : null;
+}
+
 function UserWalletCard() {
   const { user: current } = useAuth();
   return <WalletCard wallet={current?.wallet} inIran={current?.in_iran === true} />;
@@ -118,10 +189,27 @@ export const fuzzTable: FuzzRow[] = [
   { name: 'home', render: '/home', mutate: ['GET /home', 'GET /me', 'GET /meta'] },
   { name: 'wallet', render: '/wallet', mutate: ['GET /wallet', 'GET /me'] },
   { name: 'notifications', render: '/notifications', mutate: ['GET /notifications'] },
+  {
+    name: 'new order',
+    render: '/order/new',
+    mutate: ['GET /services', 'GET /meta'],
+    variant: 'full',
+  },
+  { name: 'order form', render: '/order/form?slug=mobile-topup', mutate: ['GET /services'] },
+  { name: 'order screen', render: '/order/OR1001', mutate: ['GET /orders/OR1001'] },
+  { name: 'orders list', render: '/orders', mutate: ['GET /orders'], refetches: 2 },
   { name: 'profile', render: '/profile', mutate: ['GET /me', 'GET /blocks', 'GET /meta'] },
   { name: 'blocked people', render: () => <BlockedPeople />, mutate: ['GET /blocks'] },
   { name: 'request row', render: () => <HomeRequestRows />, mutate: ['GET /home'] },
   { name: 'wallet card', render: () => <UserWalletCard />, mutate: ['GET /me'] },
+  { name: 'task browser', render: '/tasks', mutate: ['GET /tasks', 'GET /meta'], refetches: 2 },
+  {
+    name: 'task screen',
+    render: '/task/R1001',
+    mutate: ['GET /tasks/R1001', 'GET /me', 'GET /meta'],
+    refetches: 2,
+  },
+  { name: 'customer card', render: () => <TaskCustomerCard />, mutate: ['GET /tasks/R1001'] },
   // The layout reads the home record every minute.
   {
     name: 'tab layout and its poll',

@@ -8,6 +8,7 @@ import type {
   NotificationItem,
   RequestSummary,
   StatusPair,
+  Task,
   User,
   WalletEntry,
 } from '@/core/types';
@@ -129,6 +130,41 @@ export function homeRecord(over: Partial<Home> = {}, userOver: Partial<User> = {
 
 export function block(over: Partial<Block> = {}): Block {
   return { id: 5, request_title: 'Netflix subscription', request_code: 'R1001', ...over };
+}
+
+/** A free task as a doer abroad sees it, with the customer's full profile. */
+export function task(over: Partial<Task> = {}): Task {
+  return {
+    code: 'R1001',
+    status: { value: 'open', label: 'Open' },
+    title: 'Netflix subscription',
+    title_en: null,
+    description: 'One month of Netflix Standard.',
+    description_en: null,
+    link: 'https://www.netflix.com/signup',
+    created_at: datePair(),
+    requested: '15.99 EUR',
+    payout_eur: '15.99',
+    can: { claim: true },
+    claim_expires_at: null,
+    access: null,
+    access_hidden: false,
+    customer: {
+      alias: 4821,
+      level: { value: 'trusted', label: 'Trusted' },
+      completed_label: '12 completed',
+      member_since_months: 8,
+      rating: { average: 4.8, count: 9 },
+      reply_minutes: 30,
+      email_verified: true,
+      card_verified: true,
+      phone_given: false,
+      no_disputes: true,
+    },
+    review_note: null,
+    extra: null,
+    ...over,
+  };
 }
 
 /** A build newer than any the tests install. */

@@ -37,3 +37,27 @@ test('the Gregorian text alone is written left to right', async () => {
     fontSize: 14,
   });
 });
+
+test.each([
+  // [language, jalali, gregorian, first piece and its direction, second piece and its direction]
+  ['fa', '۳۰ آذر ۱۴۰۵ ساعت ۱۷:۳۰', '۲۱ دسامبر ۲۰۲۶ ساعت ۱۷:۳۰', 'rtl', 'rtl'],
+  ['en', '30 Azar 1405 AP at 17:30', '21 December 2026 at 17:30', 'ltr', 'ltr'],
+  ['ar', '30 آذر 1405 ه.ش في 17:30', '21 ديسمبر 2026 في 17:30', 'rtl', 'rtl'],
+  // A Persian piece in a left-to-right line keeps its own order, and a Latin one in a
+  // right-to-left line its own.
+  ['de', '۳۰ آذر ۱۴۰۵ ساعت ۱۷:۳۰', '21. Dezember 2026 um 17:30', 'ltr', 'rtl'],
+  ['fa', '۳۰ آذر ۱۴۰۵ ساعت ۱۷:۳۰', '21 December 2026 at 17:30', 'rtl', 'ltr'],
+] as const)(
+  'in %s each piece keeps its own direction',
+  async (language, jalali, gregorian, firstDir, otherDir) => {
+    setJalali(true);
+    await renderWithApp(<DateText when={datePair({ jalali, gregorian })} />, { language });
+    const [first, other] = language === 'fa' ? [jalali, gregorian] : [gregorian, jalali];
+    const direction = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+    expect(direction(first)).toBe(firstDir);
+    expect(direction(`(${other})`)).toBe(otherDir);
+    // Shown exactly as sent: no digit conversion, also in Persian.
+    expect(screen.getByText(`${first}  (${other})`)).toBeTruthy();
+  },
+);

@@ -3,6 +3,7 @@ import type { DatePair } from '@/core/types';
 import { useI18n } from '@/i18n';
 
 import { T } from './T';
+import { scriptDirection } from './direction';
 import { colors, fontSize } from './theme';
 
 export type DateTextProps = { when?: DatePair | null; size?: number };
@@ -21,14 +22,16 @@ export function DateText({ when, size = fontSize.caption }: DateTextProps) {
   }
   const jalali = when.jalali ?? '';
   const [first, other] = language === 'fa' ? [jalali, gregorian] : [gregorian, jalali];
-  // Several pieces of content, so neither text gets its digits converted. The two blanks stay
-  // outside the Latin piece: on web that piece is isolated, and blanks inside it would end up on
-  // its far side in a right-to-left line.
+  // Each piece keeps the direction of its own script, whatever the line's: a Persian date forced
+  // left to right puts its day away from its month. The two blanks stay outside the pieces: on
+  // web each piece is isolated, and blanks inside one would end up on its far side.
   return (
     <T size={size} color={colors.ink500}>
-      {first}
+      <T size={size} color={colors.ink500} dir={scriptDirection(first)}>
+        {first}
+      </T>
       {'  '}
-      <T size={size} color={colors.ink500} latin>
+      <T size={size} color={colors.ink500} dir={scriptDirection(other)}>
         {`(${other})`}
       </T>
     </T>

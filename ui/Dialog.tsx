@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DirectionView } from './DirectionView';
@@ -30,19 +30,21 @@ export function Dialog({
   style,
   backdropStyle,
 }: DialogProps) {
+  // On the web the modal itself is the named dialog element, so the card repeats only an alert's role.
+  const cardRole = Platform.OS === 'web' && role === 'dialog' ? undefined : role;
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => onClose?.()}
-      // On the web the modal itself is the dialog element; this names it.
       {...({ 'aria-label': title } as object)}
     >
       <DirectionView style={[styles.backdrop, backdropStyle]}>
-        {/* A question to answer is an alert dialog inside the modal's plain one. */}
         <View
-          {...(role === 'alertdialog' ? { role, 'aria-modal': true, 'aria-label': title } : {})}
+          {...(cardRole === undefined
+            ? {}
+            : { role: cardRole, 'aria-modal': true, 'aria-label': title })}
           style={[styles.card, style]}
         >
           {children}

@@ -15,6 +15,11 @@ export type TProps = {
   center?: boolean;
   /** Always-Latin values (emails, codes, links, euro amounts): left to right, Latin digits. */
   latin?: boolean;
+  /**
+   * A piece in a script of its own (one half of a date pair): written in this direction, isolated
+   * from the line around it, and shown exactly as given. `latin` is the same as "ltr".
+   */
+  dir?: 'ltr' | 'rtl';
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   selectable?: boolean;
@@ -31,9 +36,12 @@ export function lineHeightFor(size: number): number {
 
 // On web the writing direction of a nested text (a span) takes effect only when it is isolated;
 // the `dir` attribute does that, so a Latin piece inside a right-to-left line keeps its own order
-// ("(21 December 2026)" instead of a reversed bracket). react-native-web forwards `dir`, but it is
-// not in React Native's Text types.
-const latinOnWeb = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : undefined;
+// ("(21 December 2026)" instead of a reversed bracket), and a Persian one inside a left-to-right
+// line keeps its day beside its month. react-native-web forwards `dir`, but it is not in React
+// Native's Text types.
+function isolatedOnWeb(dir: 'ltr' | 'rtl' | undefined): object | undefined {
+  return Platform.OS === 'web' && dir ? { dir } : undefined;
+}
 
 export function T({
   children,
@@ -42,6 +50,7 @@ export function T({
   color = colors.ink900,
   center = false,
   latin = false,
+  dir,
   style,
   numberOfLines,
   selectable = false,
@@ -51,14 +60,14 @@ export function T({
 }: TProps) {
   const { language, rtl } = useI18n();
 
+  const own = latin ? 'ltr' : dir;
   // Only a single plain text is converted: mixed or nested content may hold Latin values.
   const single = typeof children === 'string' || typeof children === 'number';
-  const shown =
-    language === 'fa' && !latin && single ? toPersianDigits(String(children)) : children;
+  const shown = language === 'fa' && !own && single ? toPersianDigits(String(children)) : children;
 
   return (
     <Text
-      {...(latin ? latinOnWeb : undefined)}
+      {...isolatedOnWeb(own)}
       style={[
         {
           fontFamily: fonts[weight],
@@ -66,7 +75,7 @@ export function T({
           lineHeight: lineHeightFor(size),
           color,
           textAlign: center ? 'center' : rtl ? 'right' : 'left',
-          writingDirection: latin || !rtl ? 'ltr' : 'rtl',
+          writingDirection: own ?? (rtl ? 'rtl' : 'ltr'),
         },
         style,
       ]}

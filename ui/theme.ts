@@ -29,6 +29,8 @@ export const colors = {
   violet100: '#ede9fe',
   violet800: '#5b21b6',
   amber200: '#fde68a',
+  // The lit stars of a rating.
+  star: '#f59e0b',
   transparent: 'transparent',
   // The dimmed backdrops: behind an in-app dialog (the web alert), the "More" sheet, the welcome
   // tour and the update prompt, each a little darker than the one before.

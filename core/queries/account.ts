@@ -1,19 +1,23 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { api } from '../api';
+import { api, asApiError } from '../api';
 import { useAuth } from '../auth';
 import type { DeletionBody, ProfileBody } from '../types';
 
 // The writes of the account. The user record is the session's, not a query key: a write that
 // changes it reads it again through the session.
 
-/** Changes the account's details, then reads the user again. */
+/**
+ * Changes the account's details, then reads the user again. `written` runs between the two, once
+ * the service has taken the change (the profile then lets the new record replace its form).
+ */
 export function useUpdateMe() {
   const { refresh } = useAuth();
   return useCallback(
-    async (body: Partial<ProfileBody>) => {
+    async (body: Partial<ProfileBody>, written?: () => void) => {
       await api('/me', { method: 'PATCH', body });
+      written?.();
       await refresh();
     },
     [refresh],
@@ -50,23 +54,55 @@ export function useResendEmailLink() {
 }
 
 /**
- * The email gate's check: reads the user again and, when that worked, marks the whole cache stale,
- * since what was read before may have been read by an unconfirmed account.
+ * The email gate's check: reads the user again and, the first time the address shows confirmed,
+ * marks the whole cache stale (what was read before was read by an unconfirmed account). Only
+ * then: every check would refetch all the app's data just to find nothing changed.
  */
 export function useEmailRecheck() {
   const { refresh } = useAuth();
   const queryClient = useQueryClient();
+  const confirmed = useRef(false);
   return useCallback(async () => {
-    await refresh();
-    void queryClient.invalidateQueries();
+    const fresh = await refresh();
+    if (fresh && fresh.needs_email_verification !== true && !confirmed.current) {
+      confirmed.current = true;
+      void queryClient.invalidateQueries();
+    }
   }, [refresh, queryClient]);
 }
 
-/** Texts a code to the account's mobile number. */
-export function useSendPhoneCode() {
+/**
+ * The phone gate's check for a number confirmed elsewhere (another phone, the team): reads the
+ * user again; once confirmed the whole cache is stale. Resolves whether it is confirmed.
+ */
+export function usePhoneRecheck() {
+  const { refresh } = useAuth();
+  const queryClient = useQueryClient();
   return useCallback(async () => {
-    await api('/auth/phone/send', { method: 'POST' });
-  }, []);
+    const fresh = await refresh();
+    const confirmed = fresh !== undefined && fresh.needs_phone_verification !== true;
+    if (confirmed) void queryClient.invalidateQueries();
+    return confirmed;
+  }, [refresh, queryClient]);
+}
+
+/**
+ * Texts a code to the account's mobile number. Resolves false, sending nothing, when the service
+ * says the number is already confirmed and the user record agrees: the gate then moves on.
+ */
+export function useSendPhoneCode() {
+  const recheck = usePhoneRecheck();
+  return useCallback(async (): Promise<boolean> => {
+    try {
+      await api('/auth/phone/send', { method: 'POST' });
+      return true;
+    } catch (e) {
+      if (asApiError(e).code === 'already_confirmed' && (await recheck().catch(() => false))) {
+        return false;
+      }
+      throw e;
+    }
+  }, [recheck]);
 }
 
 /** Confirms the mobile number with the texted code; the user and the whole cache follow. */

@@ -5,6 +5,7 @@ export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
+export { INITIAL_FILTERS, isFiltered, taskQuery, useTask, useTaskActions, useTasks } from './tasks';
 export { blockPath, blocksOf, useBlockCustomer, useBlocks, useUnblock } from './blocks';
 export {
   telegramLink,
@@ -12,6 +13,7 @@ export {
   useDeleteAccount,
   useEmailRecheck,
   useForgotPassword,
+  usePhoneRecheck,
   useResendEmailLink,
   useSendPhoneCode,
   useTurnOffTelegram,
@@ -20,3 +22,14 @@ export {
 export { privateBrowserLink } from './privateBrowser';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
+export {
+  correctionBody,
+  orderBody,
+  placedFields,
+  useCreateOrder,
+  useOrder,
+  useOrderAction,
+  useOrders,
+  useServices,
+} from './orders';
+export type { OrderAction, OrderBody } from './orders';

@@ -32,24 +32,30 @@ describe('date pairs', () => {
   const at = new Date('2026-03-20T20:40:00Z');
 
   it('formats both calendars in the given zone', () => {
-    const p = datePair(at, 'Asia/Tehran', true);
-    expect(p.gregorian).toBe('21 March 2026 at 00:10');
-    expect(p.jalali).toContain('فروردین');
-    expect(p.jalali).toContain('۱۴۰۵');
+    const p = datePair(at, 'Asia/Tehran', true, 'fa');
+    expect(p.gregorian).toBe('۲۱ مارس ۲۰۲۶ ساعت ۰۰:۱۰');
+    expect(p.jalali).toBe('۱ فروردین ۱۴۰۵ ساعت ۰۰:۱۰');
     expect(p.iso).toBe('2026-03-20T20:40:00.000Z');
   });
 
   it('keeps the previous day in UTC and leaves iso out unless asked', () => {
     const p = datePair(at, 'UTC');
     expect(p.gregorian).toBe('20 March 2026 at 20:40');
-    expect(p.jalali).toContain('اسفند');
+    expect(p.jalali).toBe('29 Esfand 1404 AP at 20:40');
     expect(p).not.toHaveProperty('iso');
   });
 
-  it('writes the Gregorian text in the caller language with Latin digits', () => {
-    expect(datePair(at, 'UTC', false, 'de').gregorian).toMatch(/^20\. März 2026/);
-    expect(datePair(at, 'UTC', false, 'ar').gregorian).toMatch(/2026/);
-    expect(datePair(at, 'UTC', false, 'fa').gregorian).toBe('20 March 2026 at 20:40');
+  // Each piece in the caller's words: the app shows both as sent, each in its own direction.
+  it.each([
+    ['en', '20 March 2026 at 20:40', '29 Esfand 1404 AP at 20:40'],
+    ['de', '20. März 2026 um 20:40', '29. Essfand 1404 AP um 20:40'],
+    ['es', '20 de marzo de 2026 a las 20:40', '29 de esfand de 1404 AP a las 20:40'],
+    ['ar', '20 مارس 2026 في 20:40', 'اسفند'],
+    ['fa', '۲۰ مارس ۲۰۲۶ ساعت ۲۰:۴۰', '۲۹ اسفند ۱۴۰۴ ساعت ۲۰:۴۰'],
+  ] as const)('writes both calendars in %s', (l, gregorian, jalali) => {
+    const p = datePair(at, 'UTC', false, l);
+    expect(p.gregorian).toBe(gregorian);
+    expect(p.jalali).toContain(jalali);
   });
 
   it('falls back to Tehran for people in Iran and UTC otherwise; ignores unknown zones', () => {

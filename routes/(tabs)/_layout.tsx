@@ -11,6 +11,7 @@ import { VerifyPhone } from '@/components/VerifyPhone';
 import { setBadge } from '@/core/push';
 import { unreadOf, useHome } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { tabsShown } from '@/core/shown';
 import { useTimeZoneCheck } from '@/core/timeZoneCheck';
 import type { User } from '@/core/types';
 import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
@@ -88,6 +89,10 @@ export default function TabsLayout() {
   }, [received]);
 
   useTimeZoneCheck();
+
+  const gated =
+    !user || user.needs_email_verification === true || user.needs_phone_verification === true;
+  tabsShown.useAnnounce(!gated);
 
   if (!user) return loading ? null : <Redirect href="/sign-in" />;
   if (user.needs_email_verification === true) return <VerifyEmail />;

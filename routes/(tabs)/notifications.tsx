@@ -17,13 +17,16 @@ import {
   Screen,
   T,
   colors,
+  foreignDirection,
   fontSize,
   space,
 } from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   const router = useRouter();
+  const { rtl } = useI18n();
   const unread = !item.read;
+  const title = item.title ?? '';
   const code = present(item.request_code) ? item.request_code : undefined;
   return (
     <Pressable
@@ -44,12 +47,19 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           weight={unread ? 'bold' : 'medium'}
           color={unread ? colors.ink900 : colors.ink700}
           style={styles.grow}
+          // Written when it was sent, perhaps in another script than the app's language now.
+          dir={foreignDirection(title, rtl)}
         >
-          {item.title ?? ''}
+          {title}
         </T>
       </Row>
       {present(item.excerpt) ? (
-        <T size={fontSize.small} color={colors.ink500} numberOfLines={2}>
+        <T
+          size={fontSize.small}
+          color={colors.ink500}
+          numberOfLines={2}
+          dir={foreignDirection(item.excerpt, rtl)}
+        >
           {item.excerpt}
         </T>
       ) : null}

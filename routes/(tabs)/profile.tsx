@@ -69,6 +69,9 @@ export function profileBody(form: ProfileForm, language: string): ProfileBody {
   };
 }
 
+// The fields with a message place on the form; any other field's message goes to the box.
+const PLACED = ['name', 'phone', 'telegram', 'timezone'];
+
 export function ProfileScreen() {
   const { user } = useAuth();
   if (!user) return null;
@@ -88,12 +91,15 @@ function ProfilePage({ user }: { user: User }) {
   const quiet = useAction();
   const [form, setForm] = useState(() => formOf(user));
   const [formUser, setFormUser] = useState(user);
+  const [resetOnSave, setResetOnSave] = useState(false);
   const [saved, setSaved] = useState(false);
 
-  // A new user record (a save here, a refresh anywhere) replaces whatever was typed.
-  if (formUser !== user) {
+  // The form follows another user, and the record a save brings back; a refresh elsewhere (a
+  // wallet pull) must not wipe what is being typed here.
+  if (formUser !== user && (formUser.id !== user.id || resetOnSave)) {
     setFormUser(user);
     setForm(formOf(user));
+    setResetOnSave(false);
   }
 
   const edit = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -101,7 +107,9 @@ function ProfilePage({ user }: { user: User }) {
   const save = async () => {
     setSaved(false);
     const body = profileBody(form, language);
-    const ok = await act('save', () => updateMe(body));
+    const ok = await act('save', () => updateMe(body, () => setResetOnSave(true)));
+    // On success the new record resets the form when it is drawn; a failed save keeps the typing.
+    if (!ok) setResetOnSave(false);
     if (ok) setSaved(true);
   };
 
@@ -159,7 +167,7 @@ function ProfilePage({ user }: { user: User }) {
             </T>
           </Notice>
         ) : null}
-        <ErrorBox message={error && !error.hasFieldMessages() ? error.message : undefined} />
+        <ErrorBox message={error?.boxMessage(PLACED)} />
         <Field
           label={t('Name')}
           value={form.name}

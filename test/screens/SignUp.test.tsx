@@ -9,6 +9,7 @@ import type { Answer } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { colors } from '@/ui';
 import { setSwitches } from '@/test/variantMock';
 
 jest.mock('@/i18n/timezone', () => ({
@@ -140,7 +141,7 @@ describe('failures', () => {
     password: ['Too short.'],
   };
 
-  test('field messages go under the shown fields and keep the box empty', async () => {
+  test('field messages go under the shown fields; a hidden field goes to the box', async () => {
     await openSignUp({ status: 422, body: { message: 'Please check the form.', errors: fields } });
     submit();
     expect(await screen.findByText('Enter your name.')).toBeOnTheScreen();
@@ -149,19 +150,19 @@ describe('failures', () => {
     expect(screen.getByText('Too short.')).toBeOnTheScreen();
     // The hint gives way to the password's message.
     expect(screen.queryByText('At least 8 characters.')).toBeNull();
-    expect(screen.queryByText('Enter an Iranian mobile number.')).toBeNull();
+    expect(screen.getByText('Enter an Iranian mobile number.')).toBeOnTheScreen();
     expect(screen.queryByText('Please check the form.')).toBeNull();
 
     fireEvent.press(screen.getByRole('radio', { name: 'In Iran' }));
-    expect(screen.getByText('Enter an Iranian mobile number.')).toBeOnTheScreen();
-    expect(screen.queryByText('Choose a time zone.')).toBeNull();
+    expect(screen.getByLabelText('Mobile number')).toHaveStyle({ borderColor: colors.red600 });
+    expect(screen.getByText('Choose a time zone.')).toBeOnTheScreen();
   });
 
-  test('a message only for a field the form does not show appears nowhere', async () => {
+  test('a message for the referral code, which has no place of its own, shows in the box', async () => {
     await openSignUp({
       status: 422,
       body: {
-        message: 'Unknown referral code.',
+        message: 'Please check the form.',
         errors: { referral_code: ['Unknown referral code.'] },
       },
     });
@@ -170,7 +171,8 @@ describe('failures', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Create an account' })).not.toBeBusy(),
     );
-    expect(screen.queryByText('Unknown referral code.')).toBeNull();
+    expect(screen.getByText('Unknown referral code.')).toBeOnTheScreen();
+    expect(screen.queryByText('Please check the form.')).toBeNull();
     // A failed registration in Iran leaves the language alone.
     expect(memoryStorage.values.get('language')).toBe('en');
     expect(screen.getByText('Where do you live?')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { setBadge } from '@/core/push';
+import { tabsShown } from '@/core/shown';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -110,6 +111,8 @@ test.each([
     if (other !== shown) expect(screen.queryByText(other)).toBeNull();
   }
   if (shown !== 'home screen') expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+  // The welcome tour opens only in the tabs, never over a gate.
+  expect(tabsShown.current()).toBe(shown === 'home screen');
 });
 
 test('a 401 on the home record signs out and redirects to sign-in', async () => {
@@ -260,23 +263,34 @@ function lastAlert() {
 }
 
 test.each([
-  ['an account zone', { timezone: 'Europe/Berlin', in_iran: false }, 'No, keep Europe/Berlin'],
-  ['a customer in Iran without a zone', { timezone: null, in_iran: true }, 'No, keep —'],
+  [
+    'an account zone',
+    { timezone: 'Europe/Berlin', in_iran: false },
+    'Your time zone changed',
+    'Your phone is now set to America/New_York. Show dates and times in this time zone?',
+    ['No, keep Europe/Berlin', 'Yes, switch'],
+  ],
+  [
+    // Nothing to keep: the phone's zone is offered to save.
+    'a customer in Iran without a zone',
+    { timezone: null, in_iran: true },
+    'Your time zone',
+    'Your phone is set to America/New_York. Show dates and times in this time zone?',
+    ['Not now', 'Yes, use it'],
+  ],
 ])(
-  'time zone: %s is asked, and "Yes, switch" saves the phone\'s zone',
-  async (_, account, keep) => {
+  "time zone: %s is asked, and yes saves the phone's zone",
+  async (_, account, title, message, [keep, yes]) => {
     phoneIn('America/New_York');
     const service = await start({ account });
     await screen.findByText('home screen');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     const alert = lastAlert();
-    expect(alert.title).toBe('Your time zone changed');
-    expect(alert.message).toBe(
-      'Your phone is now set to America/New_York. Show dates and times in this time zone?',
-    );
+    expect(alert.title).toBe(title);
+    expect(alert.message).toBe(message);
     expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
       [keep, 'cancel'],
-      ['Yes, switch', undefined],
+      [yes, undefined],
     ]);
     await act(async () => alert.buttons[1].onPress?.());
     await waitFor(() => expect(service.callsTo('GET /me')).toHaveLength(2));

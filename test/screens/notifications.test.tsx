@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { unreadOf, useHome } from '@/core/queries';
 import { NotificationsScreen } from '@/routes/(tabs)/notifications';
@@ -107,4 +107,18 @@ test.each([
   await renderRoutes({ index: NotificationsScreen }, { token: 'tok', language: 'en' });
   expect(await screen.findByText('No notifications yet.')).toBeTruthy();
   if (message) expect(screen.getByText(message)).toBeTruthy();
+});
+
+test('a notice written in another script than the app’s language keeps its own direction', async () => {
+  serve([
+    notificationItem({ id: 4, title: 'درخواست لغو شد', excerpt: 'درخواست R1011 لغو شد.' }),
+    notificationItem({ id: 5, title: 'New message', excerpt: 'Lena wrote.' }),
+  ]);
+  await renderRoutes({ index: NotificationsScreen }, { token: 'tok', language: 'es' });
+  const direction = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+  expect(await screen.findByText('درخواست لغو شد')).toBeTruthy();
+  expect(direction('درخواست لغو شد')).toBe('rtl');
+  expect(direction('درخواست R1011 لغو شد.')).toBe('rtl');
+  expect(direction('New message')).toBe('ltr');
 });

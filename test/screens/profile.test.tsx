@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, Linking, Pressable, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { openTour } from '@/components/WelcomeTour';
+import { useAuth } from '@/core/session';
 import type { User } from '@/core/types';
 import type { LanguageCode } from '@/i18n';
 import { translate } from '@/i18n/translate';
@@ -18,6 +19,26 @@ jest.mock('@/components/WelcomeTour', () => ({ openTour: jest.fn() }));
 const alertSpy = jest.spyOn(Alert, 'alert');
 const openURL = jest.spyOn(Linking, 'openURL');
 
+// A refresh of the user from elsewhere in the app (a wallet pull does one).
+function ProfileWithRefresh() {
+  const { refresh } = useAuth();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => void refresh().catch(() => 0)}>
+        <Text>refresh elsewhere</Text>
+      </Pressable>
+      <ProfileScreen />
+    </>
+  );
+}
+
+async function refreshUser() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('refresh elsewhere'));
+  });
+  await act(async () => undefined);
+}
+
 async function start(
   account: Partial<User> = {},
   routes: Parameters<FakeService['on']>[0] = {},
@@ -31,7 +52,7 @@ async function start(
     ...routes,
   });
   await renderRoutes(
-    { '(tabs)/profile': ProfileScreen, 'sign-in': () => <Text>sign-in screen</Text> },
+    { '(tabs)/profile': ProfileWithRefresh, 'sign-in': () => <Text>sign-in screen</Text> },
     { token: 'tok', language, initialUrl: '/profile' },
   );
   await screen.findByText(account.email ?? 'sara@example.com');
@@ -109,7 +130,7 @@ describe('saving the details', () => {
 
   test.each([
     [
-      'field messages go under their fields; country and city show nowhere',
+      'field messages go under their fields; the first without a place goes to the box',
       {
         'PATCH /me': {
           status: 422,
@@ -126,19 +147,19 @@ describe('saving the details', () => {
           },
         },
       },
-      ['Enter your name.', 'Bad phone', 'Bad handle', 'Bad zone'],
-      ['Check the form', 'Bad country', 'Too long'],
+      ['Enter your name.', 'Bad phone', 'Bad handle', 'Bad zone', 'Bad country'],
+      ['Check the form', 'Too long'],
     ],
     [
-      'only a country message: nothing shows',
+      'only a locale message: it shows in the box',
       {
         'PATCH /me': {
           status: 422,
-          body: { message: 'Check the form', errors: { country: ['Bad country'] } },
+          body: { message: 'Check the form', errors: { locale: ['Bad locale'] } },
         },
       },
-      [],
-      ['Check the form', 'Bad country'],
+      ['Bad locale'],
+      ['Check the form'],
     ],
     [
       'no field messages: the box',
@@ -158,6 +179,21 @@ describe('saving the details', () => {
     for (const message of shown) expect(await screen.findByText(message)).toBeTruthy();
     for (const message of hidden) expect(screen.queryByText(message)).toBeNull();
     expect(screen.queryByText('Your profile has been saved.')).toBeNull();
+  });
+
+  test('a refresh of the same user elsewhere keeps what is typed; another user resets it', async () => {
+    const service = await start();
+    type('City (optional)', 'Hamburg');
+    type('Name', 'Sara B.');
+    service.on({ 'GET /me': { body: { data: user({ name: 'Sara Ahmadi', wallet: undefined }) } } });
+    await refreshUser();
+    expect(screen.getByLabelText('City (optional)').props.value).toBe('Hamburg');
+    expect(screen.getByLabelText('Name').props.value).toBe('Sara B.');
+
+    service.on({ 'GET /me': { body: { data: user({ id: 8, name: 'Lena', city: 'Wien' }) } } });
+    await refreshUser();
+    expect(screen.getByLabelText('Name').props.value).toBe('Lena');
+    expect(screen.getByLabelText('City (optional)').props.value).toBe('Wien');
   });
 
   test('a failed refresh after a good save shows as an error, not as saved', async () => {

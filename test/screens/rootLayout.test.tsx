@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -56,6 +56,17 @@ test('a stored token that the service rejects ends on sign-in', async () => {
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
 });
 
+test('an unreachable service at start keeps the sign-in and offers to try again', async () => {
+  memoryStorage.reset({ token: 'ok', language: 'en' });
+  const service = fakeService({ 'GET /me': 'offline' });
+  start();
+  expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+  expect(screen.queryByText('sign-in screen')).toBeNull();
+  service.on({ 'GET /me': { body: { data: user() } } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(await screen.findByText('home screen')).toBeTruthy();
+});
+
 test('the payment return link opens the payment result with its parameters; others are ignored', async () => {
   memoryStorage.reset({ token: 'ok' });
   fakeService({ 'GET /me': { body: { data: user() } } });
@@ -77,3 +88,24 @@ test('a tapped notification opens its path only when it is an app path', async (
   await events.tap({ path: '/support/T-4' });
   expect(await screen.findByText('ticket screen')).toBeTruthy();
 });
+
+test.each([
+  ['fa', 'rtl'],
+  ['ar', 'rtl'],
+  ['en', 'ltr'],
+])(
+  'in %s the stack header is laid out %s, so its back arrow points the way back',
+  async (language, direction) => {
+    memoryStorage.reset({ token: 'ok', language });
+    fakeService({ 'GET /me': { body: { data: user() } } });
+    const events = start();
+    await screen.findByText('home screen');
+    await events.tap({ path: '/support/T-4' });
+    await screen.findByText('ticket screen');
+    const headers = screen.UNSAFE_queryAllByProps({ direction });
+    expect(headers.length).toBeGreaterThan(0);
+    expect(
+      screen.UNSAFE_queryAllByProps({ direction: direction === 'rtl' ? 'ltr' : 'rtl' }),
+    ).toHaveLength(0);
+  },
+);

@@ -101,6 +101,8 @@ test('choosing العربية turns the screen and keeps the choice', async () =
   expect(memoryStorage.values.get('language')).toBe('ar');
   expect(screen.getByRole('radio', { name: 'العربية', checked: true })).toBeTruthy();
   expect(screen.getByDisplayValue('kept@example.com')).toBeTruthy();
+  // The logo is named in the language too.
+  expect(screen.getByLabelText('مورواني')).toBeTruthy();
 });
 
 describe('password reset', () => {

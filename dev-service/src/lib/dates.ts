@@ -2,12 +2,21 @@ import type { Lang } from './i18n';
 
 export type DatePair = { jalali: string; gregorian: string; iso?: string };
 
+// Both calendars are written in the caller's language, as every display text is: Persian in
+// Persian words and digits, Arabic in Arabic words with Latin digits, the others in their own.
 const GREGORIAN_LOCALE: Record<Lang, string> = {
   en: 'en-GB',
-  fa: 'en-GB',
+  fa: 'fa-IR-u-ca-gregory',
   de: 'de-DE',
   es: 'es-ES',
-  ar: 'ar-u-nu-latn',
+  ar: 'ar-u-ca-gregory-nu-latn',
+};
+const JALALI_LOCALE: Record<Lang, string> = {
+  en: 'en-GB-u-ca-persian',
+  fa: 'fa-IR-u-ca-persian',
+  de: 'de-DE-u-ca-persian',
+  es: 'es-ES-u-ca-persian',
+  ar: 'ar-u-ca-persian-nu-latn',
 };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -47,10 +56,7 @@ export function zoneOf(
   return user?.in_iran ? 'Asia/Tehran' : 'UTC';
 }
 
-/**
- * One instant in both calendars, in the given zone. The Gregorian text follows the caller's
- * language (always Latin digits); the Jalali one is written the Persian way.
- */
+/** One instant in both calendars, in the given zone and the caller's language. */
 export function datePair(
   date: Date | string,
   tz: string,
@@ -60,7 +66,7 @@ export function datePair(
   const d = typeof date === 'string' ? new Date(date) : date;
   const zone = isTimeZone(tz) ? tz : 'UTC';
   const pair: DatePair = {
-    jalali: formatter('fa-IR-u-ca-persian', zone).format(d),
+    jalali: formatter(JALALI_LOCALE[l], zone).format(d),
     gregorian: formatter(GREGORIAN_LOCALE[l], zone).format(d),
   };
   if (withIso) pair.iso = d.toISOString();

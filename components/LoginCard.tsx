@@ -1,0 +1,62 @@
+import { StyleSheet } from 'react-native';
+
+import type { TaskAccess } from '@/core/types';
+import { useI18n } from '@/i18n';
+import { Button, Card, T, colors, fontSize } from '@/ui';
+
+export type LoginCardProps = {
+  access: TaskAccess;
+  hidden: boolean;
+  busy: boolean;
+  onReveal: () => void;
+};
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The customer's shop login. The values exist only in the task record on screen: they are never
+ * stored, written anywhere else or put in an address.
+ */
+export function LoginCard({ access, hidden, busy, onReveal }: LoginCardProps) {
+  const { t } = useI18n();
+  return (
+    <Card style={styles.highlighted}>
+      <T size={fontSize.medium} weight="bold">
+        {t('Account login')}
+      </T>
+      {hidden ? (
+        <>
+          <T size={fontSize.small} color={colors.ink700}>
+            {t(
+              'Open them only when you are ready to log in. The customer is told when you do, and giving the request back after seeing them is recorded.',
+            )}
+          </T>
+          <Button
+            title={t('Show the login details')}
+            variant="dark"
+            loading={busy}
+            onPress={onReveal}
+          />
+        </>
+      ) : null}
+      {filled(access.username) ? (
+        <T latin selectable weight="bold">
+          {access.username}
+        </T>
+      ) : null}
+      {filled(access.password) ? (
+        <T latin selectable weight="bold">
+          {access.password}
+        </T>
+      ) : null}
+      {filled(access.telegram) ? <T latin>{`Telegram: @${access.telegram}`}</T> : null}
+      {filled(access.whatsapp) ? <T latin>{`WhatsApp: +${access.whatsapp}`}</T> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  highlighted: { borderColor: colors.mint400, borderWidth: 2 },
+});

@@ -1,0 +1,56 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { OrderSummary } from '@/core/types';
+import { DateText, Row, T, colors, fontSize, space } from '@/ui';
+
+export type OrderRowProps = { order: OrderSummary };
+
+/** The row's title: the service's name, or the code when the order has none. */
+export function orderTitle(order: Pick<OrderSummary, 'service' | 'code'>): string {
+  return typeof order.service === 'string' && order.service !== '' ? order.service : order.code;
+}
+
+export function OrderRow({ order }: OrderRowProps) {
+  const router = useRouter();
+  const title = orderTitle(order);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Named by what it shows: the title, the status, the total, the code and the date.
+      onPress={() => router.push({ pathname: '/order/[code]', params: { code: order.code } })}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Row>
+        <T weight="bold" numberOfLines={1} style={styles.grow}>
+          {title}
+        </T>
+        {order.status ? (
+          <T size={fontSize.caption} weight="bold" color={colors.mint700}>
+            {order.status.label}
+          </T>
+        ) : null}
+      </Row>
+      <Row>
+        <T size={fontSize.small} color={colors.ink500} latin style={styles.grow}>
+          {order.total_eur === undefined ? '' : `${order.total_eur} EUR`}
+        </T>
+        <T size={fontSize.xs} color={colors.ink500} latin>
+          {order.code}
+        </T>
+      </Row>
+      <DateText when={order.created_at} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    gap: space.xs,
+    paddingVertical: space.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sand100,
+  },
+  pressed: { opacity: 0.7 },
+  grow: { flex: 1 },
+});

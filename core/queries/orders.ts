@@ -1,0 +1,172 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { wholeAmount } from '../amount';
+import { api } from '../api';
+import {
+  bool,
+  dataList,
+  dataRecord,
+  filledText,
+  list,
+  number,
+  record,
+  shape,
+  text,
+  whole,
+} from '../decode';
+import type { Decoder } from '../decode';
+import { datePair, orEmpty, statusPair } from '../records';
+import type { Amount, FormFieldDef, Order, OrderSummary, Service } from '../types';
+
+import { keys } from './keys';
+
+// ---- decoding ---------------------------------------------------------------------------------
+
+/** A euro amount: a number or the service's own text of it. */
+export const amount: Decoder<Amount> = (value) => number(value) ?? text(value);
+
+const formField: Decoder<FormFieldDef> = shape<FormFieldDef>(
+  { name: filledText, label: orEmpty(text), type: orEmpty(text), required: bool },
+  ['name'],
+);
+
+/** A list that is always there: missing or malformed reads as empty. */
+function orNone<T>(item: Decoder<T>): Decoder<T[]> {
+  return (value) => list(item)(value) ?? [];
+}
+
+/** A map of texts; members that are not texts are left out. */
+const textMap: Decoder<Record<string, string>> = (value) => {
+  const source = record(value);
+  if (!source) return undefined;
+  const out: Record<string, string> = {};
+  for (const [name, entry] of Object.entries(source)) {
+    if (typeof entry === 'string') out[name] = entry;
+  }
+  return out;
+};
+
+export const service: Decoder<Service> = shape<Service>(
+  { slug: filledText, name: orEmpty(text), description: text, fields: orNone(formField) },
+  ['slug'],
+);
+
+const detailEntry = shape<{ label: string; value: string }>({
+  label: orEmpty(text),
+  value: orEmpty(text),
+});
+
+const correctionField = shape<Omit<FormFieldDef, 'required'>>(
+  { name: filledText, label: orEmpty(text), type: orEmpty(text) },
+  ['name'],
+);
+
+export const order: Decoder<Order> = shape<Order>(
+  {
+    code: filledText,
+    status: statusPair,
+    service: text,
+    details: orNone(detailEntry),
+    created_at: datePair,
+    amount_toman: whole,
+    amount_eur: amount,
+    fee_eur: amount,
+    discount_eur: amount,
+    total_eur: amount,
+    quote_expires_at: datePair,
+    shortfall_eur: amount,
+    can: shape({ pay: bool, resubmit: bool, cancel: bool }),
+    fields: list(correctionField),
+    raw_details: textMap,
+    review_note: text,
+    result: shape({ reference: text, note: text }),
+    failure_reason: text,
+  },
+  ['code'],
+);
+
+export const orderSummary: Decoder<OrderSummary> = shape<OrderSummary>(
+  { code: filledText, service: text, status: statusPair, total_eur: amount, created_at: datePair },
+  ['code'],
+);
+
+// ---- what the screens send --------------------------------------------------------------------
+
+export type OrderBody = { amount_toman: number; details: Record<string, string> };
+
+/** The new order as sent: the amount as a plain whole number, the details only as touched. */
+export function orderBody(amountText: string, details: Record<string, string>): OrderBody {
+  return { amount_toman: wholeAmount(amountText), details: { ...details } };
+}
+
+/** The error names that have a place on the order form of these fields. */
+export function placedFields(fields: readonly FormFieldDef[]): string[] {
+  return ['amount_toman', ...fields.map((field) => `details.${field.name}`)];
+}
+
+/** A correction as sent: the edits, else the details as first sent, else nothing. */
+export function correctionBody(order: Order, edits?: Record<string, string>) {
+  return { details: edits ?? order.raw_details ?? {} };
+}
+
+export type OrderAction = 'pay' | 'resubmit' | 'cancel';
+
+const orderPath = (code: string) => `/orders/${encodeURIComponent(code)}`;
+
+// ---- reads ------------------------------------------------------------------------------------
+
+/** The services of the platform's team, shared by the service list and the order form. */
+export function useServices() {
+  return useQuery({
+    queryKey: keys.services(),
+    queryFn: async () => dataList(await api<unknown>('/services'), service),
+  });
+}
+
+export function useOrders() {
+  return useQuery({
+    queryKey: keys.orders(),
+    queryFn: async () => dataList(await api<unknown>('/orders'), orderSummary),
+  });
+}
+
+export function useOrder(code: string) {
+  return useQuery({
+    queryKey: keys.order(code),
+    queryFn: async () => dataRecord(await api<unknown>(orderPath(code)), order),
+  });
+}
+
+// ---- writes -----------------------------------------------------------------------------------
+
+const created = shape<{ code: string }>({ code: filledText }, ['code']);
+
+/** Places an order for one service and answers the new order's code. */
+export function useCreateOrder(slug: string) {
+  const client = useQueryClient();
+  return async (body: OrderBody): Promise<string> => {
+    const answer = await api<unknown>(`/services/${encodeURIComponent(slug)}/orders`, {
+      method: 'POST',
+      body,
+    });
+    const { code } = dataRecord(answer, created);
+    await client.invalidateQueries({ queryKey: keys.orders() });
+    return code;
+  };
+}
+
+/**
+ * Pays, resubmits or cancels an order. The screen waits for the order's new record, so what it
+ * offers next is the service's answer; the lists follow.
+ */
+export function useOrderAction(code: string) {
+  const client = useQueryClient();
+  return async (action: OrderAction, body?: object): Promise<void> => {
+    await api(`${orderPath(code)}/${action}`, { method: 'POST', body });
+    await client.refetchQueries({ queryKey: keys.order(code), exact: true });
+    await Promise.all([
+      client.invalidateQueries({ queryKey: keys.orders() }),
+      client.invalidateQueries({ queryKey: keys.home() }),
+    ]);
+  };
+}

@@ -1,0 +1,225 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { api } from '../api';
+import {
+  bool,
+  dataRecord,
+  filledText,
+  id,
+  list,
+  number,
+  record,
+  shape,
+  text,
+  whole,
+} from '../decode';
+import type { Decoder } from '../decode';
+import { appendProofFile } from '../proofFiles';
+import { datePair, deadlinePair, orEmpty, requestSummary, statusPair } from '../records';
+import type {
+  CustomerProfile,
+  ProofFile,
+  Task,
+  TaskAccess,
+  TaskCan,
+  TaskFilters,
+  TaskLists,
+} from '../types';
+
+import { keys } from './keys';
+
+export const INITIAL_FILTERS: TaskFilters = {
+  q: '',
+  min: '',
+  max: '',
+  level: '',
+  since: '',
+  sort: 'newest',
+  country: '',
+};
+
+const FILTER_ORDER: (keyof TaskFilters)[] = [
+  'q',
+  'min',
+  'max',
+  'level',
+  'since',
+  'sort',
+  'country',
+];
+
+/** As an HTML form encodes a value: percent-encoded, a space as "+". */
+function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The filters that hold something, in their fixed order, form-encoded and untrimmed. */
+export function taskQuery(filters: TaskFilters): string {
+  return FILTER_ORDER.filter((key) => filters[key] !== '')
+    .map((key) => `${key}=${formEncode(filters[key])}`)
+    .join('&');
+}
+
+/** Whether a query string narrows the list beyond the initial newest-first order. */
+export function isFiltered(query: string): boolean {
+  return query !== '' && query !== 'sort=newest';
+}
+
+const summaries = (value: unknown) => list(requestSummary)(value) ?? [];
+
+/** The four lists of GET /tasks; a list that is missing or malformed reads as empty. */
+export function taskListsOf(answer: unknown): TaskLists {
+  const source = record(answer) ?? {};
+  return {
+    mine: summaries(source.mine),
+    open: summaries(source.open),
+    taken: summaries(source.taken),
+    done: summaries(source.done),
+  };
+}
+
+/** The task browser's lists for one query string; each query string has its own entry. */
+export function useTasks(query: string) {
+  return useQuery({
+    queryKey: keys.tasks(query),
+    queryFn: async () =>
+      taskListsOf(await api<unknown>(query === '' ? '/tasks' : `/tasks?${query}`)),
+  });
+}
+
+const numberOrText: Decoder<number | string> = (value) => number(value) ?? text(value);
+
+const profileRating: Decoder<{ average?: number | null; count?: number }> = (value) => {
+  const source = record(value);
+  if (!source) return undefined;
+  const average = number(source.average);
+  const count = whole(source.count);
+  return {
+    ...(average === undefined ? {} : { average }),
+    ...(count === undefined ? {} : { count }),
+  };
+};
+
+export const customerProfile: Decoder<CustomerProfile> = shape<CustomerProfile>({
+  alias: id,
+  level: statusPair,
+  completed_label: text,
+  member_since_months: number,
+  rating: profileRating,
+  reply_minutes: number,
+  email_verified: bool,
+  card_verified: bool,
+  phone_given: bool,
+  no_disputes: bool,
+});
+
+const access: Decoder<TaskAccess> = shape<TaskAccess>({
+  username: text,
+  password: text,
+  telegram: text,
+  whatsapp: text,
+});
+
+const can: Decoder<TaskCan> = shape<TaskCan>({
+  claim: bool,
+  submit: bool,
+  request_extra: bool,
+  release: bool,
+  rate_customer: bool,
+  report: bool,
+  chat_read: bool,
+  chat_write: bool,
+});
+
+const extra = shape<NonNullable<Task['extra']>>({ amount_eur: numberOrText, expires_at: datePair });
+
+export const taskRecord: Decoder<Task> = (value) => {
+  const task = shape<Task>(
+    {
+      code: filledText,
+      status: statusPair,
+      title: orEmpty(text),
+      description: text,
+      title_en: text,
+      description_en: text,
+      link: text,
+      created_at: datePair,
+      requested: text,
+      payout_eur: numberOrText,
+      can,
+      claim_expires_at: deadlinePair,
+      access,
+      access_hidden: bool,
+      customer: customerProfile,
+      review_note: text,
+      extra,
+    },
+    ['code'],
+  )(value);
+  // Without flags the doer may do nothing, which is what an empty set says.
+  return task === undefined ? undefined : { ...task, can: task.can ?? {} };
+};
+
+function taskPath(code: string, action?: string): string {
+  return `/tasks/${encodeURIComponent(code)}${action === undefined ? '' : `/${action}`}`;
+}
+
+/** One task as its doer sees it. */
+export function useTask(code: string) {
+  return useQuery({
+    queryKey: keys.task(code),
+    queryFn: async () => dataRecord(await api<unknown>(taskPath(code)), taskRecord),
+  });
+}
+
+/** The body of an extra amount: both texts trimmed, the amount kept as text. */
+export function extraBody(amount: string, reason: string) {
+  return { extra_amount: amount.trim(), extra_reason: reason.trim() };
+}
+
+/** The body of a rating of the customer: a comment of blanks is no comment. */
+export function ratingBody(rating: number, comment: string) {
+  const feedback = comment.trim();
+  return { rating, feedback: feedback === '' ? null : feedback };
+}
+
+/** The proof as a multipart form: the report exactly as typed, then one `files[]` part per file. */
+export function proofForm(report: string, files: readonly ProofFile[]): FormData {
+  const form = new FormData();
+  form.append('report', report);
+  for (const file of files) appendProofFile(form, file);
+  return form;
+}
+
+/**
+ * The doer's actions on one task. Each posts, then refetches the task and marks stale every list of
+ * the task browser and the home record, since the task moved between them.
+ */
+export function useTaskActions(code: string) {
+  const client = useQueryClient();
+  return useMemo(() => {
+    const post = async (action: string, options: { body?: unknown; form?: FormData } = {}) => {
+      await api(taskPath(code, action), { method: 'POST', ...options });
+      await client.refetchQueries({ queryKey: keys.task(code) });
+      await Promise.all([
+        client.invalidateQueries({ queryKey: keys.tasks() }),
+        client.invalidateQueries({ queryKey: keys.home() }),
+      ]);
+    };
+    return {
+      claim: () => post('claim'),
+      reveal: () => post('reveal'),
+      release: () => post('release'),
+      submit: (report: string, files: readonly ProofFile[]) =>
+        post('submit', { form: proofForm(report, files) }),
+      requestExtra: (amount: string, reason: string) =>
+        post('extra', { body: extraBody(amount, reason) }),
+      rateCustomer: (rating: number, comment: string) =>
+        post('rate-customer', { body: ratingBody(rating, comment) }),
+      reportProblem: (problem: string) => post('report', { body: { problem: problem.trim() } }),
+    };
+  }, [client, code]);
+}

@@ -1,0 +1,141 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import ar from '../i18n/ar.json';
+import de from '../i18n/de.json';
+import es from '../i18n/es.json';
+import fa from '../i18n/fa.json';
+
+import { closeTour, openSignIn, people, persian, shown, signIn } from './support';
+
+// What a new user meets at phone size: labels that read whole, arrows that point the way back,
+// lists that scroll, and the app's own page where a screen is missing.
+test.use({ viewport: { width: 360, height: 800 } });
+
+const catalogs: Record<string, Record<string, string>> = { fa, de, es, ar };
+const languages = [
+  ['en', 'English'],
+  ['fa', 'فارسی'],
+  ['de', 'Deutsch'],
+  ['es', 'Español'],
+  ['ar', 'العربية'],
+] as const;
+const say = (language: string, key: string) => catalogs[language]?.[key] ?? key;
+
+/** The texts of the bar that are cut: drawn wider or taller than their box. */
+async function cutLabels(page: Page, labels: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const cut: string[] = [];
+    for (const text of wanted) {
+      const drawn = [...document.querySelectorAll('div')].filter(
+        (el) => el.textContent === text && el.children.length === 0 && el.offsetParent !== null,
+      );
+      if (drawn.length === 0) cut.push(`${text} (missing)`);
+      for (const el of drawn) {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+          cut.push(text);
+        }
+      }
+    }
+    return cut;
+  }, labels);
+}
+
+test.describe('tab labels at 360 wide', () => {
+  for (const [who, email, zone, keys] of [
+    [
+      'a customer in Iran',
+      people.customer,
+      'Asia/Tehran',
+      ['Home', 'My requests', 'New request', 'Wallet', 'More'],
+    ],
+    [
+      'a doer abroad',
+      people.doer,
+      'Europe/Berlin',
+      ['Home', 'Orders', 'New order', 'Requests', 'More'],
+    ],
+  ] as const) {
+    test.describe(who, () => {
+      test.use({ timezoneId: zone });
+
+      test('reads every label whole in all five languages', async ({ page }) => {
+        await signIn(page, email);
+        await expect(page).toHaveURL(/\/home$/);
+        await closeTour(page);
+        for (const [code, name] of languages) {
+          await page.goto('/profile');
+          await shown(page.getByRole('radio', { name, exact: true })).click();
+          const labels = keys.map((key) => say(code, key));
+          await expect(shown(page.getByText(labels[0], { exact: true })).first()).toBeVisible();
+          expect(await cutLabels(page, labels), code).toEqual([]);
+        }
+      });
+    });
+  }
+});
+
+test('in Persian the back arrow of a stack screen points right, the way back', async ({ page }) => {
+  await openSignIn(page);
+  const mirrored = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('img, div')].some(
+        (el) =>
+          el.getBoundingClientRect().width > 0 &&
+          getComputedStyle(el).transform === 'matrix(-1, 0, 0, 1, 0, 0)',
+      ),
+    );
+  await page.getByRole('link', { name: 'Create an account' }).click();
+  await expect(page).toHaveURL(/\/sign-up$/);
+  expect(await mirrored()).toBe(false);
+  await page.goto('/sign-in');
+  await shown(page.getByRole('radio', { name: 'فارسی' })).click();
+  await shown(page.getByRole('link', { name: persian('Create an account') })).click();
+  await expect(page).toHaveURL(/\/sign-up$/);
+  await expect(shown(page.getByText(persian('Name'), { exact: true }))).toBeVisible();
+  expect(await mirrored()).toBe(true);
+});
+
+test('the time zone list scrolls, so every offered zone can be reached', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('link', { name: 'Create an account' }).click();
+  await shown(page.getByRole('button', { name: 'Change' })).click();
+  const zones = shown(page.getByRole('radio')).filter({ hasNotText: /Iran/ });
+  await expect(zones).toHaveCount(40);
+  const box = await zones.first().evaluate((row) => {
+    let el: HTMLElement | null = row.parentElement;
+    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+    return el
+      ? { overflow: getComputedStyle(el).overflowY, height: el.clientHeight, full: el.scrollHeight }
+      : undefined;
+  });
+  expect(box?.overflow).toMatch(/auto|scroll/);
+  expect(box?.height).toBeLessThanOrEqual(260);
+  const last = zones.last();
+  const name = (await last.textContent()) ?? '';
+  await last.click();
+  await expect(shown(page.getByText(name, { exact: true }))).toBeVisible();
+});
+
+test.describe('a screen that is not there', () => {
+  test.use({ timezoneId: 'Asia/Tehran' });
+
+  test('shows the app’s own page, with a way home', async ({ page }) => {
+    await signIn(page, people.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await closeTour(page);
+    // The centre button leads to a screen still being built.
+    await shown(page.getByRole('button', { name: 'New request' }))
+      .last()
+      .click();
+    await expect(shown(page.getByText('Page not found', { exact: true }))).toBeVisible();
+    await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+    await shown(page.getByRole('button', { name: 'Go to Home' })).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Nor is the router's list of routes ever shown.
+    await page.goto('/_sitemap');
+    await expect(shown(page.getByText('Page not found', { exact: true }))).toBeVisible();
+    await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,46 @@
+import { ServiceCard } from '@/components/ServiceCard';
+import { openPrivateBrowser } from '@/components/openPrivateBrowser';
+import { asApiError } from '@/core/api';
+import { privateBrowserOffered } from '@/core/meta';
+import { useMeta, useServices } from '@/core/queries';
+import { useI18n } from '@/i18n';
+import { ErrorBox, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
+
+export function NewOrderScreen() {
+  const { t } = useI18n();
+  const services = useServices();
+  const meta = useMeta();
+
+  if (services.isPending) return <Loading />;
+
+  return (
+    <Screen>
+      <T size={fontSize.title} weight="extraBold">
+        {t('What do you want to pay for?')}
+      </T>
+      {privateBrowserOffered(meta) ? (
+        <Notice>
+          <T size={fontSize.body} color={colors.ink700}>
+            {`💡 ${t('Want to do it yourself on an Iranian site that does not open from abroad?')}`}
+          </T>
+          <T
+            size={fontSize.body}
+            weight="bold"
+            color={colors.mint700}
+            accessibilityRole="link"
+            accessibilityLabel={t('Use the private browser')}
+            onPress={() => void openPrivateBrowser(t)}
+          >
+            {t('Use the private browser')}
+          </T>
+        </Notice>
+      ) : null}
+      <ErrorBox message={services.error ? asApiError(services.error).message : undefined} />
+      {(services.data ?? []).map((service, index) => (
+        <ServiceCard key={`${index}:${service.slug}`} service={service} />
+      ))}
+    </Screen>
+  );
+}
+
+export default NewOrderScreen;
