@@ -40,11 +40,18 @@ export function useUnblock() {
 }
 
 /**
- * Blocks the customer behind a task. No list is invalidated: the task browser and the blocked
- * people show the change at their next fetch.
+ * Blocks the customer behind a task. Their requests leave the doer's lists at once: every task
+ * list and home (which lists the requests waiting for someone) are marked stale, and the blocked
+ * people with them.
  */
 export function useBlockCustomer(code: string) {
+  const queryClient = useQueryClient();
   return async (): Promise<void> => {
     await api(`/tasks/${encodeURIComponent(code)}/block`, { method: 'POST' });
+    await Promise.all([
+      queryClient.invalidateQueries({ queryKey: keys.tasks() }),
+      queryClient.invalidateQueries({ queryKey: keys.home() }),
+      queryClient.invalidateQueries({ queryKey: keys.blocks() }),
+    ]);
   };
 }
