@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
@@ -8,12 +9,6 @@ import type { Handler } from '@/test/fakeService';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
 import { BlockIcon } from './BlockIcon';
-
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockReset());
@@ -45,6 +40,15 @@ test('"Block" posts to the task, its code as one encoded segment, and leaves the
   await choose('destructive');
   expect(service.callsTo('POST /tasks/T%201/block')).toHaveLength(1);
   expect(view.getPathname()).toBe('/');
+});
+
+test('a block marks every task list, home and the blocked people stale', async () => {
+  const { choose } = await showIcon({ status: 204 });
+  const spy = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
+  await choose('destructive');
+  const marked = spy.mock.calls.map(([filters]) => filters?.queryKey);
+  expect(marked).toEqual(expect.arrayContaining([['tasks'], ['home'], ['blocks']]));
+  spy.mockRestore();
 });
 
 test('"Cancel" sends nothing', async () => {

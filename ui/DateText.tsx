@@ -4,12 +4,12 @@ import { useI18n } from '@/i18n';
 
 import { T } from './T';
 import { scriptDirection } from './direction';
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 
 export type DateTextProps = { when?: DatePair | null; size?: number };
 
 /** Shows a time exactly as the service formatted it, in the user's calendar first. */
-export function DateText({ when, size = 12 }: DateTextProps) {
+export function DateText({ when, size = fontSize.caption }: DateTextProps) {
   const { language } = useI18n();
   if (!when) return null;
   const gregorian = when.gregorian ?? '';

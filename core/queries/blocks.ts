@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api } from '../api';
 import { dataList, id, shape, text } from '../decode';
@@ -26,12 +27,31 @@ export function useBlocks() {
   });
 }
 
+/** Lifts a block; the list is read again and the row goes when it comes back. */
+export function useUnblock() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (id: Block['id']) => {
+      await api(blockPath(id), { method: 'DELETE' });
+      await queryClient.invalidateQueries({ queryKey: keys.blocks() });
+    },
+    [queryClient],
+  );
+}
+
 /**
- * Blocks the customer behind a task. No list is invalidated: the task browser and the blocked
- * people show the change at their next fetch.
+ * Blocks the customer behind a task. Their requests leave the doer's lists at once: every task
+ * list and home (which lists the requests waiting for someone) are marked stale, and the blocked
+ * people with them.
  */
 export function useBlockCustomer(code: string) {
+  const queryClient = useQueryClient();
   return async (): Promise<void> => {
     await api(`/tasks/${encodeURIComponent(code)}/block`, { method: 'POST' });
+    await Promise.all([
+      queryClient.invalidateQueries({ queryKey: keys.tasks() }),
+      queryClient.invalidateQueries({ queryKey: keys.home() }),
+      queryClient.invalidateQueries({ queryKey: keys.blocks() }),
+    ]);
   };
 }
