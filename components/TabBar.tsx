@@ -62,16 +62,6 @@ function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
 }
 
-// WHILE TABS ARE LANDING: the requests, tasks and orders tabs are being built. Until a tab's screen
-// is part of the group its entry stays in place, dimmed and inert, instead of opening the
-// not-found screen; each entry lights up by itself as its screen lands. Once the last has landed,
-// delete this function, `isOpenable` and its uses, `styles.unavailable`, and the test "a tab whose
-// screen is not in the group" in test/screens/TabsLayout.test.tsx.
-function hasLanded(entry: TabEntry, routes: TabBarProps['state']['routes']): boolean {
-  if (entry.tab === undefined) return entry.path !== undefined;
-  return routes.some((route) => route.name === entry.tab);
-}
-
 export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -79,10 +69,8 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.routes[state.index]?.name;
   const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
-  const isOpenable = (entry: TabEntry) => hasLanded(entry, state.routes);
 
   const open = (entry: TabEntry) => {
-    if (!isOpenable(entry)) return;
     setSheetOpen(false);
     if (entry.path) {
       router.push(entry.path);
@@ -101,7 +89,6 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
       key={entry.label}
       entry={entry}
       current={isCurrent(entry)}
-      disabled={!isOpenable(entry)}
       onPress={() => open(entry)}
     />
   );
@@ -117,10 +104,8 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={center.label}
-          aria-disabled={!isOpenable(center)}
-          disabled={!isOpenable(center)}
           onPress={() => open(center)}
-          style={[styles.centerPress, !isOpenable(center) && styles.unavailable]}
+          style={styles.centerPress}
         >
           <View
             style={[
@@ -176,7 +161,6 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         visible={sheetOpen}
         entries={more}
         isCurrent={isCurrent}
-        isOpenable={isOpenable}
         bottomInset={insets.bottom}
         onClose={() => setSheetOpen(false)}
         onOpen={open}
@@ -188,12 +172,10 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 function BarEntry({
   entry,
   current,
-  disabled,
   onPress,
 }: {
   entry: TabEntry;
   current: boolean;
-  disabled: boolean;
   onPress: () => void;
 }) {
   const color = current ? colors.mint700 : colors.ink500;
@@ -204,10 +186,8 @@ function BarEntry({
         accessibilityRole="tab"
         accessibilityLabel={entry.name ?? entry.label}
         aria-selected={current}
-        aria-disabled={disabled}
-        disabled={disabled}
         onPress={onPress}
-        style={[styles.entry, disabled && styles.unavailable]}
+        style={styles.entry}
       >
         <View
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
@@ -238,7 +218,6 @@ function MoreSheet({
   visible,
   entries,
   isCurrent,
-  isOpenable,
   bottomInset,
   onClose,
   onOpen,
@@ -246,7 +225,6 @@ function MoreSheet({
   visible: boolean;
   entries: TabEntry[];
   isCurrent: (entry: TabEntry) => boolean;
-  isOpenable: (entry: TabEntry) => boolean;
   bottomInset: number;
   onClose: () => void;
   onOpen: (entry: TabEntry) => void;
@@ -286,20 +264,16 @@ function MoreSheet({
             {entries.map((entry) => {
               const current = isCurrent(entry);
               const badge = badgeOf(entry);
-              const disabled = !isOpenable(entry);
               return (
                 <Pressable
                   key={entry.label}
                   accessibilityRole="button"
                   accessibilityLabel={entry.name ?? entry.label}
                   {...currentProps(current)}
-                  aria-disabled={disabled}
-                  disabled={disabled}
                   onPress={() => onOpen(entry)}
                   style={[
                     styles.sheetEntry,
                     { backgroundColor: current ? colors.mint100 : colors.transparent },
-                    disabled && styles.unavailable,
                   ]}
                 >
                   <Ionicons
@@ -424,5 +398,4 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   nameGap: { position: 'absolute' },
-  unavailable: { opacity: 0.4 },
 });

@@ -155,24 +155,6 @@ test.each([
   expect(names('button', within(screen.getByTestId('more-sheet')))).toEqual(more);
 });
 
-test.each([
-  ['a customer in Iran', { IRAN_CUSTOMERS: true, NEW_ORDERS: true }, true, 'tab', 'My requests'],
-  ['the store build', { IRAN_CUSTOMERS: false, NEW_ORDERS: false }, false, 'button', 'Requests'],
-] as const)(
-  '%s: a tab whose screen is not in the group is shown but leads nowhere',
-  async (_, build, inIran, role, name) => {
-    setSwitches(build);
-    await start({ account: { in_iran: inIran } });
-    await screen.findByText('home screen');
-    const entry = screen.getByRole(role, { name });
-    expect(entry).toBeDisabled();
-    await act(async () => fireEvent.press(entry));
-    expect(screen.getByText('home screen')).toBeTruthy();
-    // The tabs that are there work as usual.
-    expect(screen.getByRole('tab', { name: 'Wallet' })).toBeEnabled();
-  },
-);
-
 test('the home record is read again every minute; the last count stays when a read fails', async () => {
   jest.useFakeTimers();
   try {
