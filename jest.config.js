@@ -1,25 +1,57 @@
-// The app under jest-expo (native platform); the dev-service and the scripts under plain Node.
+// The app under jest-expo's Android preset (the platform it ships on), its web twins (`x.web.ts`)
+// under the web preset, and the dev-service and the scripts under plain Node.
+
+// The platform presets hand babel-jest no preset of their own (they expect a babel config file):
+// give it Expo's, told which platform it compiles for, as the default preset does.
+function babelFor(platform) {
+  return {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        presets: [require.resolve('expo/internal/babel-preset')],
+        caller: { name: 'metro', bundler: 'jest', platform },
+      },
+    ],
+  };
+}
+
+const app = {
+  clearMocks: true,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};
+
+const node = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
-      clearMocks: true,
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
       testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.test.{ts,tsx}'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     {
+      ...app,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: babelFor('web'),
+      testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.web.test.{ts,tsx}'],
+    },
+    {
+      ...node,
       displayName: 'service',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-service/test/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
+      ...node,
       displayName: 'scripts',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/test/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -10,12 +10,6 @@ import { renderRoutes } from '@/test/screens/routeHarness';
 
 import { BlockIcon } from './BlockIcon';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockReset());
 

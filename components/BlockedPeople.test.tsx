@@ -7,12 +7,6 @@ import type { Handler } from '@/test/fakeService';
 import { block, user } from '@/test/records';
 import { renderWithApp } from '@/test/renderWithApp';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const alertSpy = jest.spyOn(Alert, 'alert');
 
 beforeEach(() => alertSpy.mockReset());
@@ -86,4 +80,28 @@ test('a failed unblock raises an alert titled "Unblock" and keeps the row', asyn
   expect(screen.getByText('Netflix subscription')).toBeTruthy();
   expect(service.callsTo('GET /blocks')).toHaveLength(1);
   void within;
+});
+
+test('a double tap on "Unblock" sends one call and raises no alert', async () => {
+  let remaining = [block({ id: 5 })];
+  const service = await render(() => ({ body: { data: remaining } }));
+  let finish!: () => void;
+  service.on({
+    'DELETE /blocks/5': () =>
+      new Promise((resolve) => {
+        finish = () => {
+          remaining = [];
+          resolve({ status: 204 });
+        };
+      }),
+  });
+  const button = await screen.findByRole('button', { name: 'Unblock' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await act(async () => finish());
+  await waitFor(() => expect(screen.queryByText('Netflix subscription')).toBeNull());
+  expect(service.callsTo('DELETE /blocks/5')).toHaveLength(1);
+  expect(alertSpy).not.toHaveBeenCalled();
 });

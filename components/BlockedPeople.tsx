@@ -1,50 +1,44 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, asApiError } from '@/core/api';
 import { present } from '@/core/decode';
-import { blockPath, keys, useBlocks } from '@/core/queries';
+import { useBlocks, useUnblock } from '@/core/queries';
 import type { Block } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Card, Row, T, colors, showAlert } from '@/ui';
+import { Card, Row, T, colors, showAlert, fontSize, space } from '@/ui';
 
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
   const { t } = useI18n();
-  const queryClient = useQueryClient();
   const blocks = useBlocks();
+  const unblockCall = useUnblock();
+  const { busy, act } = useAction({ onError: (error) => showAlert(t('Unblock'), error.message) });
   const list = blocks.data ?? [];
 
   if (blocks.isError || list.length === 0) return null;
 
-  const unblock = async (block: Block) => {
-    try {
-      await api(blockPath(block.id), { method: 'DELETE' });
-      await queryClient.invalidateQueries({ queryKey: keys.blocks() });
-    } catch (e) {
-      showAlert(t('Unblock'), asApiError(e).message);
-    }
-  };
+  // One action per row: a second tap on a row whose call is under way sends nothing.
+  const unblock = (block: Block) => act(`unblock:${String(block.id)}`, () => unblockCall(block.id));
 
   return (
     <Card>
-      <T size={17} weight="bold">
+      <T size={fontSize.large} weight="bold">
         {t('Blocked people')}
       </T>
-      <T size={13} color={colors.ink500}>
+      <T size={fontSize.small} color={colors.ink500}>
         {t(
           'You do not see their requests. They are shown here by the request you blocked them from.',
         )}
       </T>
       {/* The service may send one id twice; the position keeps every row its own. */}
       {list.map((block, index) => (
-        <Row key={`${index}:${String(block.id)}`} gap={12}>
+        <Row key={`${index}:${String(block.id)}`} gap={space.xl}>
           <View style={styles.grow}>
             <T weight="bold" numberOfLines={1}>
               {present(block.request_title) ? block.request_title : t('Customer')}
             </T>
             {present(block.request_code) ? (
-              <T size={12} color={colors.ink500} latin>
+              <T size={fontSize.caption} color={colors.ink500} latin>
                 {block.request_code}
               </T>
             ) : null}
@@ -53,9 +47,10 @@ export function BlockedPeople() {
             onPress={() => void unblock(block)}
             accessibilityRole="button"
             accessibilityLabel={t('Unblock')}
+            aria-busy={busy === `unblock:${String(block.id)}`}
             hitSlop={10}
           >
-            <T size={14} weight="bold" color={colors.mint700}>
+            <T size={fontSize.body} weight="bold" color={colors.mint700}>
               {t('Unblock')}
             </T>
           </Pressable>

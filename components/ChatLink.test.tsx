@@ -4,12 +4,6 @@ import { renderRoutes } from '@/test/screens/routeHarness';
 
 import { ChatLink } from './ChatLink';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 test.each([
   [true, 'Open the conversation'],
   [false, 'Read the conversation'],

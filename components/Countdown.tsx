@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useI18n } from '@/i18n';
-import { T, colors } from '@/ui';
+import { T, colors, fontSize } from '@/ui';
 
 export type CountdownProps = { until?: string | null; size?: number };
 
@@ -28,7 +28,7 @@ export function instantOf(until: unknown): number | undefined {
  * Time left until `until`, ticking each second. The ticking state lives here alone, so a list of
  * rows around it is not drawn again every second. A text that is not a date shows nothing.
  */
-export function Countdown({ until, size = 28 }: CountdownProps) {
+export function Countdown({ until, size = fontSize.display }: CountdownProps) {
   const { t } = useI18n();
   const [now, setNow] = useState(() => Date.now());
   const target = instantOf(until);

@@ -4,7 +4,7 @@ import { TextInput, View } from 'react-native';
 import { countryChoices } from '@/core/meta';
 import { useMeta } from '@/core/queries';
 import { useI18n } from '@/i18n';
-import { T, colors } from '@/ui';
+import { T, colors, fontSize } from '@/ui';
 
 import { PickerBox, PickerRow, pickerStyles } from './Picker';
 
@@ -47,7 +47,7 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
 
   return (
     <View style={pickerStyles.column}>
-      <T size={14} weight="bold">
+      <T size={fontSize.body} weight="bold">
         {label}
       </T>
       <PickerBox
@@ -68,7 +68,7 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
           <View style={pickerStyles.list}>
             {emptyLabel !== undefined ? (
               <PickerRow label={emptyLabel} selected={!chosen} onPress={() => pick('')}>
-                <T size={14} color={colors.ink500}>
+                <T size={fontSize.body} color={colors.ink500}>
                   {emptyLabel}
                 </T>
               </PickerRow>
@@ -80,7 +80,7 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
                 selected={country.code === value}
                 onPress={() => pick(country.code)}
               >
-                <T size={14}>{country.name}</T>
+                <T size={fontSize.body}>{country.name}</T>
               </PickerRow>
             ))}
           </View>

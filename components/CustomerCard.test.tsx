@@ -6,12 +6,6 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { CustomerCard, memberForText, repliesText, scoreText } from './CustomerCard';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const t = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
 
 test.each([

@@ -8,12 +8,6 @@ import type { Handler } from '@/test/fakeService';
 import { user } from '@/test/records';
 import { renderWithApp } from '@/test/renderWithApp';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const alertSpy = jest.spyOn(Alert, 'alert');
 const onDeleted = jest.fn();
 

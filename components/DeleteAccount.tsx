@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
+import { useDeleteAccount } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { DeletionBody, DeletionReason } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, T, colors, showAlert } from '@/ui';
+import { Button, Card, ErrorBox, Field, T, colors, showAlert, fontSize, space } from '@/ui';
 
 export type DeleteAccountProps = {
   hasPassword: boolean;
@@ -42,6 +42,7 @@ export function deletionBody(input: DeletionInput, hasPassword: boolean): Deleti
 export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
   const { t } = useI18n();
   const { user } = useAuth();
+  const deleteAccount = useDeleteAccount();
   const { busy, error, act } = useAction();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState<DeletionReason>('not_using');
@@ -58,7 +59,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
   const remove = () =>
     act('remove', async () => {
       const body = deletionBody({ reason, details, password, confirmEmail }, hasPassword);
-      await api('/me', { method: 'DELETE', body });
+      await deleteAccount(body);
       await onDeleted();
     });
 
@@ -74,10 +75,10 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
 
   return (
     <Card>
-      <T size={17} weight="bold" color={colors.red600}>
+      <T size={fontSize.large} weight="bold" color={colors.red600}>
         {t('Delete my account')}
       </T>
-      <T size={13}>
+      <T size={fontSize.small}>
         {t(
           'Your name, email, phone and other details are erased for good and cannot be brought back. Records of payments stay, without your name. Your wallet must be empty and you must have no order or request in progress.',
         )}
@@ -96,7 +97,11 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
               hitSlop={4}
               style={[styles.chip, selected && styles.chosen]}
             >
-              <T size={13} weight="bold" color={selected ? colors.white : colors.ink900}>
+              <T
+                size={fontSize.small}
+                weight="bold"
+                color={selected ? colors.white : colors.ink900}
+              >
                 {t(entry.label)}
               </T>
             </Pressable>
@@ -147,10 +152,10 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.sand200,

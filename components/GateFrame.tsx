@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { Button, T, colors, radius } from '@/ui';
+import { Button, T, colors, radius, fontSize, space } from '@/ui';
 
 /** The page of a confirmation gate: its icon and title, the gate's own content, and "Sign out". */
 export function GateFrame({
@@ -25,7 +25,7 @@ export function GateFrame({
         <View style={styles.icon}>
           <Ionicons name={icon} size={40} color={colors.mint700} />
         </View>
-        <T size={24} weight="extraBold" center>
+        <T size={fontSize.headingLarge} weight="extraBold" center>
           {title}
         </T>
         {children}
@@ -37,7 +37,7 @@ export function GateFrame({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.sand50 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: space.section, gap: space.xl },
   icon: {
     alignSelf: 'center',
     width: 84,

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Row, T, colors } from '@/ui';
+import { CountBadge, Row, colors, space } from '@/ui';
 
-import { countText, unreadName } from './TabBar';
+import { unreadName } from './TabBar';
 
 const logo = require('@/assets/logo.png');
 
@@ -14,7 +14,7 @@ export function HeaderActions({ unread }: { unread: number }) {
   const router = useRouter();
   const { t } = useI18n();
   return (
-    <Row gap={14} style={styles.row}>
+    <Row gap={space.gutter} style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={unreadName(unread, t) ?? t('Notifications')}
@@ -22,13 +22,7 @@ export function HeaderActions({ unread }: { unread: number }) {
         onPress={() => router.push('/notifications')}
       >
         <Ionicons name="notifications-outline" size={24} color={colors.ink900} />
-        {unread > 0 ? (
-          <View style={styles.badge} aria-hidden>
-            <T size={10} weight="bold" color={colors.white} latin center style={styles.badgeText}>
-              {countText(unread)}
-            </T>
-          </View>
-        ) : null}
+        <CountBadge count={unread} style={styles.badge} />
       </Pressable>
       <Image
         source={logo}
@@ -42,18 +36,8 @@ export function HeaderActions({ unread }: { unread: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 16 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -6,
-    height: 18,
-    minWidth: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.red600,
-    justifyContent: 'center',
-  },
-  badgeText: { lineHeight: 14 },
+  row: { marginHorizontal: space.page },
+  // At the bell's top end corner, on the left in right-to-left layouts.
+  badge: { position: 'absolute', top: -4, end: -6 },
   logo: { width: 34, height: 34, borderRadius: 9 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGES, useI18n } from '@/i18n';
-import { T, colors } from '@/ui';
+import { T, colors, fontSize, space } from '@/ui';
 
 export function LanguageSwitch() {
   const { language, setLanguage, t } = useI18n();
@@ -19,7 +19,12 @@ export function LanguageSwitch() {
             hitSlop={4}
             style={[styles.chip, selected && styles.selected]}
           >
-            <T latin size={13} weight="bold" color={selected ? colors.white : colors.ink900}>
+            <T
+              latin
+              size={fontSize.small}
+              weight="bold"
+              color={selected ? colors.white : colors.ink900}
+            >
               {entry.name}
             </T>
           </Pressable>
@@ -30,10 +35,10 @@ export function LanguageSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.sand200,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { T, colors, fonts, radius } from '@/ui';
+import { T, colors, fonts, radius, fontSize, space } from '@/ui';
 
 /** The closed face of a pick-from-a-list field: the current choice and "Change"/"Close". */
 export function PickerBox({
@@ -31,7 +31,7 @@ export function PickerBox({
         accessibilityLabel={action}
         hitSlop={10}
       >
-        <T size={14} weight="bold" color={colors.mint700}>
+        <T size={fontSize.body} weight="bold" color={colors.mint700}>
           {action}
         </T>
       </Pressable>
@@ -69,17 +69,17 @@ export function PickerRow({
 }
 
 export const pickerStyles = StyleSheet.create({
-  column: { gap: 6 },
+  column: { gap: space.sm },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
     minHeight: 50,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.sand200,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.gutter,
   },
   boxError: { borderColor: colors.red600 },
   grow: { flex: 1 },
@@ -89,9 +89,9 @@ export const pickerStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.sand200,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.gutter,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: colors.ink900,
   },
   list: {
@@ -101,7 +101,7 @@ export const pickerStyles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  row: { paddingHorizontal: 14, paddingVertical: 10 },
+  row: { paddingHorizontal: space.gutter, paddingVertical: space.lg },
   current: { backgroundColor: colors.mint50 },
   pressed: { backgroundColor: colors.sand100 },
 });

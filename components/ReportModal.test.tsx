@@ -6,12 +6,6 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { ReportIcon } from './ReportIcon';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 async function openReport(props: { messageId?: number } = {}, answer: Handler = { status: 204 }) {
   const service = fakeService({ 'POST /reports': answer });
   await renderWithApp(<ReportIcon code="R1001" {...props} />, { language: 'en' });

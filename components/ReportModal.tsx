@@ -27,14 +27,14 @@ export const REPORT_REASONS: { code: ReportReason; label: string }[] = [
 
 export function ReportModal({ code, messageId, visible, onClose }: ReportModalProps) {
   const { t } = useI18n();
-  const send = useSendReport();
+  const sendReport = useSendReport();
   const { busy, error, setError, act } = useAction();
   const [reason, setReason] = useState<ReportReason>('scam');
   const [details, setDetails] = useState('');
   const [sent, setSent] = useState(false);
 
-  const submit = async () => {
-    const ok = await act('report', () => send(reportBody(code, messageId, reason, details)));
+  const send = async () => {
+    const ok = await act('report', () => sendReport(reportBody(code, messageId, reason, details)));
     if (ok) setSent(true);
   };
 
@@ -100,7 +100,7 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
           <Button
             title={t('Send report')}
             loading={busy === 'report'}
-            onPress={() => void submit()}
+            onPress={() => void send()}
           />
           <Button title={t('Cancel')} variant="ghost" onPress={close} />
         </>

@@ -5,31 +5,15 @@ import type { RequestSummary } from '@/core/types';
 import { StatusBadge, colors } from '@/ui';
 import { customerSummary, datePair, requestSummary } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { setSwitches } from '@/test/variantMock';
 
 import { RequestRow } from './RequestRow';
 
-// The switch is read when a row is drawn, so each test can set it (a getter: a spread would copy it).
-jest.mock('@/core/variant', () => {
-  const state = { english: false };
-  const mock = { ...jest.requireActual('@/core/variant') };
-  Object.defineProperty(mock, 'ENGLISH_ONLY_REQUESTS', { get: () => state.english });
-  mock.setEnglishOnly = (on: boolean) => {
-    state.english = on;
-  };
-  return mock;
-});
-const { setEnglishOnly } = jest.requireMock('@/core/variant') as {
-  setEnglishOnly: (on: boolean) => void;
-};
+const setEnglishOnly = (on: boolean) => setSwitches({ ENGLISH_ONLY_REQUESTS: on });
 jest.mock('@/ui', () => {
   const ui = jest.requireActual('@/ui');
   return { ...ui, StatusBadge: jest.fn(ui.StatusBadge) };
 });
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
 
 beforeEach(() => setEnglishOnly(false));
 

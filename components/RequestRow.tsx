@@ -7,7 +7,7 @@ import { present } from '@/core/decode';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, Row, StatusBadge, T, colors, foreignDirection } from '@/ui';
+import { DateText, Row, StatusBadge, T, colors, foreignDirection, fontSize, space } from '@/ui';
 
 import { Countdown } from './Countdown';
 
@@ -40,31 +40,31 @@ function CustomerBlock({ customer }: { customer: CustomerSummary }) {
     customer.no_disputes === true && t('No disputes'),
   ].filter(present);
   return (
-    <Row gap={8} style={styles.wrap}>
+    <Row gap={space.md} style={styles.wrap}>
       {present(level?.label) ? (
         <View style={[styles.chip, { backgroundColor: look.background }]}>
-          <T size={11} weight="bold" color={look.text}>
+          <T size={fontSize.xs} weight="bold" color={look.text}>
             {level?.label}
           </T>
         </View>
       ) : null}
       {present(customer.completed_label) ? (
-        <T size={12} color={colors.ink500}>
+        <T size={fontSize.caption} color={colors.ink500}>
           {customer.completed_label}
         </T>
       ) : null}
       {/* An average of 0 is shown too. */}
       {average !== undefined && average !== null ? (
-        <T size={12} weight="bold" color={colors.amber800} latin>
+        <T size={fontSize.caption} weight="bold" color={colors.amber800} latin>
           {`★ ${average}`}
         </T>
       ) : null}
       {ticks.map((text) => (
-        <T key={text} size={12} weight="bold" color={colors.mint700}>
+        <T key={text} size={fontSize.caption} weight="bold" color={colors.mint700}>
           {`✓ ${text}`}
         </T>
       ))}
-      <T size={12} weight="bold" color={colors.mint700}>
+      <T size={fontSize.caption} weight="bold" color={colors.mint700}>
         {`🛡 ${t('Paid in advance')}`}
       </T>
     </Row>
@@ -99,14 +99,14 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
       onPress={openable ? () => router.push(requestRoute(request)) : undefined}
       style={({ pressed }) => [styles.row, pressed && openable && styles.pressed]}
     >
-      <Row gap={10}>
+      <Row gap={space.lg}>
         <T weight="bold" numberOfLines={1} latin={latinTitle} dir={titleDir} style={styles.grow}>
           {shownTitle}
         </T>
         <StatusBadge status={request.status} />
       </Row>
       {secondLine !== undefined ? (
-        <T size={12} color={colors.ink500} numberOfLines={1} latin>
+        <T size={fontSize.caption} color={colors.ink500} numberOfLines={1} latin>
           {secondLine}
         </T>
       ) : null}
@@ -114,26 +114,26 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
         // A chip at the row's start; the pin is an icon, which every phone draws the same.
         <View style={[styles.chip, styles.place]} testID="place-chip">
           <Ionicons name="location-outline" size={12} color={colors.ink700} />
-          <T size={12} weight="bold" color={colors.ink700}>
+          <T size={fontSize.caption} weight="bold" color={colors.ink700}>
             {request.place}
           </T>
         </View>
       ) : null}
       {request.customer ? <CustomerBlock customer={request.customer} /> : null}
       <Row style={styles.apart}>
-        <T size={12} color={colors.ink500} latin>
+        <T size={fontSize.caption} color={colors.ink500} latin>
           {request.requested ?? ''}
         </T>
-        <T size={12} color={colors.ink500} latin>
+        <T size={fontSize.caption} color={colors.ink500} latin>
           {request.code}
         </T>
       </Row>
       {deadline ? (
-        <Row gap={6}>
-          <T size={12} weight="bold" color={colors.amber800}>
+        <Row gap={space.sm}>
+          <T size={fontSize.caption} weight="bold" color={colors.amber800}>
             {`${t('Time left')}:`}
           </T>
-          <Countdown until={deadline.iso} size={12} />
+          <Countdown until={deadline.iso} size={fontSize.caption} />
         </Row>
       ) : (
         <DateText when={request.created_at} />
@@ -144,8 +144,8 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 12,
-    gap: 6,
+    paddingVertical: space.xl,
+    gap: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.sand100,
   },
@@ -153,11 +153,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   wrap: { flexWrap: 'wrap' },
   apart: { justifyContent: 'space-between' },
-  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1 },
+  chip: { borderRadius: 999, paddingHorizontal: space.md, paddingVertical: space.thin },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     alignSelf: 'flex-start',
     backgroundColor: colors.sand100,
   },

@@ -7,14 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
-import { DirectionView, T, colors, currentProps } from '@/ui';
+import {
+  CountBadge,
+  DirectionView,
+  T,
+  colors,
+  countText,
+  currentProps,
+  fontSize,
+  space,
+} from '@/ui';
 
 // Five slots share a 360-wide bar: "Meine Anfragen" or "درخواست‌های من" read whole only on two
 // lines (every single word of the labels fits one).
 const LABEL_LINES = 2;
-
-// The sheet dims the screen a little more than a dialog does.
-const SHEET_BACKDROP = 'rgba(12,27,42,0.5)';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -38,11 +44,6 @@ export type TabBarProps = {
   more: TabEntry[];
 };
 
-/** A count as the badges show it. */
-export function countText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
-
 /** What screen readers hear for the notifications entry while there are unread ones. */
 export function unreadName(unread: number, t: I18n['t']): string | undefined {
   return unread > 0 ? t('Notifications, :count unread', { count: countText(unread) }) : undefined;
@@ -61,16 +62,6 @@ function badgeOf(entry: TabEntry): number {
   return typeof entry.badge === 'number' && entry.badge > 0 ? entry.badge : 0;
 }
 
-// WHILE TABS ARE LANDING: the requests, tasks and orders tabs are being built. Until a tab's screen
-// is part of the group its entry stays in place, dimmed and inert, instead of opening the
-// not-found screen; each entry lights up by itself as its screen lands. Once the last has landed,
-// delete this function, `isOpenable` and its uses, `styles.unavailable`, and the test "a tab whose
-// screen is not in the group" in test/screens/TabsLayout.test.tsx.
-function hasLanded(entry: TabEntry, routes: TabBarProps['state']['routes']): boolean {
-  if (entry.tab === undefined) return entry.path !== undefined;
-  return routes.some((route) => route.name === entry.tab);
-}
-
 export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -78,10 +69,8 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = state.routes[state.index]?.name;
   const isCurrent = (entry: TabEntry) => entry.tab !== undefined && entry.tab === current;
-  const isOpenable = (entry: TabEntry) => hasLanded(entry, state.routes);
 
   const open = (entry: TabEntry) => {
-    if (!isOpenable(entry)) return;
     setSheetOpen(false);
     if (entry.path) {
       router.push(entry.path);
@@ -100,7 +89,6 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
       key={entry.label}
       entry={entry}
       current={isCurrent(entry)}
-      disabled={!isOpenable(entry)}
       onPress={() => open(entry)}
     />
   );
@@ -116,10 +104,8 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={center.label}
-          aria-disabled={!isOpenable(center)}
-          disabled={!isOpenable(center)}
           onPress={() => open(center)}
-          style={[styles.centerPress, !isOpenable(center) && styles.unavailable]}
+          style={styles.centerPress}
         >
           <View
             style={[
@@ -129,7 +115,13 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
           >
             <Ionicons name={center.icon} size={30} color={colors.ink900} />
           </View>
-          <T size={11} weight="bold" color={colors.ink900} center numberOfLines={LABEL_LINES}>
+          <T
+            size={fontSize.xs}
+            weight="bold"
+            color={colors.ink900}
+            center
+            numberOfLines={LABEL_LINES}
+          >
             {center.label}
           </T>
         </Pressable>
@@ -154,7 +146,13 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
             <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
             {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
           </View>
-          <T size={11} weight="medium" color={moreColor} center numberOfLines={LABEL_LINES}>
+          <T
+            size={fontSize.xs}
+            weight="medium"
+            color={moreColor}
+            center
+            numberOfLines={LABEL_LINES}
+          >
             {t('More')}
           </T>
         </Pressable>
@@ -163,7 +161,6 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
         visible={sheetOpen}
         entries={more}
         isCurrent={isCurrent}
-        isOpenable={isOpenable}
         bottomInset={insets.bottom}
         onClose={() => setSheetOpen(false)}
         onOpen={open}
@@ -175,12 +172,10 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 function BarEntry({
   entry,
   current,
-  disabled,
   onPress,
 }: {
   entry: TabEntry;
   current: boolean;
-  disabled: boolean;
   onPress: () => void;
 }) {
   const color = current ? colors.mint700 : colors.ink500;
@@ -191,10 +186,8 @@ function BarEntry({
         accessibilityRole="tab"
         accessibilityLabel={entry.name ?? entry.label}
         aria-selected={current}
-        aria-disabled={disabled}
-        disabled={disabled}
         onPress={onPress}
-        style={[styles.entry, disabled && styles.unavailable]}
+        style={styles.entry}
       >
         <View
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
@@ -202,7 +195,7 @@ function BarEntry({
           <Ionicons name={entry.icon} size={22} color={color} />
         </View>
         <T
-          size={11}
+          size={fontSize.xs}
           weight={current ? 'bold' : 'medium'}
           color={color}
           center
@@ -213,18 +206,7 @@ function BarEntry({
         {badge > 0 ? (
           <>
             <NameGap />
-            <View style={styles.barBadge} aria-hidden>
-              <T
-                size={9}
-                weight="bold"
-                color={colors.white}
-                latin
-                center
-                style={styles.barBadgeText}
-              >
-                {countText(badge)}
-              </T>
-            </View>
+            <CountBadge count={badge} size="small" style={styles.barBadge} />
           </>
         ) : null}
       </Pressable>
@@ -236,7 +218,6 @@ function MoreSheet({
   visible,
   entries,
   isCurrent,
-  isOpenable,
   bottomInset,
   onClose,
   onOpen,
@@ -244,7 +225,6 @@ function MoreSheet({
   visible: boolean;
   entries: TabEntry[];
   isCurrent: (entry: TabEntry) => boolean;
-  isOpenable: (entry: TabEntry) => boolean;
   bottomInset: number;
   onClose: () => void;
   onOpen: (entry: TabEntry) => void;
@@ -268,7 +248,7 @@ function MoreSheet({
         />
         <View style={[styles.sheet, { paddingBottom: bottomInset + 12 }]}>
           <View style={styles.sheetHead}>
-            <T size={16} weight="bold">
+            <T size={fontSize.medium} weight="bold">
               {t('More')}
             </T>
             <Pressable
@@ -284,20 +264,16 @@ function MoreSheet({
             {entries.map((entry) => {
               const current = isCurrent(entry);
               const badge = badgeOf(entry);
-              const disabled = !isOpenable(entry);
               return (
                 <Pressable
                   key={entry.label}
                   accessibilityRole="button"
                   accessibilityLabel={entry.name ?? entry.label}
                   {...currentProps(current)}
-                  aria-disabled={disabled}
-                  disabled={disabled}
                   onPress={() => onOpen(entry)}
                   style={[
                     styles.sheetEntry,
                     { backgroundColor: current ? colors.mint100 : colors.transparent },
-                    disabled && styles.unavailable,
                   ]}
                 >
                   <Ionicons
@@ -306,25 +282,16 @@ function MoreSheet({
                     color={current ? colors.mint700 : colors.ink500}
                   />
                   <View style={styles.grow}>
-                    <T size={15} weight="medium" color={current ? colors.mint700 : colors.ink700}>
+                    <T
+                      size={fontSize.base}
+                      weight="medium"
+                      color={current ? colors.mint700 : colors.ink700}
+                    >
                       {entry.label}
                     </T>
                   </View>
                   {badge > 0 ? <NameGap /> : null}
-                  {badge > 0 ? (
-                    <View style={styles.sheetBadge} aria-hidden>
-                      <T
-                        size={11}
-                        weight="bold"
-                        color={colors.white}
-                        latin
-                        center
-                        style={styles.sheetBadgeText}
-                      >
-                        {countText(badge)}
-                      </T>
-                    </View>
-                  ) : null}
+                  <CountBadge count={badge} size="large" />
                 </Pressable>
               );
             })}
@@ -341,11 +308,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.sand200,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   slot: { flex: 1, alignItems: 'center' },
   tabs: { flexDirection: 'row' },
-  entry: { alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 3, alignSelf: 'stretch' },
+  entry: {
+    alignItems: 'center',
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+    gap: space.xxs,
+    alignSelf: 'stretch',
+  },
   pill: {
     width: 48,
     height: 30,
@@ -358,15 +331,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     end: '50%',
-    marginEnd: -20,
-    height: 16,
-    minWidth: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: colors.red600,
-    justifyContent: 'center',
+    marginEnd: -space.dialog,
   },
-  barBadgeText: { lineHeight: 13 },
   dot: {
     position: 'absolute',
     top: 2,
@@ -378,7 +344,12 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.red600,
   },
-  centerPress: { alignItems: 'center', paddingBottom: 6, gap: 3, marginTop: -26 },
+  centerPress: {
+    alignItems: 'center',
+    paddingBottom: space.sm,
+    gap: space.xxs,
+    marginTop: -space.lift,
+  },
   centerCircle: {
     width: 58,
     height: 58,
@@ -400,7 +371,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: SHEET_BACKDROP,
+    backgroundColor: colors.backdropSheet,
   },
   sheet: {
     backgroundColor: colors.white,
@@ -412,29 +383,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: space.dialog,
+    paddingVertical: space.page,
     borderBottomWidth: 1,
     borderBottomColor: colors.sand200,
   },
-  sheetBody: { padding: 12, gap: 4 },
+  sheetBody: { padding: space.xl, gap: space.xs },
   sheetEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: space.gutter,
+    padding: space.gutter,
     borderRadius: 16,
   },
   grow: { flex: 1 },
   nameGap: { position: 'absolute' },
-  unavailable: { opacity: 0.4 },
-  sheetBadge: {
-    height: 22,
-    minWidth: 22,
-    borderRadius: 11,
-    paddingHorizontal: 5,
-    backgroundColor: colors.red600,
-    justifyContent: 'center',
-  },
-  sheetBadgeText: { lineHeight: 16 },
 });

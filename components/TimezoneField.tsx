@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { allTimeZones, rememberManualTimeZone } from '@/i18n/timezone';
-import { T, colors } from '@/ui';
+import { T, colors, fontSize } from '@/ui';
 
 import { PickerBox, PickerRow, pickerStyles } from './Picker';
 
@@ -84,7 +84,7 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
                   selected={zone === value}
                   onPress={() => pick(zone)}
                 >
-                  <T size={14} latin>
+                  <T size={fontSize.body} latin>
                     {shown}
                   </T>
                 </PickerRow>
@@ -107,11 +107,11 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
           style={[pickerStyles.input, styles.latin]}
         />
       ) : null}
-      <T size={12} color={colors.ink500}>
+      <T size={fontSize.caption} color={colors.ink500}>
         {t('Dates and times are shown in this time zone.')}
       </T>
       {error ? (
-        <T size={13} color={colors.red600}>
+        <T size={fontSize.small} color={colors.red600}>
           {error}
         </T>
       ) : null}

@@ -6,15 +6,11 @@ import { updatePromptShown } from '@/core/shown';
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { renderWithApp } from '@/test/renderWithApp';
+import { setVariant } from '@/test/variantMock';
 
 import { UpdatePrompt } from './UpdatePrompt';
 
-const mockBuild = { variant: 'full', versionCode: 41 };
-jest.mock('@/core/variant', () => {
-  const variant = { ...jest.requireActual('@/core/variant') };
-  Object.defineProperty(variant, 'VARIANT', { get: () => mockBuild.variant });
-  return variant;
-});
+const mockBuild = { versionCode: 41 };
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
   const buildSettings = { ...actual.buildSettings };
@@ -43,7 +39,7 @@ const update42 = {
 };
 
 beforeEach(() => {
-  mockBuild.variant = 'full';
+  setVariant('full');
   mockBuild.versionCode = 41;
   memoryStorage.reset({ language: 'en' });
   openURL.mockClear();
@@ -52,8 +48,8 @@ beforeEach(() => {
 test.each([
   ['the store variant', 'store', 41],
   ['a build without a version code', 'full', 0],
-])('%s never asks the service', async (_, variant, code) => {
-  mockBuild.variant = variant;
+] as const)('%s never asks the service', async (_, variant, code) => {
+  setVariant(variant);
   mockBuild.versionCode = code;
   const service = offer(update42);
   await renderWithApp(<UpdatePrompt />);

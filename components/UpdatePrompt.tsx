@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/config';
 import { genericMessage } from '@/core/api';
@@ -10,9 +10,7 @@ import { useAppLatest } from '@/core/queries';
 import type { AppUpdate } from '@/core/types';
 import { VARIANT } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, DirectionView, ErrorBox, T, colors, radius } from '@/ui';
-
-const BACKDROP = 'rgba(12,27,42,0.6)';
+import { Button, Dialog, ErrorBox, T, colors, fontSize, space } from '@/ui';
 
 /** The offered build, when it is newer than the installed one. */
 export function newerUpdate(
@@ -51,51 +49,33 @@ export function UpdatePrompt() {
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      // On the web the modal itself is the dialog element; this names it.
-      {...({ 'aria-label': t('A new version is available') } as object)}
+    <Dialog
+      title={t('A new version is available')}
+      onClose={dismiss}
+      backdropStyle={styles.backdrop}
     >
-      <DirectionView style={styles.backdrop}>
-        <View style={styles.card}>
-          <T size={18} weight="extraBold">
-            {t('A new version is available')}
-          </T>
-          <T size={13} color={colors.ink500} latin>
-            {present(size) ? `${version} · ${size}` : version}
-          </T>
-          {present(notes) ? <T size={14}>{notes}</T> : null}
-          {force ? (
-            <T size={12} color={colors.ink500}>
-              {t('This update is required to keep using the app.')}
-            </T>
-          ) : null}
-          <ErrorBox message={failed} />
-          <View style={styles.buttons}>
-            <Button title={t('Update')} onPress={() => void open()} />
-            {force ? null : <Button title={t('Later')} variant="ghost" onPress={dismiss} />}
-          </View>
-        </View>
-      </DirectionView>
-    </Modal>
+      <T size={fontSize.xl} weight="extraBold">
+        {t('A new version is available')}
+      </T>
+      <T size={fontSize.small} color={colors.ink500} latin>
+        {present(size) ? `${version} · ${size}` : version}
+      </T>
+      {present(notes) ? <T size={fontSize.body}>{notes}</T> : null}
+      {force ? (
+        <T size={fontSize.caption} color={colors.ink500}>
+          {t('This update is required to keep using the app.')}
+        </T>
+      ) : null}
+      <ErrorBox message={failed} />
+      <View style={styles.buttons}>
+        <Button title={t('Update')} onPress={() => void open()} />
+        {force ? null : <Button title={t('Later')} variant="ghost" onPress={dismiss} />}
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    padding: 20,
-    gap: 10,
-  },
-  buttons: { gap: 8, marginTop: 6 },
+  backdrop: { backgroundColor: colors.backdropUpdate },
+  buttons: { gap: space.md, marginTop: space.sm },
 });

@@ -5,15 +5,9 @@ import { useAuth } from '@/core/session';
 import { fakeService } from '@/test/fakeService';
 import type { FakeService } from '@/test/fakeService';
 import { user } from '@/test/records';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, settle } from '@/test/renderWithApp';
 
 import { VerifyEmail } from './VerifyEmail';
-
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 
 // What the tab layout does with the gate.
 function Gate() {
@@ -82,19 +76,24 @@ describe('re-checking', () => {
     expect(screen.getByText('Check your email')).toBeOnTheScreen();
     expect(screen.queryByText('No connection. Please try again.')).toBeNull();
   });
-});
 
-test('coming back to the foreground checks at once, and the listener goes with the gate', async () => {
-  const { service } = await showGate();
-  const [event, listener] = (AppState.addEventListener as jest.Mock).mock.calls.at(-1);
-  const subscription = (AppState.addEventListener as jest.Mock).mock.results.at(-1)?.value;
-  expect(event).toBe('change');
-  service.on({ 'GET /me': confirmed });
-  await act(async () => listener('background'));
-  expect(screen.getByText('Check your email')).toBeOnTheScreen();
-  await act(async () => listener('active'));
-  expect(await screen.findByText('tabs')).toBeOnTheScreen();
-  expect(subscription.remove).toHaveBeenCalled();
+  // No time passes here: only the foreground listener can be what moves the gate on.
+  test('coming back to the foreground checks at once, and the listener goes with the gate', async () => {
+    const { service } = await showGate();
+    const [event, listener] = (AppState.addEventListener as jest.Mock).mock.calls.at(-1);
+    const subscription = (AppState.addEventListener as jest.Mock).mock.results.at(-1)?.value;
+    expect(event).toBe('change');
+    service.on({ 'GET /me': confirmed });
+    const before = service.callsTo('GET /me').length;
+    await act(async () => listener('background'));
+    await settle();
+    expect(service.callsTo('GET /me')).toHaveLength(before);
+    await act(async () => listener('active'));
+    await settle();
+    expect(service.callsTo('GET /me')).toHaveLength(before + 1);
+    expect(screen.getByText('tabs')).toBeOnTheScreen();
+    expect(subscription.remove).toHaveBeenCalled();
+  });
 });
 
 test('a new link: the notice after a success stays when a later attempt fails', async () => {

@@ -1,11 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { api, asApiError } from '@/core/api';
+import { useEmailRecheck, useResendEmailLink } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Notice, T, colors } from '@/ui';
+import { Button, ErrorBox, Notice, T, colors, fontSize } from '@/ui';
 
 import { GateFrame } from './GateFrame';
 
@@ -13,28 +13,21 @@ export const RECHECK_MS = 4000;
 
 /** Stands in for the tabs until the email address is confirmed, watching for the confirmation. */
 export function VerifyEmail() {
-  const { user, refresh } = useAuth();
-  const queryClient = useQueryClient();
+  const { user } = useAuth();
   const { t } = useI18n();
+  const recheck = useEmailRecheck();
+  const resendLink = useResendEmailLink();
+  const { busy, error, act } = useAction();
   const [resent, setResent] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
 
   // The link may be opened on any device, so the only way to notice is to ask again.
-  const confirmed = useRef(false);
   const check = useCallback(async () => {
     try {
-      const fresh = await refresh();
-      // Once, when the address is confirmed: every check would refetch all the app's data (and
-      // defeat the update check's freshness) just to find nothing changed.
-      if (fresh && fresh.needs_email_verification !== true && !confirmed.current) {
-        confirmed.current = true;
-        void queryClient.invalidateQueries();
-      }
+      await recheck();
     } catch {
       // a failed check stays silent; the next one follows at the same pace
     }
-  }, [refresh, queryClient]);
+  }, [recheck]);
 
   useEffect(() => {
     const timer = setInterval(() => void check(), RECHECK_MS);
@@ -47,18 +40,11 @@ export function VerifyEmail() {
     };
   }, [check]);
 
-  const resend = async () => {
-    setLoading(true);
-    setMessage(undefined);
-    try {
-      await api('/auth/email/resend', { method: 'POST' });
+  const resend = () =>
+    act('resend', async () => {
+      await resendLink();
       setResent(true);
-    } catch (e) {
-      setMessage(asApiError(e).message);
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <GateFrame icon="mail-open-outline" title={t('Check your email')}>
@@ -68,7 +54,7 @@ export function VerifyEmail() {
           {user.email}
         </T>
       ) : null}
-      <T size={13} center color={colors.ink500}>
+      <T size={fontSize.small} center color={colors.ink500}>
         {t(
           'Open the link on this phone or any other device. This screen moves on by itself once it is confirmed.',
         )}
@@ -78,8 +64,12 @@ export function VerifyEmail() {
           <T>{t('A new link has been sent. Check your spam folder too.')}</T>
         </Notice>
       ) : null}
-      <ErrorBox message={message} />
-      <Button title={t('Send the link again')} onPress={resend} loading={loading} />
+      <ErrorBox message={error?.message} />
+      <Button
+        title={t('Send the link again')}
+        onPress={() => void resend()}
+        loading={busy === 'resend'}
+      />
     </GateFrame>
   );
 }

@@ -10,12 +10,6 @@ import { colors } from '@/ui';
 
 import { VerifyPhone } from './VerifyPhone';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
-
 function Gate() {
   const { user: current } = useAuth();
   if (!current) return <Text>signed out</Text>;

@@ -1,51 +1,28 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { ApiError, api, asApiError } from '@/core/api';
+import { useConfirmPhone, usePhoneRecheck, useSendPhoneCode } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Field, Notice, T, colors } from '@/ui';
+import { Button, ErrorBox, Field, Notice, T, colors, fontSize } from '@/ui';
 
 import { GateFrame } from './GateFrame';
 
-type Busy = 'send' | 'verify';
-
 /** Stands in for the tabs until the mobile number is confirmed with a texted code. */
 export function VerifyPhone() {
-  const { user, refresh } = useAuth();
-  const queryClient = useQueryClient();
+  const { user } = useAuth();
   const { t } = useI18n();
+  const recheck = usePhoneRecheck();
+  const sendCode = useSendPhoneCode();
+  const confirmPhone = useConfirmPhone();
+  // Each button refuses presses only while its own call runs; the two calls may overlap.
+  const { busy, error, act } = useAction();
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState<Busy | undefined>(undefined);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
-  // Each button refuses presses only while its own call runs; the two calls may overlap.
-  const running = useRef<Record<Busy, boolean>>({ send: false, verify: false });
-
-  const run = async (name: Busy, call: () => Promise<void>) => {
-    if (running.current[name]) return;
-    running.current[name] = true;
-    setBusy(name);
-    setError(undefined);
-    try {
-      await call();
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      running.current[name] = false;
-      setBusy(undefined);
-    }
-  };
 
   // A number confirmed elsewhere (another phone, the team) is noticed when the user comes back to
   // the app, or when the service says so: the user record then moves the gate on.
-  const recheck = useCallback(async () => {
-    const fresh = await refresh();
-    const confirmed = fresh !== undefined && fresh.needs_phone_verification !== true;
-    if (confirmed) void queryClient.invalidateQueries();
-    return confirmed;
-  }, [refresh, queryClient]);
 
   useEffect(() => {
     const foreground = AppState.addEventListener('change', (state) => {
@@ -55,24 +32,11 @@ export function VerifyPhone() {
   }, [recheck]);
 
   const send = () =>
-    run('send', async () => {
-      try {
-        await api('/auth/phone/send', { method: 'POST' });
-      } catch (e) {
-        if (asApiError(e).code === 'already_confirmed' && (await recheck().catch(() => false))) {
-          return;
-        }
-        throw e;
-      }
-      setCodeSent(true);
+    void act('send', async () => {
+      if (await sendCode()) setCodeSent(true);
     });
 
-  const verify = () =>
-    run('verify', async () => {
-      await api('/auth/phone/verify', { method: 'POST', body: { code: code.trim() } });
-      await refresh();
-      void queryClient.invalidateQueries();
-    });
+  const verify = () => void act('verify', () => confirmPhone(code.trim()));
 
   const masked = user?.phone_masked;
 
@@ -83,7 +47,7 @@ export function VerifyPhone() {
           {masked}
         </T>
       ) : null}
-      <T size={13} center color={colors.ink500}>
+      <T size={fontSize.small} center color={colors.ink500}>
         {t('We text a six-digit code to this number. Type it here to continue.')}
       </T>
       {codeSent ? (

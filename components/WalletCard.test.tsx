@@ -2,16 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Wallet } from '@/core/types';
 import { renderRoutes } from '@/test/screens/routeHarness';
-import { setVariant } from '@/test/screens/variantMock';
+import { setVariant } from '@/test/variantMock';
 
 import { WalletCard, groupDigits } from './WalletCard';
-
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
 
 const wallet: Wallet = {
   display: '3,000,000 toman',

@@ -5,7 +5,7 @@ import { present } from '@/core/decode';
 import type { Wallet } from '@/core/types';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, T, colors, radius } from '@/ui';
+import { Button, T, colors, radius, fontSize, space } from '@/ui';
 
 export type WalletCardProps = { wallet?: Wallet | null; inIran?: boolean };
 
@@ -23,24 +23,24 @@ export function WalletCard({ wallet, inIran = false }: WalletCardProps) {
   const customer = IRAN_CUSTOMERS && inIran === true;
   return (
     <View style={styles.card}>
-      <T size={13} color={colors.white} style={styles.dim}>
+      <T size={fontSize.small} color={colors.white} style={styles.dim}>
         {t('Wallet balance')}
       </T>
-      <T size={28} weight="extraBold" color={colors.white}>
+      <T size={fontSize.display} weight="extraBold" color={colors.white}>
         {wallet?.display ?? ''}
       </T>
       {present(wallet?.words) ? (
-        <T size={12} color={colors.white} style={styles.dim}>
+        <T size={fontSize.caption} color={colors.white} style={styles.dim}>
           {wallet.words}
         </T>
       ) : null}
       {present(wallet?.worth_toman) ? (
-        <T size={13} color={colors.white} style={styles.dim}>
+        <T size={fontSize.small} color={colors.white} style={styles.dim}>
           {t('About :amount toman at today’s rate', { amount: groupDigits(wallet.worth_toman) })}
         </T>
       ) : null}
       {present(wallet?.worth_eur) ? (
-        <T size={13} color={colors.white} style={styles.dim}>
+        <T size={fontSize.small} color={colors.white} style={styles.dim}>
           {t('Worth about :amount euros right now', { amount: String(wallet.worth_eur) })}
         </T>
       ) : null}
@@ -56,7 +56,12 @@ export function WalletCard({ wallet, inIran = false }: WalletCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.ink900, borderRadius: radius.lg, padding: 20, gap: 4 },
+  card: {
+    backgroundColor: colors.ink900,
+    borderRadius: radius.lg,
+    padding: space.dialog,
+    gap: space.xs,
+  },
   dim: { opacity: 0.75 },
-  action: { marginTop: 12 },
+  action: { marginTop: space.xl },
 });

@@ -11,16 +11,9 @@ import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
-import { setVariant } from '@/test/screens/variantMock';
+import { setVariant } from '@/test/variantMock';
 
 import { WelcomeTour, openTour } from './WelcomeTour';
-
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 
 const people: Record<string, number> = { 'sara@example.com': 7, 'lena@example.com': 8 };
 

@@ -1,15 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { tabsShown, updatePromptShown } from '@/core/shown';
 import { storage } from '@/core/storage';
 import { NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
-import { Button, DirectionView, T, colors, radius, useAlertShown } from '@/ui';
-
-const BACKDROP = 'rgba(12,27,42,0.55)';
+import { Button, Dialog, T, colors, radius, useAlertShown, fontSize, space } from '@/ui';
 
 type TourBox = { label: string; hint: string; path: string };
 type TourStep = { title: string; text: string; boxes: TourBox[] };
@@ -129,98 +127,82 @@ export function WelcomeTour() {
   const last = index === steps.length - 1;
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={close}
-      // On the web the modal itself is the dialog element; this names it.
-      {...({ 'aria-label': t(current.title) } as object)}
+    <Dialog
+      title={t(current.title)}
+      onClose={close}
+      style={styles.card}
+      backdropStyle={styles.backdrop}
     >
-      <DirectionView style={styles.backdrop}>
-        <View style={styles.card}>
-          <T size={12} weight="bold" color={colors.mint700}>
-            {`${index + 1} / ${steps.length}`}
+      <T size={fontSize.caption} weight="bold" color={colors.mint700}>
+        {`${index + 1} / ${steps.length}`}
+      </T>
+      <T size={fontSize.titleLarge} weight="extraBold">
+        {t(current.title)}
+      </T>
+      <T size={fontSize.body} color={colors.ink700} style={styles.text}>
+        {t(current.text)}
+      </T>
+      {current.boxes.map((box) => (
+        <Pressable
+          key={box.path}
+          accessibilityRole="button"
+          accessibilityLabel={t(box.label)}
+          onPress={() => {
+            close();
+            router.push(box.path);
+          }}
+          style={styles.box}
+        >
+          <T weight="bold" color={colors.mint700}>
+            {t(box.label)}
           </T>
-          <T size={21} weight="extraBold">
-            {t(current.title)}
+          <T size={fontSize.small} color={colors.ink700}>
+            {t(box.hint)}
           </T>
-          <T size={14} color={colors.ink700} style={styles.text}>
-            {t(current.text)}
-          </T>
-          {current.boxes.map((box) => (
-            <Pressable
-              key={box.path}
-              accessibilityRole="button"
-              accessibilityLabel={t(box.label)}
-              onPress={() => {
-                close();
-                router.push(box.path);
-              }}
-              style={styles.box}
-            >
-              <T weight="bold" color={colors.mint700}>
-                {t(box.label)}
-              </T>
-              <T size={13} color={colors.ink700}>
-                {t(box.hint)}
-              </T>
-            </Pressable>
-          ))}
-          <View style={styles.bottom}>
-            <T
-              size={14}
-              weight="bold"
-              color={colors.ink500}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={t('Skip')}
-            >
-              {t('Skip')}
-            </T>
-            <View style={styles.steps}>
-              {index > 0 ? (
-                <Button title={t('Back')} variant="ghost" onPress={() => setStep(index - 1)} />
-              ) : null}
-              <Button
-                title={last ? t('Got it') : t('Next')}
-                onPress={last ? close : () => setStep(index + 1)}
-              />
-            </View>
-          </View>
+        </Pressable>
+      ))}
+      <View style={styles.bottom}>
+        <T
+          size={fontSize.body}
+          weight="bold"
+          color={colors.ink500}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('Skip')}
+        >
+          {t('Skip')}
+        </T>
+        <View style={styles.steps}>
+          {index > 0 ? (
+            <Button title={t('Back')} variant="ghost" onPress={() => setStep(index - 1)} />
+          ) : null}
+          <Button
+            title={last ? t('Got it') : t('Next')}
+            onPress={last ? close : () => setStep(index + 1)}
+          />
         </View>
-      </DirectionView>
-    </Modal>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    padding: 22,
-    gap: 12,
-  },
+  backdrop: { backgroundColor: colors.backdropTour, padding: space.dialog },
+  card: { padding: space.roomy, gap: space.xl },
   text: { lineHeight: 24 },
   box: {
     borderWidth: 1,
     borderColor: colors.mint300,
     backgroundColor: colors.mint50,
     borderRadius: radius.md,
-    padding: 14,
-    gap: 2,
+    padding: space.gutter,
+    gap: space.hair,
   },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: space.sm,
   },
-  steps: { flexDirection: 'row', gap: 8 },
+  steps: { flexDirection: 'row', gap: space.md },
 });

@@ -1,6 +1,6 @@
-import { api, asApiError, malformedAnswer } from '@/core/api';
+import { asApiError, malformedAnswer } from '@/core/api';
 import { isWebUrl, openInAppBrowser } from '@/core/links';
-import type { PrivateBrowserLink } from '@/core/types';
+import { privateBrowserLink } from '@/core/queries/privateBrowser';
 import { tk } from '@/i18n';
 import { showAlert } from '@/ui';
 
@@ -10,10 +10,7 @@ const TITLE = tk('Private browser for Iranian sites');
 
 /** Asks the service for the link and opens it; a link that is not a web address is refused. */
 async function open(confirm: boolean): Promise<void> {
-  const answer = await api<Partial<PrivateBrowserLink> | undefined>(
-    `/private-browser/link${confirm ? '?confirm=1' : ''}`,
-  );
-  const url = answer?.url;
+  const url = await privateBrowserLink(confirm);
   if (!isWebUrl(url)) throw malformedAnswer();
   // A browser that fails to open is reported like any other failure, with the generic text.
   if (!(await openInAppBrowser(url))) throw malformedAnswer();

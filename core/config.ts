@@ -1,23 +1,24 @@
 import Constants from 'expo-constants';
 
-// The build settings, fixed at build time in app.config.ts and read only here.
-type Extra = {
-  variant?: unknown;
-  apiUrl?: unknown;
-  versionCode?: unknown;
-  pushProjectId?: unknown;
-};
+import type { BuildExtra } from '../app.config';
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+// The build settings, checked once in app.config.ts at build time and only read here: this file
+// keeps no defaults, so the app and its build never disagree about a value.
+const config = Constants.expoConfig;
+const extra = config?.extra as Partial<BuildExtra> | undefined;
+if (
+  !config?.version ||
+  typeof extra?.apiUrl !== 'string' ||
+  typeof extra.versionCode !== 'number'
+) {
+  // Only a bundle built without app.config.ts gets here; there is nothing sensible to fall back to.
+  throw new Error('The build settings are missing: build the app through app.config.ts.');
 }
 
 export const buildSettings = {
   variant: extra.variant,
-  apiUrl: text(extra.apiUrl) ?? 'http://127.0.0.1:8787',
-  versionName: text(Constants.expoConfig?.version) ?? '',
-  versionCode: typeof extra.versionCode === 'number' ? extra.versionCode : 0,
-  pushProjectId: text(extra.pushProjectId),
+  apiUrl: extra.apiUrl,
+  versionName: config.version,
+  versionCode: extra.versionCode,
+  pushProjectId: typeof extra.pushProjectId === 'string' ? extra.pushProjectId : undefined,
 };

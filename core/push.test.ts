@@ -6,6 +6,8 @@ import { fakeService } from '@/test/fakeService';
 
 import { currentPushToken, registerForPush } from './push';
 
+// The tests mock push everywhere else (test/setup.ts); this file tests the real module.
+jest.unmock('./push');
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),

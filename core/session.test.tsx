@@ -7,14 +7,8 @@ import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
 
 import { api, getToken } from './api';
-import { registerForPush } from './push';
+import { registerForPush, setBadge } from './push';
 import { useAuth } from './session';
-
-jest.mock('./push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 
 function Probe() {
   const {
@@ -184,6 +178,37 @@ test('sign-in stores the token; sign-out tells the service and forgets everythin
   expect(logout.headers.Authorization).toBe('Bearer new');
   expect(memoryStorage.values.has('token')).toBe(false);
   expect(queryClient.getQueryData(['home'])).toBeUndefined();
+  // The app icon's count goes with the user, although the service refused the sign-out.
+  expect(setBadge).toHaveBeenCalledWith(0);
+});
+
+test('each user who signs in registers for pushes; a refreshed record of the same user does not', async () => {
+  const ids = [9, 10, 10];
+  const service = fakeService({
+    'POST /auth/login': () => ({ body: { token: 'new', user: user({ id: ids.shift() }) } }),
+    'POST /auth/logout': { status: 204 },
+  });
+  start();
+  await screen.findByText('nobody');
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  await screen.findByText('user 9');
+  expect(registerForPush).toHaveBeenCalledTimes(1);
+
+  // Another user on the same phone, without a sign-out in between.
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  await screen.findByText('user 10');
+  expect(registerForPush).toHaveBeenCalledTimes(2);
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  await waitFor(() => expect(service.callsTo('POST /auth/login')).toHaveLength(3));
+  expect(registerForPush).toHaveBeenCalledTimes(2);
+
+  // The same user again after a sign-out is a new sign-in.
+  await act(async () => fireEvent.press(screen.getByText('out')));
+  await screen.findByText('nobody');
+  ids.push(10);
+  await act(async () => fireEvent.press(screen.getByText('in')));
+  await screen.findByText('user 10');
+  expect(registerForPush).toHaveBeenCalledTimes(3);
 });
 
 test('a 401 from any later call signs out and empties the cache', async () => {

@@ -1,38 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { ApiError } from './api';
 import { api, asApiError, getToken, setToken, whenSignedOut } from './api';
+import { AuthContext } from './auth';
+import type { Session } from './auth';
 import { dataRecord, filledText, shape, wholeRecord } from './decode';
 import { currentPushToken, registerForPush, setBadge } from './push';
 import { user as userRecord } from './records';
 import { storage } from './storage';
 import type { AuthAnswer, User } from './types';
 
-export type Session = {
-  loading: boolean;
-  user: User | undefined;
-  /** The start-up check of the stored token could not reach the service; the token is kept. */
-  restoreFailed: ApiError | undefined;
-  /** Checks the stored token again after `restoreFailed`. */
-  retryRestore: () => Promise<void>;
-  /** Reads the user again; resolves with the new record, or nothing when the answer was dropped. */
-  refresh: () => Promise<User | undefined>;
-  signIn: (email: string, password: string) => Promise<void>;
-  signUp: (body: Record<string, unknown>) => Promise<void>;
-  signOut: () => Promise<void>;
-};
-
-const AuthContext = createContext<Session | null>(null);
+export { useAuth } from './auth';
+export type { Session } from './auth';
 
 /** The answer of sign-in and registration: without a token and a usable user, nobody signed in. */
 const authAnswer = shape<AuthAnswer>({ token: filledText, user: userRecord }, ['token', 'user']);
@@ -160,10 +141,4 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [loading, user, restoreFailed, retryRestore, refresh, signIn, signUp, signOut],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): Session {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
-  return value;
 }

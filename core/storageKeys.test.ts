@@ -1,7 +1,16 @@
 import { safeKeyName } from './storageKeys';
 
 test('key names map onto the secure store alphabet without two keys meeting', () => {
-  const keys = ['token', 'tour-seen:12', 'tour-seen_3a12', 'tour-seen.12', 'a_b', 'a:b', 'ü', '😀'];
+  const keys = [
+    'token',
+    'tour-seen:12',
+    'tour-seen_003a12',
+    'tour-seen.12',
+    'a_b',
+    'a:b',
+    'ü',
+    '😀',
+  ];
   const names = keys.map(safeKeyName);
   for (const name of names) expect(name).toMatch(/^[A-Za-z0-9._-]+$/);
   expect(new Set(names).size).toBe(keys.length);

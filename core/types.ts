@@ -326,3 +326,55 @@ export type Ticket = {
 
 /** The body of POST /tickets. */
 export type NewTicketBody = { category: string; subject: string; body: string };
+/** What the customer may do with a request now, as the service decides. */
+export type RequestCan = {
+  chat_read?: boolean;
+  chat_write?: boolean;
+  pay?: boolean;
+  rate?: boolean;
+  cancel?: boolean;
+};
+
+/** The doer of a request as its customer sees them. */
+export type Fulfiller = {
+  first_name: string;
+  level?: string | null;
+  completed?: number;
+  rating?: { count?: number; average?: number } | null;
+};
+
+/** One request as its customer sees it (GET /requests/{code}). */
+export type RequestRecord = {
+  code: string;
+  status?: StatusPair;
+  title: string;
+  description?: string;
+  link?: string | null;
+  created_at?: DatePair;
+  requested?: string;
+  total_eur?: number | string;
+  can: RequestCan;
+  payment?: { wallet_covers?: boolean; shortfall_toman?: number | null } | null;
+  fulfiller?: Fulfiller | null;
+  report?: string | null;
+  proof_files: { id: string | number; name: string }[];
+  rating?: { stars: number } | null;
+};
+
+/** The body of POST /requests, its members in the order the service documents them. */
+export type NewRequestBody = {
+  title: string;
+  description: string;
+  link: string | null;
+  currency: string;
+  amount: string;
+  pay_with_crypto: boolean;
+  request_category_id: number | null;
+};
+
+/** The body of POST /requests/quote. */
+export type QuoteBody = {
+  currency: string;
+  amount: number;
+  request_category_id: number | null;
+};

@@ -1,30 +1,46 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, asApiError } from './api';
 
+export type ActionOptions = {
+  /** For screens that report a failure in an alert instead of showing `error`. */
+  onError?: (error: ApiError, name: string) => void;
+};
+
 /**
- * One action under way at a time per screen: `busy` names it (only its button spins), `error` keeps
- * the last failure. `act` resolves true on success and false on failure; it never throws.
+ * The actions of one screen: `busy` names the one under way (only its button spins), `error` keeps
+ * the last failure. A press of an action that is still running is refused, so a double tap sends
+ * one call; other actions stay usable. `act` resolves true on success and false on failure; it
+ * never throws.
  */
-export function useAction() {
+export function useAction(options: ActionOptions = {}) {
   const [busy, setBusy] = useState<string | undefined>(undefined);
   const [error, setError] = useState<ApiError | undefined>(undefined);
-  const running = useRef<string | undefined>(undefined);
+  const running = useRef(new Set<string>());
+  // Read at the time of the failure, so a screen may pass a new function at every draw.
+  const onError = useRef(options.onError);
+  useEffect(() => {
+    onError.current = options.onError;
+  });
 
   const act = useCallback(async (name: string, call: () => Promise<unknown>): Promise<boolean> => {
-    if (running.current === name) return false;
-    running.current = name;
+    if (running.current.has(name)) return false;
+    running.current.add(name);
     setBusy(name);
     setError(undefined);
     try {
       await call();
       return true;
     } catch (e) {
-      setError(asApiError(e));
+      const failure = asApiError(e);
+      setError(failure);
+      onError.current?.(failure, name);
       return false;
     } finally {
-      if (running.current === name) running.current = undefined;
-      setBusy((current) => (current === name ? undefined : current));
+      running.current.delete(name);
+      // When calls overlap, the one still running keeps its spinner.
+      const still = [...running.current].pop();
+      setBusy((current) => (current === name ? still : current));
     }
   }, []);
 

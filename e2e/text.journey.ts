@@ -124,10 +124,8 @@ test.describe('a screen that is not there', () => {
     await signIn(page, people.customer);
     await expect(page).toHaveURL(/\/home$/);
     await closeTour(page);
-    // The centre button leads to a screen still being built.
-    await shown(page.getByRole('button', { name: 'New request' }))
-      .last()
-      .click();
+    // An address the app has no screen for (the new request form, used here before, now exists).
+    await page.goto('/no-such-screen');
     await expect(shown(page.getByText('Page not found', { exact: true }))).toBeVisible();
     await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
     await shown(page.getByRole('button', { name: 'Go to Home' })).click();

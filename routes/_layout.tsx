@@ -20,6 +20,7 @@ import { listenForNotificationTaps } from '@/core/notificationTaps';
 import '@/core/push';
 import { queryClient } from '@/core/queryClient';
 import { HEADERLESS_ROUTES, ROUTE_TITLES } from '@/core/routeTitles';
+import { completePaymentSession } from '@/core/paymentSession';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
@@ -37,6 +38,10 @@ const FACES = {
 // The faces start loading while the rest of the code is still being read, not after the first
 // render; the loader shares one load per face, so `useFonts` below waits for these same loads.
 loadAsync(FACES).catch(() => undefined);
+
+// On the web the bank's payment page returns in a popup of its own: that window hands the result to
+// the window that opened it before anything is drawn.
+completePaymentSession();
 
 export default function RootLayout() {
   const [loaded] = useFonts(FACES);

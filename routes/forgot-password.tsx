@@ -1,37 +1,28 @@
 import { useState } from 'react';
 
-import { ApiError, api, asApiError } from '@/core/api';
+import { useForgotPassword } from '@/core/queries';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Notice, Screen, T } from '@/ui';
+import { Button, Card, ErrorBox, Field, Notice, Screen, T, fontSize } from '@/ui';
 
 export function ForgotPassword() {
   const { t } = useI18n();
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
+  const forgotPassword = useForgotPassword();
+  const { busy, error, act } = useAction();
   const [sent, setSent] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
 
-  const submit = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const answer = await api<{ message?: unknown } | undefined>('/auth/password/forgot', {
-        method: 'POST',
-        body: { email: email.trim() },
-      });
-      const message = answer?.message;
-      setSent(typeof message === 'string' && message !== '' ? message : undefined);
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+  const submit = () =>
+    void act('send', async () => {
+      setSent(await forgotPassword(email.trim()));
+    });
 
   return (
     <Screen>
       <Card>
-        <T size={13}>{t('Enter your email and we will send you a link to set a new password.')}</T>
+        <T size={fontSize.small}>
+          {t('Enter your email and we will send you a link to set a new password.')}
+        </T>
         {sent ? (
           <Notice>
             <T>{sent}</T>
@@ -51,7 +42,7 @@ export function ForgotPassword() {
         <Button
           title={t('Send the link')}
           onPress={submit}
-          loading={loading}
+          loading={busy === 'send'}
           disabled={email.trim() === ''}
         />
       </Card>

@@ -2,11 +2,11 @@ import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Row, Screen, T, colors } from '@/ui';
+import { Button, Card, ErrorBox, Field, Row, Screen, T, colors, fontSize, space } from '@/ui';
 
 const logo = require('@/assets/logo.png');
 
@@ -16,28 +16,19 @@ export function SignIn() {
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
+  const { busy, error, act } = useAction();
 
-  const submit = async () => {
-    if (loading) return;
-    setLoading(true);
-    setError(undefined);
-    try {
+  const submit = () =>
+    void act('signIn', async () => {
       await signIn(email.trim(), password);
       router.replace('/home');
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <Screen>
       <View style={styles.head}>
         <Image source={logo} style={styles.logo} accessibilityLabel={t('Morvani')} accessible />
-        <T size={30} weight="extraBold" center>
+        <T size={fontSize.displayLarge} weight="extraBold" center>
           {t('Morvani')}
         </T>
         <T color={colors.ink500} center>
@@ -46,7 +37,7 @@ export function SignIn() {
         <LanguageSwitch />
       </View>
       <Card>
-        <T size={20} weight="extraBold">
+        <T size={fontSize.title} weight="extraBold">
           {t('Sign in')}
         </T>
         <ErrorBox message={error && !error.field('email') ? error.message : undefined} />
@@ -73,12 +64,12 @@ export function SignIn() {
         />
         <Link href="/forgot-password" asChild>
           <Pressable accessibilityRole="link" accessibilityLabel={t('Forgot your password?')}>
-            <T size={13} weight="bold" color={colors.mint700}>
+            <T size={fontSize.small} weight="bold" color={colors.mint700}>
               {t('Forgot your password?')}
             </T>
           </Pressable>
         </Link>
-        <Button title={t('Sign in')} onPress={submit} loading={loading} />
+        <Button title={t('Sign in')} onPress={submit} loading={busy === 'signIn'} />
       </Card>
       <Row style={styles.foot}>
         <T color={colors.ink500}>{t('New here?')}</T>
@@ -97,7 +88,7 @@ export function SignIn() {
 export default SignIn;
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 10, paddingTop: 24 },
+  head: { alignItems: 'center', gap: space.lg, paddingTop: space.section },
   logo: { width: 120, height: 120, borderRadius: 28 },
   foot: { justifyContent: 'center', flexWrap: 'wrap' },
 });

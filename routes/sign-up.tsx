@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, asApiError } from '@/core/api';
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { TimezoneField } from '@/components/TimezoneField';
 import { tk, useI18n } from '@/i18n';
 import { deviceTimeZone } from '@/i18n/timezone';
-import { Button, Card, ErrorBox, Field, Screen, T, colors, radius } from '@/ui';
+import { Button, Card, ErrorBox, Field, Screen, T, colors, radius, fontSize, space } from '@/ui';
 
 type Region = RegistrationBody['region'];
 
@@ -63,25 +63,17 @@ export function SignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [referral, setReferral] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<ApiError | undefined>(undefined);
+  const { busy, error, act } = useAction();
 
   // The store build has no customers in Iran: everybody registers as living abroad.
   const region: Region = IRAN_CUSTOMERS ? chosenRegion : 'abroad';
 
-  const submit = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
+  const submit = () =>
+    void act('signUp', async () => {
       await signUp(registrationBody({ name, region, timezone, phone, email, password, referral }));
       if (region === 'iran') setLanguage('fa');
       router.replace('/home');
-    } catch (e) {
-      setError(asApiError(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <Screen>
@@ -111,7 +103,7 @@ export function SignUp() {
                     style={[styles.region, selected && styles.regionChosen]}
                   >
                     <T weight="bold">{t(entry.title)}</T>
-                    <T size={13} color={colors.ink500}>
+                    <T size={fontSize.small} color={colors.ink500}>
                       {t(entry.hint)}
                     </T>
                   </Pressable>
@@ -162,7 +154,7 @@ export function SignUp() {
           autoCapitalize="characters"
           latin
         />
-        <Button title={t('Create an account')} onPress={submit} loading={loading} />
+        <Button title={t('Create an account')} onPress={submit} loading={busy === 'signUp'} />
       </Card>
     </Screen>
   );
@@ -171,10 +163,10 @@ export function SignUp() {
 export default SignUp;
 
 const styles = StyleSheet.create({
-  regions: { gap: 14 },
+  regions: { gap: space.gutter },
   region: {
-    gap: 4,
-    padding: 14,
+    gap: space.xs,
+    padding: space.gutter,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.sand200,

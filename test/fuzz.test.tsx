@@ -13,7 +13,6 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { api } from '@/core/api';
-import type { Variant } from '@/core/variant';
 import { Directed } from '@/routes/_layout';
 import { fakeService } from '@/test/fakeService';
 import type { FakeService, Handler } from '@/test/fakeService';
@@ -23,30 +22,13 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { caseSeed, mutateAnswer, printable, random } from '@/test/mutate';
 import type { Tally } from '@/test/mutate';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { setVariant } from '@/test/variantMock';
 
-// Each case picks its build variant; the switches are getters, read each time a screen draws.
-const mockBuild: { variant: Variant } = { variant: 'full' };
-jest.mock('@/core/variant', () => {
-  const actual = jest.requireActual('@/core/variant') as typeof import('@/core/variant');
-  const mock: Record<string, unknown> = { ...actual };
-  Object.defineProperty(mock, 'VARIANT', { get: () => mockBuild.variant });
-  for (const name of Object.keys(actual.switchesFor('full'))) {
-    Object.defineProperty(mock, name, {
-      get: () => (actual.switchesFor(mockBuild.variant) as Record<string, boolean>)[name],
-    });
-  }
-  return mock;
-});
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
   // An installed build older than the one on offer, so the update prompt has something to show.
   return { ...actual, buildSettings: { ...actual.buildSettings, versionCode: 1 } };
 });
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/incomingLinks', () => ({ listenForLinks: () => () => undefined }));
 jest.mock('@/core/notificationTaps', () => ({ listenForNotificationTaps: () => () => undefined }));
 jest.mock('@/components/ScreenBoundary', () => ({
@@ -123,7 +105,8 @@ async function quiet(queryClient: QueryClient, service: FakeService) {
 async function draw(row: FuzzRow, seed: number, served: Served) {
   const rnd = random(seed);
   const language = rnd.pick(LANGUAGES);
-  mockBuild.variant = row.variant ?? (rnd.chance(0.5) ? 'full' : 'store');
+  // Each case picks its build variant; the switches are read each time a screen draws.
+  setVariant(row.variant ?? (rnd.chance(0.5) ? 'full' : 'store'));
   const rounds = 1 + (row.refetches ?? 1);
   for (const key of row.mutate) {
     const build = row.answers?.[key] ?? wellFormed[key];

@@ -38,6 +38,7 @@ import {
   homeRecord,
   meta,
   notificationItem,
+  requestRecord,
   requestSummary,
   status,
   ticket,
@@ -161,6 +162,27 @@ export const wellFormed: Record<string, () => unknown> = {
       failure_reason: 'The shop closed.',
     }),
   }),
+  'GET /requests': () => ({ data: requestList(6, 'customer') }),
+  'GET /requests/R1001': () => ({
+    data: requestRecord({
+      status: status('completed'),
+      link: 'https://www.netflix.com/',
+      can: { chat_read: true, chat_write: true, pay: true, rate: true, cancel: true },
+      payment: { wallet_covers: false, shortfall_toman: 1250000 },
+      fulfiller: {
+        first_name: 'Lena',
+        level: 'Trusted',
+        completed: 12,
+        rating: { count: 3, average: 4.7 },
+      },
+      report: 'Paid with my card.',
+      proof_files: [
+        { id: 1, name: 'receipt.pdf' },
+        { id: 2, name: 'invoice.png' },
+      ],
+      rating: { stars: 4 },
+    }),
+  }),
   'GET /requests/R1001/messages': () => ({
     messages: Array.from({ length: 6 }, (_, i) =>
       chatMessage({ id: i + 1, own: i % 3 === 0, from_staff: i % 3 === 1, body: `Message ${i}` }),
@@ -225,6 +247,14 @@ export const fuzzTable: FuzzRow[] = [
   { name: 'order form', render: '/order/form?slug=mobile-topup', mutate: ['GET /services'] },
   { name: 'order screen', render: '/order/OR1001', mutate: ['GET /orders/OR1001'] },
   { name: 'orders list', render: '/orders', mutate: ['GET /orders'], refetches: 2 },
+  { name: 'my requests', render: '/requests', mutate: ['GET /requests'], refetches: 2 },
+  { name: 'new request', render: '/request/new', mutate: ['GET /meta'], variant: 'full' },
+  { name: 'request screen', render: '/request/R1001', mutate: ['GET /requests/R1001', 'GET /me'] },
+  {
+    name: 'payment result',
+    render: '/payment?status=paid&request=R1001',
+    mutate: ['GET /me', 'GET /requests/R1001'],
+  },
   { name: 'profile', render: '/profile', mutate: ['GET /me', 'GET /blocks', 'GET /meta'] },
   // The conversation polls every 8 seconds and keeps translations by id across polls.
   {

@@ -10,6 +10,7 @@ import type {
   Home,
   Meta,
   NotificationItem,
+  RequestRecord,
   RequestSummary,
   StatusPair,
   Task,
@@ -234,3 +235,23 @@ export const ticketCategories = [
   { value: 'technical', label: 'A problem with the app' },
   { value: 'other', label: 'Something else' },
 ];
+/** A request as its customer sees it: unpaid, payable by card, nothing else allowed. */
+export function requestRecord(over: Partial<RequestRecord> = {}): RequestRecord {
+  return {
+    code: 'R1001',
+    status: { value: 'unpaid', label: 'Unpaid' },
+    title: 'Netflix subscription',
+    description: 'One month, standard plan.',
+    link: null,
+    created_at: datePair(),
+    requested: '15.99 EUR',
+    total_eur: 17.49,
+    can: { chat_read: true, chat_write: true, pay: true, rate: false, cancel: true },
+    payment: { wallet_covers: false, shortfall_toman: 1250000 },
+    fulfiller: null,
+    report: null,
+    proof_files: [],
+    rating: null,
+    ...over,
+  };
+}

@@ -15,8 +15,14 @@ const metrics = {
 };
 
 export function testQueryClient(): QueryClient {
-  // The app retries once; tests want the failure at once.
-  return new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 15000 } } });
+  // The app retries once; tests want the failure at once. Nothing is ever collected: a collection
+  // is a five-minute timer, which would keep the test worker alive after its last test.
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, staleTime: 15000, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
+  });
 }
 
 export type AppOptions = {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { T } from './T';
-import { colors, radius } from './theme';
+import { colors, radius, space } from './theme';
 
 export type ButtonVariant = 'primary' | 'dark' | 'ghost' | 'danger';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   base: {
     minHeight: 50,
     borderRadius: radius.md,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.wide,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, radius, space } from './theme';
 
 export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.sand200,
-    padding: 16,
-    gap: 10,
+    padding: space.page,
+    gap: space.lg,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { T } from './T';
-import { colors, fontSize } from './theme';
+import { colors, fontSize, space } from './theme';
 
 /** A count as badges show it. */
 export function countText(count: number): string {
@@ -11,8 +11,8 @@ export function countText(count: number): string {
 
 export type CountBadgeProps = {
   count: number;
-  /** "small" on the tab bar, "medium" on the header's bell and in the "More" sheet. */
-  size?: 'small' | 'medium';
+  /** "small" on the tab bar, "medium" on the header's bell, "large" in the "More" sheet. */
+  size?: 'small' | 'medium' | 'large';
   /** Placement over the icon; use `start`/`end`, never `left`/`right`, so it flips right to left. */
   style?: StyleProp<ViewStyle>;
 };
@@ -20,31 +20,30 @@ export type CountBadgeProps = {
 /** A red pill with a count; nothing for a count that is not a whole number above 0. */
 export function CountBadge({ count, size = 'medium', style }: CountBadgeProps) {
   if (!Number.isFinite(count) || count < 1) return null;
-  const small = size === 'small';
   return (
     <View
-      style={[styles.badge, small ? styles.small : styles.medium, style]}
+      style={[styles.badge, styles[size], style]}
       // The count is part of the name of the button it sits on.
       aria-hidden
     >
-      <T
-        size={small ? fontSize.micro : fontSize.tiny}
-        weight="bold"
-        color={colors.white}
-        latin
-        center
-        style={small ? styles.smallText : styles.mediumText}
-      >
+      <T size={textSize[size]} weight="bold" color={colors.white} latin center style={lines[size]}>
         {countText(Math.floor(count))}
       </T>
     </View>
   );
 }
 
+const textSize = { small: fontSize.micro, medium: fontSize.tiny, large: fontSize.xs } as const;
+
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.red600, justifyContent: 'center' },
-  small: { height: 16, minWidth: 16, borderRadius: 8, paddingHorizontal: 3 },
-  medium: { height: 18, minWidth: 18, borderRadius: 9, paddingHorizontal: 4 },
-  smallText: { lineHeight: 13 },
-  mediumText: { lineHeight: 14 },
+  small: { height: 16, minWidth: 16, borderRadius: 8, paddingHorizontal: space.xxs },
+  medium: { height: 18, minWidth: 18, borderRadius: 9, paddingHorizontal: space.xs },
+  large: { height: 22, minWidth: 22, borderRadius: 11, paddingHorizontal: space.snug },
+});
+
+const lines = StyleSheet.create({
+  small: { lineHeight: 13 },
+  medium: { lineHeight: 14 },
+  large: { lineHeight: 16 },
 });

@@ -3,22 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { datePair } from '@/test/records';
 import { renderWithApp } from '@/test/renderWithApp';
+import { setSwitches } from '@/test/variantMock';
 
 import { DateText } from './DateText';
 import { colors } from './theme';
 
-let mockJalali = true;
-// A getter, so each test can turn the switch; defined after the spread, which would read it once.
-jest.mock('@/core/variant', () =>
-  Object.defineProperty(
-    { ...jest.requireActual('@/core/variant'), __esModule: true },
-    'JALALI_DATES',
-    {
-      get: () => mockJalali,
-      enumerable: true,
-    },
-  ),
-);
+const setJalali = (on: boolean) => setSwitches({ JALALI_DATES: on });
 
 const when = datePair({ jalali: '1405/10/02 10:00', gregorian: '2026-12-23 10:00' });
 
@@ -29,7 +19,7 @@ test.each([
   [false, 'fa', '2026-12-23 10:00'],
   [false, 'en', '2026-12-23 10:00'],
 ] as const)('JALALI_DATES %s in %s', async (jalali, language, shown) => {
-  mockJalali = jalali;
+  setJalali(jalali);
   await renderWithApp(<DateText when={when} />, { language });
   // Digits stay as the service wrote them, Persian included.
   const text = screen.getByText(shown);
@@ -40,7 +30,7 @@ test.each([
 });
 
 test('the Gregorian text alone is written left to right', async () => {
-  mockJalali = false;
+  setJalali(false);
   await renderWithApp(<DateText when={when} size={14} />, { language: 'fa' });
   expect(StyleSheet.flatten(screen.getByText('2026-12-23 10:00').props.style)).toMatchObject({
     writingDirection: 'ltr',
@@ -60,7 +50,7 @@ test.each([
 ] as const)(
   'in %s each piece keeps its own direction',
   async (language, jalali, gregorian, firstDir, otherDir) => {
-    mockJalali = true;
+    setJalali(true);
     await renderWithApp(<DateText when={datePair({ jalali, gregorian })} />, { language });
     const [first, other] = language === 'fa' ? [jalali, gregorian] : [gregorian, jalali];
     const direction = (text: string) =>

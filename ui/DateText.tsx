@@ -4,13 +4,13 @@ import { useI18n } from '@/i18n';
 
 import { T } from './T';
 import { scriptDirection } from './direction';
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 
 /** `color` for a date on a dark ground. */
 export type DateTextProps = { when?: DatePair | null; size?: number; color?: string };
 
 /** Shows a time exactly as the service formatted it, in the user's calendar first. */
-export function DateText({ when, size = 12, color = colors.ink500 }: DateTextProps) {
+export function DateText({ when, size = fontSize.caption, color = colors.ink500 }: DateTextProps) {
   const { language } = useI18n();
   if (!when) return null;
   const gregorian = when.gregorian ?? '';

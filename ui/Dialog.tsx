@@ -14,7 +14,10 @@ export type DialogProps = {
   /** "alertdialog" for a question that must be answered. */
   role?: 'dialog' | 'alertdialog';
   children?: ReactNode;
+  /** The card's own look over the default (padding, gap, width). */
   style?: StyleProp<ViewStyle>;
+  /** The dimmed screen around the card: its colour (a backdrop of the theme) and padding. */
+  backdropStyle?: StyleProp<ViewStyle>;
 };
 
 /** A white card over the dimmed screen, centred; the app's one modal card. */
@@ -25,6 +28,7 @@ export function Dialog({
   role = 'dialog',
   children,
   style,
+  backdropStyle,
 }: DialogProps) {
   // On the web the modal itself is the named dialog element, so the card repeats only an alert's role.
   const cardRole = Platform.OS === 'web' && role === 'dialog' ? undefined : role;
@@ -36,7 +40,7 @@ export function Dialog({
       onRequestClose={() => onClose?.()}
       {...({ 'aria-label': title } as object)}
     >
-      <DirectionView style={styles.backdrop}>
+      <DirectionView style={[styles.backdrop, backdropStyle]}>
         <View
           {...(cardRole === undefined
             ? {}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { present } from '@/core/decode';
 
 import { T } from './T';
-import { colors, radius } from './theme';
+import { colors, fontSize, radius, space } from './theme';
 
 export type ErrorBoxProps = { message?: string | null };
 
@@ -11,7 +11,7 @@ export function ErrorBox({ message }: ErrorBoxProps) {
   if (!present(message)) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <T size={14} color={colors.red600}>
+      <T size={fontSize.body} color={colors.red600}>
         {message}
       </T>
     </View>
@@ -19,5 +19,5 @@ export function ErrorBox({ message }: ErrorBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.red50, borderRadius: radius.sm, padding: 12 },
+  box: { backgroundColor: colors.red50, borderRadius: radius.sm, padding: space.xl },
 });

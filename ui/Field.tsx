@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n';
 
 import { DirectionView } from './DirectionView';
 import { T } from './T';
-import { colors, fonts, radius } from './theme';
+import { colors, fonts, fontSize, radius, space } from './theme';
 
 export type FieldProps = Pick<
   TextInputProps,
@@ -37,7 +37,7 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
 
   return (
     <View style={styles.column}>
-      <T size={14} weight="bold">
+      <T size={fontSize.body} weight="bold">
         {label}
       </T>
       <DirectionView direction="ltr">
@@ -71,12 +71,12 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
         ) : null}
       </DirectionView>
       {hint && !error ? (
-        <T size={12} color={colors.ink500}>
+        <T size={fontSize.caption} color={colors.ink500}>
           {hint}
         </T>
       ) : null}
       {error ? (
-        <T size={13} color={colors.red600}>
+        <T size={fontSize.small} color={colors.red600}>
           {error}
         </T>
       ) : null}
@@ -85,20 +85,20 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 6 },
+  column: { gap: space.sm },
   input: {
     minHeight: 50,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.sand200,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.gutter,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: colors.ink900,
   },
   inputError: { borderColor: colors.red600 },
-  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: 12 },
-  withEye: { paddingRight: 48 },
+  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space.xl },
+  withEye: { paddingRight: space.iconRoom },
   eye: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { openInAppBrowser } from '@/core/links';
 
 import { T } from './T';
-import { colors } from './theme';
+import { colors, fontSize } from './theme';
 
 export type LinkTextProps = { url: string; size?: number };
 
-export function LinkText({ url, size = 14 }: LinkTextProps) {
+export function LinkText({ url, size = fontSize.body }: LinkTextProps) {
   return (
     <T
       size={size}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 export function Loading() {
   return (
@@ -11,5 +11,5 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  block: { padding: 40, alignItems: 'center', justifyContent: 'center' },
+  block: { padding: space.block, alignItems: 'center', justifyContent: 'center' },
 });

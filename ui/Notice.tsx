@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, radius, space } from './theme';
 
 export type NoticeProps = { children?: ReactNode; tone?: 'mint' | 'amber' };
 
@@ -15,8 +15,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.mint100,
     borderRadius: radius.md,
-    padding: 14,
-    gap: 6,
+    padding: space.gutter,
+    gap: space.sm,
   },
   amber: { backgroundColor: colors.amber50, borderColor: colors.amber200 },
 });

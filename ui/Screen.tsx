@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import type { RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.sand50 },
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  padded: { flexGrow: 1, padding: 16, gap: 14 },
+  padded: { flexGrow: 1, padding: space.page, gap: space.gutter },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StatusPair } from '@/core/types';
 
 import { T } from './T';
-import { colors } from './theme';
+import { colors, fontSize, space } from './theme';
 
 export type StatusBadgeProps = { status?: StatusPair | null };
 
@@ -38,7 +38,7 @@ export function StatusBadge({ status }: StatusBadgeProps) {
   const look = badgeLook(status.value);
   return (
     <View style={[styles.pill, { backgroundColor: look.background }]}>
-      <T size={12} weight="bold" color={look.text}>
+      <T size={fontSize.caption} weight="bold" color={look.text}>
         {status.label ?? ''}
       </T>
     </View>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.hair,
   },
 });

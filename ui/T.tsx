@@ -4,7 +4,7 @@ import type { AccessibilityRole, GestureResponderEvent, StyleProp, TextStyle } f
 
 import { toPersianDigits, useI18n } from '@/i18n';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, fontSize } from './theme';
 import type { Weight } from './theme';
 
 export type TProps = {
@@ -45,7 +45,7 @@ function isolatedOnWeb(dir: 'ltr' | 'rtl' | undefined): object | undefined {
 
 export function T({
   children,
-  size = 15,
+  size = fontSize.base,
   weight = 'regular',
   color = colors.ink900,
   center = false,

@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DirectionView } from './DirectionView';
-
+import { Dialog } from './Dialog';
 import { T } from './T';
 import type { AlertButton, AlertOptions } from './alertTypes';
-import { colors, radius } from './theme';
+import { colors, fontSize, radius, space } from './theme';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -94,67 +93,49 @@ export function AlertHost() {
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
   if (!alert) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      // The modal itself is the dialog element on the web; this names it.
-      {...({ 'aria-label': alert.title } as object)}
-      onRequestClose={() => alertStore.dismiss(alert.id)}
+    <Dialog
+      title={alert.title}
+      role="alertdialog"
+      onClose={() => alertStore.dismiss(alert.id)}
+      style={styles.dialog}
+      backdropStyle={styles.backdrop}
     >
-      <DirectionView style={styles.backdrop}>
-        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
-          <T size={17} weight="bold">
-            {alert.title}
-          </T>
-          {alert.message ? <T color={colors.ink700}>{alert.message}</T> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}:${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => alertStore.press(alert.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <T weight="bold" color={buttonColor(button.style)}>
-                  {button.text}
-                </T>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </DirectionView>
-    </Modal>
+      <T size={fontSize.large} weight="bold">
+        {alert.title}
+      </T>
+      {alert.message ? <T color={colors.ink700}>{alert.message}</T> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}:${button.text}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => alertStore.press(alert.id, index)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <T weight="bold" color={buttonColor(button.style)}>
+              {button.text}
+            </T>
+          </Pressable>
+        ))}
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    padding: 20,
-    gap: 10,
-  },
+  backdrop: { alignItems: 'center' },
+  dialog: { width: '100%', maxWidth: 400 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 4,
-    marginTop: 4,
+    gap: space.xs,
+    marginTop: space.xs,
   },
   button: {
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.gutter,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',

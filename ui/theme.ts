@@ -32,8 +32,12 @@ export const colors = {
   // The lit stars of a rating.
   star: '#f59e0b',
   transparent: 'transparent',
-  // The dimmed backdrop behind an in-app dialog.
+  // The dimmed backdrops: behind an in-app dialog (the web alert), the "More" sheet, the welcome
+  // tour and the update prompt, each a little darker than the one before.
   backdrop: 'rgba(12, 27, 42, 0.45)',
+  backdropSheet: 'rgba(12, 27, 42, 0.5)',
+  backdropTour: 'rgba(12, 27, 42, 0.55)',
+  backdropUpdate: 'rgba(12, 27, 42, 0.6)',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -78,9 +82,12 @@ export const fontSize = {
 
 /** Gaps, paddings and margins. */
 export const space = {
+  /** The chip's vertical padding of a request row. */
+  thin: 1,
   hair: 2,
   xxs: 3,
   xs: 4,
+  snug: 5,
   sm: 6,
   md: 8,
   lg: 10,
@@ -89,6 +96,11 @@ export const space = {
   page: 16,
   wide: 18,
   dialog: 20,
+  roomy: 22,
   section: 24,
+  /** How far the tab bar's centre button rises above the bar. */
+  lift: 26,
   block: 40,
+  /** Room at a field's end for its show/hide button. */
+  iconRoom: 48,
 } as const;

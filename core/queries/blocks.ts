@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api } from '../api';
 import { dataList, id, shape, text } from '../decode';
@@ -24,6 +25,18 @@ export function useBlocks() {
     queryKey: keys.blocks(),
     queryFn: async () => blocksOf(await api<unknown>('/blocks')),
   });
+}
+
+/** Lifts a block; the list is read again and the row goes when it comes back. */
+export function useUnblock() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (id: Block['id']) => {
+      await api(blockPath(id), { method: 'DELETE' });
+      await queryClient.invalidateQueries({ queryKey: keys.blocks() });
+    },
+    [queryClient],
+  );
 }
 
 /**

@@ -4,7 +4,7 @@ import { api } from '../api';
 import { bool, list, number, shape } from '../decode';
 import type { Decoder } from '../decode';
 import { requestSummary, userFields } from '../records';
-import { useAuth } from '../session';
+import { useAuth } from '../auth';
 import type { Home } from '../types';
 
 import { keys } from './keys';

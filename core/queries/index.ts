@@ -1,4 +1,4 @@
-// Query keys and the typed reads that fill them, one file per area.
+// Query keys, the typed reads that fill them and the writes that mark them stale, one file per area.
 export { keys } from './keys';
 export { useMeta } from './meta';
 export { useHome, unreadOf } from './home';
@@ -6,7 +6,20 @@ export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
 export { INITIAL_FILTERS, isFiltered, taskQuery, useTask, useTaskActions, useTasks } from './tasks';
-export { blockPath, blocksOf, useBlockCustomer, useBlocks } from './blocks';
+export { blockPath, blocksOf, useBlockCustomer, useBlocks, useUnblock } from './blocks';
+export {
+  telegramLink,
+  useConfirmPhone,
+  useDeleteAccount,
+  useEmailRecheck,
+  useForgotPassword,
+  usePhoneRecheck,
+  useResendEmailLink,
+  useSendPhoneCode,
+  useTurnOffTelegram,
+  useUpdateMe,
+} from './account';
+export { privateBrowserLink } from './privateBrowser';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
 export { useOpenTicket, useTicket, useTicketAction, useTickets } from './tickets';

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { HeaderActions } from '@/components/HeaderActions';
 import { screenInBoundary } from '@/components/ScreenBoundary';
@@ -8,17 +8,16 @@ import { TabBar, unreadName } from '@/components/TabBar';
 import type { TabEntry } from '@/components/TabBar';
 import { VerifyEmail } from '@/components/VerifyEmail';
 import { VerifyPhone } from '@/components/VerifyPhone';
-import { api } from '@/core/api';
 import { setBadge } from '@/core/push';
 import { unreadOf, useHome } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { tabsShown } from '@/core/shown';
+import { useTimeZoneCheck } from '@/core/timeZoneCheck';
 import type { User } from '@/core/types';
 import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
-import { deviceTimeZone, rememberDeclined, suggestedTimeZone } from '@/i18n/timezone';
-import { colors, fonts, showAlert } from '@/ui';
+import { colors, fonts } from '@/ui';
 
 const HOME_POLL_MS = 60000;
 
@@ -78,49 +77,8 @@ function tabSetFor(user: User | undefined, unread: number, t: I18n['t']): TabSet
   };
 }
 
-function zoneOf(user: User): string | undefined {
-  return typeof user.timezone === 'string' && user.timezone !== '' ? user.timezone : undefined;
-}
-
-/** Offers the phone's zone when it differs, or gives an account without a zone the phone's. */
-async function checkTimeZone(user: User, refresh: () => Promise<unknown>, t: I18n['t']) {
-  const current = zoneOf(user);
-  if (current || user.in_iran === true) {
-    const zone = await suggestedTimeZone(current);
-    if (!zone) return;
-    // An account without a zone (a new customer in Iran) has nothing to keep: it is offered the
-    // phone's zone to save, or "Not now", which declines it like "No, keep" does.
-    showAlert(
-      current ? t('Your time zone changed') : t('Your time zone'),
-      current
-        ? t('Your phone is now set to :zone. Show dates and times in this time zone?', { zone })
-        : t('Your phone is set to :zone. Show dates and times in this time zone?', { zone }),
-      [
-        {
-          text: current ? t('No, keep :zone', { zone: current }) : t('Not now'),
-          style: 'cancel',
-          onPress: () => {
-            rememberDeclined(zone).catch(() => undefined);
-          },
-        },
-        {
-          text: current ? t('Yes, switch') : t('Yes, use it'),
-          onPress: () => {
-            api('/me', { method: 'PATCH', body: { timezone: zone } })
-              .then(refresh)
-              .catch(() => undefined);
-          },
-        },
-      ],
-    );
-    return;
-  }
-  await api('/me', { method: 'PATCH', body: { timezone: deviceTimeZone() } });
-  await refresh();
-}
-
 export default function TabsLayout() {
-  const { loading, user, refresh } = useAuth();
+  const { loading, user } = useAuth();
   const { t } = useI18n();
   const home = useHome({ poll: HOME_POLL_MS });
   const unread = unreadOf(home.data);
@@ -130,17 +88,7 @@ export default function TabsLayout() {
     if (received !== undefined) void setBadge(received);
   }, [received]);
 
-  // Once per signed-in user: a refreshed record of the same user does not ask again.
-  const checkedId = useRef<string | number | undefined>(undefined);
-  useEffect(() => {
-    if (!user) {
-      checkedId.current = undefined;
-      return;
-    }
-    if (checkedId.current === user.id) return;
-    checkedId.current = user.id;
-    checkTimeZone(user, refresh, t).catch(() => undefined);
-  }, [user, refresh, t]);
+  useTimeZoneCheck();
 
   const gated =
     !user || user.needs_email_verification === true || user.needs_phone_verification === true;

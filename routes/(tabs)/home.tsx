@@ -9,9 +9,22 @@ import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useHome, useMeta } from '@/core/queries';
 import type { Home, RequestSummary } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { NEW_ORDERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Loading, Notice, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Loading,
+  Notice,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
 
 /** The first word of a name, after the surrounding blanks are trimmed. */
 export function firstWord(name: unknown): string {
@@ -30,27 +43,24 @@ function Rows({ list }: { list: RequestSummary[] }) {
 
 function PrivateBrowserCard() {
   const { t } = useI18n();
-  const [opening, setOpening] = useState(false);
-  const open = async () => {
-    setOpening(true);
-    await openPrivateBrowser(t);
-    setOpening(false);
-  };
+  const { busy, act } = useAction();
+  // Never fails: every failure of the opener ends in its own alert.
+  const open = () => act('open', () => openPrivateBrowser(t));
   return (
     <Card>
-      <T size={17} weight="bold">{`🔒 ${t('Private browser for Iranian sites')}`}</T>
-      <T size={14} color={colors.ink700}>
+      <T size={fontSize.large} weight="bold">{`🔒 ${t('Private browser for Iranian sites')}`}</T>
+      <T size={fontSize.body} color={colors.ink700}>
         {t(
           'Nobody watches or records your session, and nothing you see or type, passwords included, is saved.',
         )}
       </T>
-      <T size={12} color={colors.ink500}>
+      <T size={fontSize.caption} color={colors.ink500}>
         {`💻 ${t('Open it on a computer or laptop: a full browser is hard to control on a phone.')}`}
       </T>
       <Button
         title={t('Open my private browser')}
         variant="dark"
-        loading={opening}
+        loading={busy === 'open'}
         onPress={() => void open()}
       />
     </Card>
@@ -89,19 +99,19 @@ export function HomeScreen() {
   return (
     <Screen refreshControl={refreshControl}>
       <ErrorBox message={error} />
-      <T size={24} weight="extraBold">
+      <T size={fontSize.headingLarge} weight="extraBold">
         {t('Hello, :name', { name: firstWord(user.name) })}
       </T>
       {user.email_verified !== true ? (
         <Notice tone="amber">
-          <T size={14} color={colors.amber800}>
+          <T size={fontSize.body} color={colors.amber800}>
             {t('Please confirm your email: we sent you a link.')}
           </T>
         </Notice>
       ) : null}
       <WalletCard wallet={user.wallet} inIran={inIran} />
       {privateBrowserOffered(meta) && !inIran ? <PrivateBrowserCard /> : null}
-      <Row gap={10}>
+      <Row gap={space.lg}>
         {NEW_ORDERS ? (
           <View style={styles.half}>
             <Button title={t('New order')} onPress={() => router.push('/order/new')} />
@@ -114,11 +124,11 @@ export function HomeScreen() {
       {waiting.length > 0 ? (
         <Card style={styles.waiting}>
           <Row style={styles.apart}>
-            <T size={16} weight="bold" style={styles.grow}>
+            <T size={fontSize.medium} weight="bold" style={styles.grow}>
               {t('Requests waiting for someone')}
             </T>
             <T
-              size={14}
+              size={fontSize.body}
               weight="bold"
               color={colors.mint700}
               accessibilityRole="link"
@@ -132,13 +142,13 @@ export function HomeScreen() {
         </Card>
       ) : null}
       <Card>
-        <T size={16} weight="bold">
+        <T size={fontSize.medium} weight="bold">
           {inIran ? t('Your requests in progress') : t('Requests you are doing')}
         </T>
         {mine.length > 0 ? (
           <Rows list={mine} />
         ) : (
-          <T size={14} color={colors.ink500}>
+          <T size={fontSize.body} color={colors.ink500}>
             {inIran ? t('No requests in progress.') : t('You have not taken a request yet.')}
           </T>
         )}

@@ -5,6 +5,7 @@ import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
 import type { NotificationItem } from '@/core/types';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {
   Button,
@@ -17,6 +18,8 @@ import {
   T,
   colors,
   foreignDirection,
+  fontSize,
+  space,
 } from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
@@ -52,7 +55,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
       </Row>
       {present(item.excerpt) ? (
         <T
-          size={13}
+          size={fontSize.small}
           color={colors.ink500}
           numberOfLines={2}
           dir={foreignDirection(item.excerpt, rtl)}
@@ -69,6 +72,8 @@ export function NotificationsScreen() {
   const { t } = useI18n();
   const list = useNotifications();
   const markAll = useMarkAllRead();
+  // A failure is silent: the button simply stays, so the action's message is never shown.
+  const { busy, act } = useAction();
   const items = list.data ?? [];
   const anyUnread = items.some((item) => !item.read);
 
@@ -82,9 +87,8 @@ export function NotificationsScreen() {
         <Button
           title={t('Mark all as read')}
           variant="dark"
-          loading={markAll.isPending}
-          // A failure is silent: the button simply stays.
-          onPress={() => markAll.mutate()}
+          loading={busy === 'markAll'}
+          onPress={() => void act('markAll', () => markAll.mutateAsync())}
         />
       ) : null}
       <ErrorBox message={list.error ? asApiError(list.error).message : undefined} />
@@ -106,7 +110,12 @@ export function NotificationsScreen() {
 export default NotificationsScreen;
 
 const styles = StyleSheet.create({
-  row: { gap: 4, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.sand100 },
+  row: {
+    gap: space.xs,
+    paddingVertical: space.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sand100,
+  },
   pressed: { opacity: 0.7 },
   grow: { flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.transparent },

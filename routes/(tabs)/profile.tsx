@@ -8,13 +8,26 @@ import { DeleteAccount } from '@/components/DeleteAccount';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { TimezoneField } from '@/components/TimezoneField';
 import { openTour } from '@/components/WelcomeTour';
-import { api, malformedAnswer } from '@/core/api';
+import { malformedAnswer } from '@/core/api';
 import { openExternal } from '@/core/links';
+import { telegramLink, useTurnOffTelegram, useUpdateMe } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { ProfileBody, User } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Notice, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Notice,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
 
 export type ProfileForm = {
   name: string;
@@ -69,9 +82,13 @@ export default ProfileScreen;
 
 function ProfilePage({ user }: { user: User }) {
   const { t, language } = useI18n();
-  const { refresh, signOut } = useAuth();
+  const { signOut } = useAuth();
   const router = useRouter();
+  const updateMe = useUpdateMe();
+  const turnOff = useTurnOffTelegram();
   const { busy, error, act } = useAction();
+  // Turning Telegram off fails silently: its failures have no place on the page.
+  const quiet = useAction();
   const [form, setForm] = useState(() => formOf(user));
   const [formUser, setFormUser] = useState(user);
   const [resetOnSave, setResetOnSave] = useState(false);
@@ -90,11 +107,7 @@ function ProfilePage({ user }: { user: User }) {
   const save = async () => {
     setSaved(false);
     const body = profileBody(form, language);
-    const ok = await act('save', async () => {
-      await api('/me', { method: 'PATCH', body });
-      setResetOnSave(true);
-      await refresh();
-    });
+    const ok = await act('save', () => updateMe(body, () => setResetOnSave(true)));
     // On success the new record resets the form when it is drawn; a failed save keeps the typing.
     if (!ok) setResetOnSave(false);
     if (ok) setSaved(true);
@@ -102,16 +115,11 @@ function ProfilePage({ user }: { user: User }) {
 
   const connectTelegram = () =>
     act('telegram', async () => {
-      const answer = await api<{ url?: unknown } | null>('/me/telegram-link');
       // Only a web address is handed on; anything else is refused like a failed opener.
-      if (!(await openExternal(answer?.url))) throw malformedAnswer();
+      if (!(await openExternal(await telegramLink()))) throw malformedAnswer();
     });
 
-  const turnOffTelegram = () => {
-    api('/me/telegram', { method: 'DELETE' })
-      .then(refresh)
-      .catch(() => undefined);
-  };
+  const turnOffTelegram = () => void quiet.act('telegramOff', turnOff);
 
   // Also after the account is deleted; the session's sign-out never fails on the phone.
   const signOutAndLeave = async () => {
@@ -126,26 +134,26 @@ function ProfilePage({ user }: { user: User }) {
   return (
     <Screen>
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {text(user.name)}
         </T>
-        <T size={13} color={colors.ink500} latin>
+        <T size={fontSize.small} color={colors.ink500} latin>
           {text(user.email)}
         </T>
       </Card>
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Language')}
         </T>
         <LanguageSwitch />
       </Card>
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('How it works')}
         </T>
-        <T size={13} color={colors.ink500}>
+        <T size={fontSize.small} color={colors.ink500}>
           {t('A short tour of the first steps.')}
         </T>
         <Button title={t('Show the tour')} variant="dark" onPress={openTour} />
@@ -154,7 +162,7 @@ function ProfilePage({ user }: { user: User }) {
       <Card>
         {saved ? (
           <Notice>
-            <T size={14} color={colors.mint700}>
+            <T size={fontSize.body} color={colors.mint700}>
               {t('Your profile has been saved.')}
             </T>
           </Notice>
@@ -200,7 +208,7 @@ function ProfilePage({ user }: { user: User }) {
           onChangeText={(city) => edit({ city })}
           maxLength={80}
         />
-        <Row gap={12}>
+        <Row gap={space.xl}>
           <T style={styles.grow}>{t('Also email me when a new message arrives')}</T>
           <Switch
             value={form.emailOnChat}
@@ -214,19 +222,24 @@ function ProfilePage({ user }: { user: User }) {
       </Card>
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Notifications on Telegram')}
         </T>
         {user.telegram_connected === true ? (
           <>
-            <T size={13} color={colors.mint600}>
+            <T size={fontSize.small} color={colors.mint600}>
               {`✓ ${t('Connected. New messages about your requests also reach you on Telegram.')}`}
             </T>
-            <Button title={t('Turn off')} variant="ghost" onPress={turnOffTelegram} />
+            <Button
+              title={t('Turn off')}
+              variant="ghost"
+              onPress={turnOffTelegram}
+              loading={quiet.busy === 'telegramOff'}
+            />
           </>
         ) : (
           <>
-            <T size={13} color={colors.ink500}>
+            <T size={fontSize.small} color={colors.ink500}>
               {t(
                 'Let our Telegram bot tell you when there is news about your requests. Tap the button, then press Start in Telegram.',
               )}
@@ -243,20 +256,20 @@ function ProfilePage({ user }: { user: User }) {
 
       {referral !== '' ? (
         <Card>
-          <T size={13} color={colors.ink500}>
+          <T size={fontSize.small} color={colors.ink500}>
             {t('Your referral code')}
           </T>
-          <T size={20} weight="extraBold" latin selectable>
+          <T size={fontSize.title} weight="extraBold" latin selectable>
             {referral}
           </T>
         </Card>
       ) : null}
 
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Support')}
         </T>
-        <T size={13} color={colors.ink500}>
+        <T size={fontSize.small} color={colors.ink500}>
           {t('A question or a problem? Open a ticket and our team replies here.')}
         </T>
         <Button title={t('My tickets')} variant="dark" onPress={() => router.push('/support')} />

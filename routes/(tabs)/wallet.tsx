@@ -7,7 +7,20 @@ import { useWallet } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { WalletEntry } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { Button, Card, DateText, ErrorBox, Field, Loading, Row, Screen, T, colors } from '@/ui';
+import {
+  Button,
+  Card,
+  DateText,
+  ErrorBox,
+  Field,
+  Loading,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
 
 /** Row keys from the tracking code and time; a repeat of both still gets a row of its own. */
 function rowKeys(entries: WalletEntry[]): string[] {
@@ -33,10 +46,10 @@ function EntryRow({ entry }: { entry: WalletEntry }) {
         </T>
       </Row>
       <Row style={styles.apart}>
-        <T size={12} color={colors.ink500} latin>
+        <T size={fontSize.caption} color={colors.ink500} latin>
           {entry.code}
         </T>
-        <T size={12} color={colors.ink500}>
+        <T size={fontSize.caption} color={colors.ink500}>
           {t('Balance')} {entry.balance_after_display ?? ''}
         </T>
       </Row>
@@ -94,7 +107,7 @@ export function WalletScreen() {
       </Card>
       <ErrorBox message={error} />
       <Card>
-        <T size={17} weight="bold">
+        <T size={fontSize.large} weight="bold">
           {t('Wallet activity')}
         </T>
         {list.isLoading ? (
@@ -120,7 +133,12 @@ export function WalletScreen() {
 export default WalletScreen;
 
 const styles = StyleSheet.create({
-  entry: { gap: 4, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.sand100 },
+  entry: {
+    gap: space.xs,
+    paddingVertical: space.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sand100,
+  },
   grow: { flex: 1 },
   apart: { justifyContent: 'space-between' },
 });

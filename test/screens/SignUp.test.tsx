@@ -10,19 +10,8 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
 import { colors } from '@/ui';
+import { setSwitches } from '@/test/variantMock';
 
-const mockBuild = { iranCustomers: true };
-jest.mock('@/core/variant', () => {
-  // A getter, so each test can pick the build before it renders.
-  const variant = { ...jest.requireActual('@/core/variant') };
-  Object.defineProperty(variant, 'IRAN_CUSTOMERS', { get: () => mockBuild.iranCustomers });
-  return variant;
-});
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('@/i18n/timezone', () => ({
   ...jest.requireActual('@/i18n/timezone'),
   deviceTimeZone: () => 'Europe/Berlin',
@@ -67,7 +56,7 @@ function submit() {
 }
 
 beforeEach(() => {
-  mockBuild.iranCustomers = true;
+  setSwitches({ IRAN_CUSTOMERS: true });
 });
 
 describe('the registration body', () => {
@@ -113,7 +102,7 @@ describe('the registration body', () => {
       language: 'en',
     },
   ])('$name', async ({ iranCustomers, steps, body, language }) => {
-    mockBuild.iranCustomers = iranCustomers;
+    setSwitches({ IRAN_CUSTOMERS: iranCustomers });
     const { service, router } = await openSignUp();
     fillCommon();
     steps();

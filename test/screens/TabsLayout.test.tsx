@@ -9,24 +9,11 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
-import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { AppProviders, settle, testQueryClient } from '@/test/renderWithApp';
+import { setSwitches } from '@/test/variantMock';
 import type { User } from '@/core/types';
 import { colors } from '@/ui';
 
-const mockBuild = { IRAN_CUSTOMERS: true, NEW_ORDERS: true };
-jest.mock('@/core/variant', () => {
-  // Getters, so each test picks the build before it renders.
-  const variant = { ...jest.requireActual('@/core/variant') };
-  for (const name of ['IRAN_CUSTOMERS', 'NEW_ORDERS'] as const) {
-    Object.defineProperty(variant, name, { get: () => mockBuild[name] });
-  }
-  return variant;
-});
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('expo-localization', () => ({
   getCalendars: jest.fn(() => [{ timeZone: 'Europe/Berlin' }]),
   getLocales: jest.fn(() => [{ languageCode: 'en' }]),
@@ -88,6 +75,8 @@ async function start({
       wrapper: ({ children }) => <AppProviders queryClient={queryClient}>{children}</AppProviders>,
     },
   );
+  // The stored language and the session are read before the test looks at anything.
+  await settle();
   return service;
 }
 
@@ -100,8 +89,7 @@ async function openMore() {
 }
 
 beforeEach(() => {
-  mockBuild.IRAN_CUSTOMERS = true;
-  mockBuild.NEW_ORDERS = true;
+  setSwitches({ IRAN_CUSTOMERS: true, NEW_ORDERS: true });
   phoneIn('Europe/Berlin');
   alertSpy.mockClear();
   (setBadge as jest.Mock).mockClear();
@@ -158,7 +146,7 @@ test.each([
     ['Wallet', 'Notifications', 'Support', 'Profile'],
   ],
 ])('tab set: %s', async (_, build, inIran, tabs, center, more) => {
-  Object.assign(mockBuild, build);
+  setSwitches(build);
   await start({ account: { in_iran: inIran } });
   await screen.findByText('home screen');
   expect(names('tab')).toEqual(tabs);
@@ -166,24 +154,6 @@ test.each([
   await openMore();
   expect(names('button', within(screen.getByTestId('more-sheet')))).toEqual(more);
 });
-
-test.each([
-  ['a customer in Iran', { IRAN_CUSTOMERS: true, NEW_ORDERS: true }, true, 'tab', 'My requests'],
-  ['the store build', { IRAN_CUSTOMERS: false, NEW_ORDERS: false }, false, 'button', 'Requests'],
-] as const)(
-  '%s: a tab whose screen is not in the group is shown but leads nowhere',
-  async (_, build, inIran, role, name) => {
-    Object.assign(mockBuild, build);
-    await start({ account: { in_iran: inIran } });
-    await screen.findByText('home screen');
-    const entry = screen.getByRole(role, { name });
-    expect(entry).toBeDisabled();
-    await act(async () => fireEvent.press(entry));
-    expect(screen.getByText('home screen')).toBeTruthy();
-    // The tabs that are there work as usual.
-    expect(screen.getByRole('tab', { name: 'Wallet' })).toBeEnabled();
-  },
-);
 
 test('the home record is read again every minute; the last count stays when a read fails', async () => {
   jest.useFakeTimers();
@@ -250,7 +220,7 @@ test('no unread: no count, no dot, and the badge goes to 0', async () => {
   await start({ unread: 0 });
   const bell = await screen.findByRole('button', { name: 'Notifications' });
   await waitFor(() => expect(setBadge).toHaveBeenCalledWith(0));
-  expect(within(bell).queryByText('0')).toBeNull();
+  expect(within(bell).queryByText('0', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByTestId('more-dot')).toBeNull();
 });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { StyleSheet, TextInput } from 'react-native';
 
 import { keys } from '@/core/queries';
@@ -9,14 +8,7 @@ import { fakeService } from '@/test/fakeService';
 import type { Answer, Handler } from '@/test/fakeService';
 import { chatMessage, meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
-import { setVariant } from '@/test/screens/variantMock';
-
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
+import { setVariant } from '@/test/variantMock';
 
 const own = chatMessage({ id: 1, own: true, author: 'You', body: 'Is it done?' });
 const team = chatMessage({

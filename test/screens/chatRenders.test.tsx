@@ -6,12 +6,6 @@ import { fakeService } from '@/test/fakeService';
 import { chatMessage, meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 // Every text drawn is counted; a message body is drawn exactly when its bubble renders.
 const drawn: string[] = [];
 jest.mock('@/ui/T', () => {

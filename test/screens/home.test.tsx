@@ -6,16 +6,10 @@ import { HomeScreen, firstWord } from '@/routes/(tabs)/home';
 import { fakeService } from '@/test/fakeService';
 import { homeRecord, meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
-import { setVariant } from '@/test/screens/variantMock';
+import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
 jest.mock('@/components/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
 }));
 
 const PRIVATE = 'Private browser for Iranian sites';
@@ -113,6 +107,19 @@ test('a doer abroad: the private browser, the waiting requests with "View all", 
   expect(openPrivateBrowser).toHaveBeenCalledWith(expect.any(Function));
   fireEvent.press(screen.getByRole('link', { name: 'View all' }));
   expect(view.getPathname()).toBe('/tasks');
+});
+
+const REMINDER = 'Please confirm your email: we sent you a link.';
+
+test.each([
+  ['false', true, false],
+  ['absent', true, undefined],
+  ['true', false, true],
+])('email_verified %s: the reminder shows: %s', async (_, shown, verified) => {
+  const record = homeRecord({}, abroad);
+  serve({ ...record, user: { ...record.user, email_verified: verified } });
+  await show();
+  expect(screen.queryByText(REMINDER) !== null).toBe(shown);
 });
 
 test.each([

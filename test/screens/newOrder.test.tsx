@@ -7,16 +7,10 @@ import { fakeService } from '@/test/fakeService';
 import { service } from '@/test/orderRecords';
 import { meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
-import { setVariant } from '@/test/screens/variantMock';
+import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
 jest.mock('@/components/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
 }));
 
 const HEADING = 'What do you want to pay for?';

@@ -8,12 +8,6 @@ import { fakeService } from '@/test/fakeService';
 import { homeRecord, notificationItem, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 // Stands in for the tab layout's header: the bell count comes from the home record.
 function Bell() {
   const home = useHome();

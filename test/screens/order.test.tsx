@@ -10,12 +10,6 @@ import { order } from '@/test/orderRecords';
 import { user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const LOCK = 'This price is locked until';
 const REFUND = 'This order could not be completed and the full amount was returned to your wallet.';
 

@@ -9,12 +9,6 @@ import { formField, order, service } from '@/test/orderRecords';
 import { user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const SEND = 'See the price';
 const AMOUNT = 'Amount (toman)';
 

@@ -6,14 +6,7 @@ import { fakeService } from '@/test/fakeService';
 import { orderSummary } from '@/test/orderRecords';
 import { user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
-import { setVariant } from '@/test/screens/variantMock';
-
-jest.mock('@/core/variant', () => jest.requireActual('@/test/screens/variantMock').variantMock());
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
+import { setVariant } from '@/test/variantMock';
 
 const EMPTY = 'You have no orders yet.';
 

@@ -14,11 +14,6 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: jest.fn(() => undefined),
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('@/components/WelcomeTour', () => ({ openTour: jest.fn() }));
 
 const alertSpy = jest.spyOn(Alert, 'alert');

@@ -8,11 +8,6 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { homeRecord, user } from '@/test/records';
 import { AppProviders, settle, testQueryClient } from '@/test/renderWithApp';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('@/core/incomingLinks', () => ({ listenForLinks: jest.fn(() => () => 0) }));
 jest.mock('@/core/notificationTaps', () => ({ listenForNotificationTaps: jest.fn(() => () => 0) }));
 

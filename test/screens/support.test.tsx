@@ -19,12 +19,6 @@ import {
 } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const routes = {
   'support/index': TicketListScreen,
   'support/new': NewTicketScreen,

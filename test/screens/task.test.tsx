@@ -8,11 +8,6 @@ import { fakeService } from '@/test/fakeService';
 import { datePair, meta, task, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const pickDocuments = DocumentPicker.getDocumentAsync as jest.Mock;
 

@@ -7,12 +7,6 @@ import { fakeService } from '@/test/fakeService';
 import { meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const row = (code: string, title: string) => requestSummary({ code, title, role: 'doer' });
 
 const lists = {

@@ -7,12 +7,6 @@ import { fakeService } from '@/test/fakeService';
 import { user, walletEntry } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 function page(codes: string[], current: number, last: number): Answer {
   return {
     body: {

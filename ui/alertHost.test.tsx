@@ -1,3 +1,6 @@
+// The web alert's drawing, under the native preset: react-native-web's Modal draws through a DOM
+// portal, which the test renderer cannot hold. Its queue also runs under the web preset
+// (core/webTwins.web.test.ts).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

@@ -1,0 +1,13 @@
+import { api } from '../api';
+import type { PrivateBrowserLink } from '../types';
+
+/**
+ * The address of the user's private browser, as the service sent it (not yet checked). With
+ * `confirm` the user has agreed to the charge the service asked about.
+ */
+export async function privateBrowserLink(confirm: boolean): Promise<unknown> {
+  const answer = await api<Partial<PrivateBrowserLink> | null | undefined>(
+    `/private-browser/link${confirm ? '?confirm=1' : ''}`,
+  );
+  return answer?.url;
+}

@@ -1,0 +1,179 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ChatLink } from '@/components/ChatLink';
+import { DoerCard } from '@/components/DoerCard';
+import { PayCard } from '@/components/PayCard';
+import { RatingCard } from '@/components/RatingCard';
+import { ReportIcon } from '@/components/ReportIcon';
+import { asApiError } from '@/core/api';
+import { useRequest, useRequestActions } from '@/core/queries/requests';
+import type { RequestRecord } from '@/core/types';
+import { useAction } from '@/core/useAction';
+import { useI18n } from '@/i18n';
+import {
+  Button,
+  Card,
+  DateText,
+  ErrorBox,
+  LinkText,
+  Loading,
+  Notice,
+  Row,
+  Screen,
+  StatusBadge,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
+
+/** The route's code: one text, whatever the address held. */
+function codeOf(param: string | string[] | undefined): string {
+  return (Array.isArray(param) ? param[0] : param) ?? '';
+}
+
+function Header({ request }: { request: RequestRecord }) {
+  return (
+    <Card>
+      <Row style={styles.apart}>
+        <T size={fontSize.caption} color={colors.ink500} latin>
+          {request.code}
+        </T>
+        <Row>
+          {request.can.chat_read === true ? <ReportIcon code={request.code} /> : null}
+          <StatusBadge status={request.status} />
+        </Row>
+      </Row>
+      <T size={fontSize.title} weight="extraBold" selectable>
+        {request.title}
+      </T>
+      <T selectable>{request.description ?? ''}</T>
+      {request.link ? <LinkText url={request.link} size={fontSize.small} /> : null}
+      <DateText when={request.created_at} />
+    </Card>
+  );
+}
+
+function Amounts({ request }: { request: RequestRecord }) {
+  const { t } = useI18n();
+  return (
+    <Card>
+      <Row style={styles.apart}>
+        <T color={colors.ink500}>{t('Amount')}</T>
+        <T weight="bold" latin>
+          {request.requested ?? ''}
+        </T>
+      </Row>
+      <Row style={styles.apart}>
+        <T color={colors.ink500}>{t('Total')}</T>
+        <T weight="extraBold" latin>
+          {request.total_eur === undefined ? '' : `${request.total_eur} EUR`}
+        </T>
+      </Row>
+    </Card>
+  );
+}
+
+function Receipts({ request }: { request: RequestRecord }) {
+  const { t } = useI18n();
+  return (
+    <Card style={styles.marked}>
+      <T size={fontSize.medium} weight="bold">
+        {t('Report and receipts')}
+      </T>
+      {request.report ? <T selectable>{request.report}</T> : null}
+      {request.proof_files.map((file) => (
+        <T key={String(file.id)} color={colors.mint700}>{`📎 ${file.name}`}</T>
+      ))}
+    </Card>
+  );
+}
+
+export function RequestScreen() {
+  const { t } = useI18n();
+  const code = codeOf(useLocalSearchParams<{ code: string }>().code);
+  const query = useRequest(code);
+  const actions = useRequestActions(code);
+  const { busy, error, act } = useAction();
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState('');
+
+  // Every action: its call, then the record and the user fetched again, then the lists marked stale.
+  const run = (name: string, call: () => Promise<unknown>) =>
+    void act(name, () => actions.after(call));
+
+  const request = query.data;
+  if (!request) {
+    if (query.isLoading) return <Loading />;
+    return (
+      <Screen>
+        <ErrorBox message={asApiError(query.error).message} />
+      </Screen>
+    );
+  }
+
+  const { can } = request;
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
+      }
+    >
+      <Header request={request} />
+      <Amounts request={request} />
+      <ErrorBox message={error?.boxMessage([])} />
+      {can.pay === true && request.payment ? (
+        <PayCard
+          payment={request.payment}
+          busy={busy}
+          onWallet={() => run('wallet', actions.payFromWallet)}
+          onOnline={() => run('online', actions.payOnline)}
+        />
+      ) : null}
+      {request.fulfiller ? <DoerCard doer={request.fulfiller} /> : null}
+      {can.chat_read === true ? (
+        <ChatLink code={request.code} canWrite={can.chat_write === true} />
+      ) : null}
+      {request.status?.value === 'completed' ? <Receipts request={request} /> : null}
+      {can.rate === true ? (
+        <RatingCard
+          name={request.fulfiller?.first_name ?? ''}
+          stars={stars}
+          comment={comment}
+          onStars={setStars}
+          onComment={setComment}
+          sending={busy === 'rate'}
+          onSend={() => run('rate', () => actions.rate(stars, comment))}
+        />
+      ) : request.rating ? (
+        <Notice>
+          <T weight="bold">
+            {t('Your rating')}
+            {': '}
+            <T color={colors.amber800}>{'★'.repeat(request.rating.stars)}</T>
+          </T>
+        </Notice>
+      ) : null}
+      {can.cancel === true ? (
+        <View style={styles.cancel}>
+          <Button
+            title={t('Cancel request')}
+            variant="danger"
+            loading={busy === 'cancel'}
+            onPress={() => run('cancel', actions.cancel)}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+export default RequestScreen;
+
+const styles = StyleSheet.create({
+  apart: { justifyContent: 'space-between' },
+  marked: { borderColor: colors.mint400, borderWidth: 2 },
+  cancel: { marginTop: space.xs },
+});

@@ -1,0 +1,210 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { ChoiceChips } from '@/components/ChoiceChips';
+import type { Choice } from '@/components/ChoiceChips';
+import { groupDigits } from '@/components/WalletCard';
+import { cleanAmount } from '@/core/amount';
+import { filledText, list, shape, text, whole } from '@/core/decode';
+import { useMeta } from '@/core/queries';
+import { useCreateRequest } from '@/core/queries/requests';
+import type { Meta, NewRequestBody } from '@/core/types';
+import { useAction } from '@/core/useAction';
+import { useQuote } from '@/core/useQuote';
+import { useI18n } from '@/i18n';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Notice,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
+
+/** The fields of the form that show their own messages; any other field's message goes in the box. */
+const PLACED = ['title', 'description', 'link', 'amount'];
+
+const categoryList = list(shape<{ id: number; name: string }>({ id: whole, name: text }, ['id']));
+const currencyList = list(
+  shape<{ code: string; name: string }>({ code: filledText, name: text }, ['code']),
+);
+
+/** The kinds of request on offer; none when the reference data lacks them. */
+export function categoriesOf(meta: Meta | undefined) {
+  return categoryList(meta?.request_categories) ?? [];
+}
+
+/** The currencies on offer; euros alone while the reference data is not there. */
+export function currenciesOf(meta: Meta | undefined) {
+  const offered = currencyList(meta?.currencies);
+  return offered && offered.length > 0 ? offered : [{ code: 'EUR', name: 'EUR' }];
+}
+
+export type NewRequestForm = {
+  title: string;
+  description: string;
+  link: string;
+  currency: string;
+  amountText: string;
+  category: number | null;
+  crypto: boolean;
+};
+
+/** The body of POST /requests: texts as typed, the amount cleaned to digits and one point. */
+export function newRequestBody(form: NewRequestForm): NewRequestBody {
+  return {
+    title: form.title,
+    description: form.description,
+    link: form.link === '' ? null : form.link,
+    currency: form.currency,
+    amount: cleanAmount(form.amountText),
+    pay_with_crypto: form.crypto,
+    request_category_id: form.category,
+  };
+}
+
+export function NewRequest() {
+  const { t } = useI18n();
+  const router = useRouter();
+  const meta = useMeta();
+  const create = useCreateRequest();
+  const { busy, error, act } = useAction();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [link, setLink] = useState('');
+  const [currency, setCurrency] = useState('EUR');
+  const [amountText, setAmountText] = useState('');
+  const [category, setCategory] = useState<number | null>(null);
+  const [crypto, setCrypto] = useState(false);
+  const quote = useQuote(amountText, currency, category);
+
+  const categories = categoriesOf(meta);
+  const categoryChoices: Choice<number | null>[] = [
+    { value: null, label: t('Other') },
+    ...categories.map((c) => ({ value: c.id, label: c.name ?? '' })),
+  ];
+  const currencyChoices: Choice<string>[] = currenciesOf(meta).map((c) => ({
+    value: c.code,
+    label: c.code,
+    latin: true,
+  }));
+
+  const submit = async () => {
+    const form = { title, description, link, currency, amountText, category, crypto };
+    let code: string | undefined;
+    const ok = await act('send', async () => {
+      code = await create(newRequestBody(form));
+    });
+    if (ok && code !== undefined) router.replace({ pathname: '/request/[code]', params: { code } });
+  };
+
+  return (
+    <Screen>
+      <Card>
+        <ErrorBox message={error?.boxMessage(PLACED)} />
+        {categories.length > 0 ? (
+          <View style={styles.group}>
+            <T size={fontSize.body} weight="bold">
+              {t('Kind of request')}
+            </T>
+            <ChoiceChips
+              label={t('Kind of request')}
+              choices={categoryChoices}
+              chosen={category}
+              onChoose={setCategory}
+            />
+          </View>
+        ) : null}
+        <Field
+          label={t('What do you need?')}
+          placeholder={t('For example: one month of ChatGPT Plus')}
+          value={title}
+          onChangeText={setTitle}
+          error={error?.field('title')}
+        />
+        <Field
+          label={t('Details')}
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          error={error?.field('description')}
+        />
+        <Field
+          label={`${t('Link')} (${t('optional')})`}
+          value={link}
+          onChangeText={setLink}
+          keyboardType="url"
+          autoCapitalize="none"
+          latin
+          error={error?.field('link')}
+        />
+        <View style={styles.group}>
+          <T size={fontSize.body} weight="bold">
+            {t('Currency')}
+          </T>
+          <ChoiceChips
+            label={t('Currency')}
+            choices={currencyChoices}
+            chosen={currency}
+            onChoose={setCurrency}
+          />
+        </View>
+        <Field
+          label={t('Amount')}
+          placeholder="20"
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="decimal-pad"
+          latin
+          error={error?.field('amount') ?? quote.error}
+        />
+        <Notice>
+          <Row gap={space.xl}>
+            <View style={styles.grow}>
+              <T size={fontSize.body} weight="bold">
+                {t('This shop also accepts cryptocurrency')}
+              </T>
+              <T size={fontSize.caption} color={colors.ink500}>
+                {t('Tick it if you know the site takes crypto. Your request is done faster.')}
+              </T>
+            </View>
+            <Switch
+              value={crypto}
+              onValueChange={setCrypto}
+              accessibilityLabel={t('This shop also accepts cryptocurrency')}
+              trackColor={{ true: colors.mint400, false: colors.sand200 }}
+              thumbColor={colors.white}
+            />
+          </Row>
+        </Notice>
+        {quote.total !== undefined ? (
+          <Notice>
+            <T size={fontSize.caption} color={colors.ink500}>
+              {t('You pay, fee included')}
+            </T>
+            <Row>
+              <T size={fontSize.display} weight="extraBold">
+                {groupDigits(quote.total)}
+              </T>
+              <T weight="bold">{t('toman')}</T>
+            </Row>
+          </Notice>
+        ) : null}
+        <Button title={t('Send request')} loading={busy === 'send'} onPress={() => void submit()} />
+      </Card>
+    </Screen>
+  );
+}
+
+export default NewRequest;
+
+const styles = StyleSheet.create({
+  group: { gap: space.md },
+  grow: { flex: 1, gap: space.hair },
+});
