@@ -5,7 +5,7 @@ import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/i18n/textDirection';
+import { ownDirection } from '@/ui/direction';
 import { Row, T, colors, fontSize, radius, space } from '@/ui';
 
 export type MessageBubbleProps = {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TicketMessage } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/i18n/textDirection';
+import { ownDirection } from '@/ui/direction';
 import { DateText, T, colors, fontSize, radius, space } from '@/ui';
 
 /** One message of a ticket's thread: the team's dark, the user's own white. */

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TicketSummary } from '@/core/types';
-import { ownDirection } from '@/i18n/textDirection';
+import { ownDirection } from '@/ui/direction';
 import { DateText, Row, T, colors, fontSize, space } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */

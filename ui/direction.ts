@@ -2,10 +2,29 @@
 // their presentation forms) are right to left, any other letter left to right.
 const FIRST_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u058F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
+/** The direction of a text by its first letter; undefined for a text without letters. */
+export function letterDirection(text: string): 'ltr' | 'rtl' | undefined {
+  const letter = FIRST_LETTER.exec(text)?.[0];
+  if (letter === undefined) return undefined;
+  return letter >= '\u0590' ? 'rtl' : 'ltr';
+}
+
 /** The direction a text's own script is written in; a text without letters counts as ltr. */
 export function scriptDirection(text: string): 'ltr' | 'rtl' {
-  const letter = FIRST_LETTER.exec(text)?.[0];
-  return letter !== undefined && letter >= '\u0590' ? 'rtl' : 'ltr';
+  return letterDirection(text) ?? 'ltr';
+}
+
+/**
+ * Text styles that write a text people wrote (a message, a reply) in its own direction, whatever
+ * the app's language, and, unless `align` is false (a line that keeps the screen's alignment, such
+ * as a title beside a status), align it that way too. A text without letters follows the screen.
+ */
+export function ownDirection(text: string, align = true) {
+  const direction = letterDirection(text);
+  if (direction === undefined) return undefined;
+  return align
+    ? ({ writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' } as const)
+    : ({ writingDirection: direction } as const);
 }
 
 /**

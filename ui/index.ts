@@ -15,7 +15,7 @@ export { DateText } from './DateText';
 export { StatusBadge, badgeLook } from './StatusBadge';
 export { Loading } from './Loading';
 export { DirectionView } from './DirectionView';
-export { foreignDirection, scriptDirection } from './direction';
+export { foreignDirection, letterDirection, ownDirection, scriptDirection } from './direction';
 export { AlertHost, showAlert, useAlertShown } from './alert';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { Dialog } from './Dialog';

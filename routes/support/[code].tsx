@@ -7,7 +7,7 @@ import { asApiError } from '@/core/api';
 import { useTicket, useTicketAction } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/i18n/textDirection';
+import { ownDirection } from '@/ui/direction';
 import { Button, Card, ErrorBox, Field, Loading, Screen, T, colors, fontSize, space } from '@/ui';
 
 const POLL_MS = 30000;

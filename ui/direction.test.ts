@@ -1,4 +1,4 @@
-import { textDirection } from './textDirection';
+import { letterDirection } from './direction';
 
 test.each([
   ['بله، منطقهٔ آلمان. ممنون!', 'rtl'],
@@ -10,5 +10,5 @@ test.each([
   ['12345 ?!', undefined],
   ['', undefined],
 ])('%j runs %s', (text, direction) => {
-  expect(textDirection(text)).toBe(direction);
+  expect(letterDirection(text)).toBe(direction);
 });
