@@ -1,13 +1,10 @@
+import { present } from '@/core/decode';
 import type { Task } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, LinkText, Notice, T, colors, fontSize } from '@/ui';
+import { DateText, LinkText, Notice, T, colors, fontSize, ownDirection } from '@/ui';
 
 export type TaskHeaderProps = { task: Task };
-
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** What the customer asked for: title, description, their English versions, link and date. */
 export function TaskHeader({ task }: TaskHeaderProps) {
@@ -20,10 +17,10 @@ export function TaskHeader({ task }: TaskHeaderProps) {
     return (
       <>
         <T size={fontSize.heading} weight="extraBold" selectable latin>
-          {filled(task.title_en) ? task.title_en : title}
+          {present(task.title_en) ? task.title_en : title}
         </T>
         <T selectable latin>
-          {filled(task.description_en) ? task.description_en : description}
+          {present(task.description_en) ? task.description_en : description}
         </T>
         <Foot task={task} />
       </>
@@ -31,16 +28,19 @@ export function TaskHeader({ task }: TaskHeaderProps) {
   }
   return (
     <>
-      <T size={fontSize.heading} weight="extraBold" selectable>
+      {/* What the customer wrote runs in its own script's direction, whatever the app's language. */}
+      <T size={fontSize.heading} weight="extraBold" selectable style={ownDirection(title)}>
         {title}
       </T>
-      {filled(task.title_en) && task.title_en !== title ? (
+      {present(task.title_en) && task.title_en !== title ? (
         <T weight="bold" selectable latin>
           {task.title_en}
         </T>
       ) : null}
-      <T selectable>{description}</T>
-      {filled(task.description_en) && task.description_en !== description ? (
+      <T selectable style={ownDirection(description)}>
+        {description}
+      </T>
+      {present(task.description_en) && task.description_en !== description ? (
         <Notice>
           <T size={fontSize.caption} weight="bold" color={colors.ink500}>
             {t('English (automatic translation)')}
@@ -58,7 +58,7 @@ export function TaskHeader({ task }: TaskHeaderProps) {
 function Foot({ task }: TaskHeaderProps) {
   return (
     <>
-      {filled(task.link) ? <LinkText url={task.link} size={fontSize.small} /> : null}
+      {present(task.link) ? <LinkText url={task.link} size={fontSize.small} /> : null}
       <DateText when={task.created_at} />
     </>
   );

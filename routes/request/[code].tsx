@@ -26,6 +26,7 @@ import {
   T,
   colors,
   fontSize,
+  ownDirection,
   space,
 } from '@/ui';
 
@@ -46,10 +47,13 @@ function Header({ request }: { request: RequestRecord }) {
           <StatusBadge status={request.status} />
         </Row>
       </Row>
-      <T size={fontSize.title} weight="extraBold" selectable>
+      {/* The customer's own words run in their script's direction, whatever the app's language. */}
+      <T size={fontSize.title} weight="extraBold" selectable style={ownDirection(request.title)}>
         {request.title}
       </T>
-      <T selectable>{request.description ?? ''}</T>
+      <T selectable style={ownDirection(request.description ?? '')}>
+        {request.description ?? ''}
+      </T>
       {request.link ? <LinkText url={request.link} size={fontSize.small} /> : null}
       <DateText when={request.created_at} />
     </Card>
