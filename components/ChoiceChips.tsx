@@ -17,11 +17,12 @@ export function ChoiceChips<V>({ label, choices, chosen, onChoose }: ChoiceChips
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       <View role="radiogroup" aria-label={label} style={styles.row}>
-        {choices.map((choice) => {
+        {choices.map((choice, index) => {
           const selected = choice.value === chosen;
           return (
             <Pressable
-              key={String(choice.value)}
+              // The choices come from the service: a value sent twice still draws two chips.
+              key={`${index}:${String(choice.value)}`}
               onPress={() => onChoose(choice.value)}
               accessibilityRole="radio"
               accessibilityLabel={choice.label}

@@ -73,9 +73,10 @@ export function CountryField({ label, value, onChange, emptyLabel }: CountryFiel
                 </T>
               </PickerRow>
             ) : null}
-            {matchingCountries(countries, search).map((country) => (
+            {matchingCountries(countries, search).map((country, index) => (
               <PickerRow
-                key={country.code}
+                // The list comes from the service: a code sent twice still draws two rows.
+                key={`${index}:${country.code}`}
                 label={country.name}
                 selected={country.code === value}
                 onPress={() => pick(country.code)}

@@ -120,6 +120,14 @@ async function draw(row: FuzzRow, seed: number, served: Served) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders queryClient={queryClient}>{children}</AppProviders>
   );
+  // Two rows with one key may be merged or dropped by React: garbled lists must not cause that.
+  const clashes: string[] = [];
+  const realError = console.error;
+  const errors = jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest) => {
+    if (String(first).includes('two children with the same key')) {
+      clashes.push(String(rest[0]).slice(0, 80));
+    } else realError(first, ...rest);
+  });
   const view =
     typeof row.render === 'string'
       ? renderRouter(appRoutes(), { initialUrl: row.render, wrapper })
@@ -136,7 +144,9 @@ async function draw(row: FuzzRow, seed: number, served: Served) {
   } finally {
     view.unmount();
     queryClient.clear();
+    errors.mockRestore();
   }
+  if (clashes.length > 0) throw new Error(`two rows were given one key: ${clashes.join(', ')}`);
 }
 
 describe(`screens against garbled answers (FUZZ_SEED=${SEED})`, () => {

@@ -31,8 +31,9 @@ export function RequestsScreen() {
             <T color={colors.ink500}>{t('You have not made a request yet.')}</T>
           ) : (
             <View>
-              {rows.map((request) => (
-                <RequestRow key={request.code} request={request} />
+              {/* Keyed by place too: a code the service sends twice must not merge two rows. */}
+              {rows.map((request, index) => (
+                <RequestRow key={`${index}:${request.code}`} request={request} />
               ))}
             </View>
           )}

@@ -88,8 +88,8 @@ function Receipts({ request }: { request: RequestRecord }) {
         {t('Report and receipts')}
       </T>
       {request.report ? <T selectable>{request.report}</T> : null}
-      {request.proof_files.map((file) => (
-        <T key={String(file.id)} color={colors.mint700}>{`📎 ${file.name}`}</T>
+      {request.proof_files.map((file, index) => (
+        <T key={`${index}:${String(file.id)}`} color={colors.mint700}>{`📎 ${file.name}`}</T>
       ))}
     </Card>
   );
