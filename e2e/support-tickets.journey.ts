@@ -64,8 +64,10 @@ test('a ticket is opened, answered in the console, replied to and closed; the li
 
   await shown(page.getByLabel('Your reply')).fill('  Thank you!  ');
   await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
-  await expect(shown(page.getByText('Thank you!', { exact: true }))).toBeVisible();
+  // The field empties once the thread has come back with the reply; until then the typed text
+  // in it would match the reply too.
   await expect(shown(page.getByLabel('Your reply'))).toHaveValue('');
+  await expect(shown(page.getByText('Thank you!', { exact: true }))).toBeVisible();
 
   // A reply typed but not sent is dropped by closing.
   await shown(page.getByLabel('Your reply')).fill('Never mind');
