@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { isBlank } from '@/core/text';
 import { useI18n } from '@/i18n';
 import { Button, ErrorBox, Row, T, colors, fonts, fontSize, radius, space } from '@/ui';
 
@@ -31,7 +32,7 @@ export function Composer({
 }: ComposerProps) {
   const { t, rtl } = useI18n();
   const [height, setHeight] = useState(MIN_HEIGHT);
-  const blank = draft.trim() === '';
+  const blank = isBlank(draft);
   const placeholder = t('Write a message…');
 
   return (

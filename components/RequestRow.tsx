@@ -7,7 +7,17 @@ import { present } from '@/core/decode';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, Row, StatusBadge, T, colors, foreignDirection, fontSize, space } from '@/ui';
+import {
+  DateText,
+  Row,
+  StatusBadge,
+  T,
+  colors,
+  foreignDirection,
+  fontSize,
+  neutralBidi,
+  space,
+} from '@/ui';
 
 import { Countdown } from './Countdown';
 
@@ -101,13 +111,13 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
     >
       <Row gap={space.lg}>
         <T weight="bold" numberOfLines={1} latin={latinTitle} dir={titleDir} style={styles.grow}>
-          {shownTitle}
+          {neutralBidi(shownTitle)}
         </T>
         <StatusBadge status={request.status} />
       </Row>
       {secondLine !== undefined ? (
         <T size={fontSize.caption} color={colors.ink500} numberOfLines={1} latin>
-          {secondLine}
+          {neutralBidi(secondLine)}
         </T>
       ) : null}
       {present(request.place) ? (

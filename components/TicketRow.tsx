@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TicketSummary } from '@/core/types';
-import { ownDirection } from '@/ui/direction';
-import { DateText, Row, T, colors, fontSize, space } from '@/ui';
+import { DateText, Row, T, Written, colors, fontSize, neutralBidi, space } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */
 export function TicketRow({ ticket }: { ticket: TicketSummary }) {
@@ -12,18 +11,18 @@ export function TicketRow({ ticket }: { ticket: TicketSummary }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ticket.subject}
+      accessibilityLabel={neutralBidi(ticket.subject)}
       onPress={() => router.push({ pathname: '/support/[code]', params: { code: ticket.code } })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Row>
-        <T
+        <Written
           weight="bold"
           numberOfLines={1}
-          style={[styles.grow, ownDirection(ticket.subject, false)]}
-        >
-          {ticket.subject}
-        </T>
+          style={styles.grow}
+          text={ticket.subject}
+          align={false}
+        />
         {ticket.status ? (
           <T
             size={fontSize.caption}

@@ -1,4 +1,5 @@
 import { api } from '../api';
+import { isBlank } from '../text';
 
 export type ReportReason = 'scam' | 'abuse' | 'spam' | 'illegal' | 'other';
 
@@ -20,7 +21,7 @@ export function reportBody(
     code,
     message_id: messageId ?? null,
     reason,
-    details: details.trim() || null,
+    details: isBlank(details) ? null : details.trim(),
   };
 }
 

@@ -23,6 +23,7 @@ import {
   T,
   colors,
   fontSize,
+  neutralBidi,
   space,
 } from '@/ui';
 
@@ -100,7 +101,7 @@ export function HomeScreen() {
     <Screen refreshControl={refreshControl}>
       <ErrorBox message={error} />
       <T size={fontSize.headingLarge} weight="extraBold">
-        {t('Hello, :name', { name: firstWord(user.name) })}
+        {t('Hello, :name', { name: neutralBidi(firstWord(user.name)) })}
       </T>
       {user.email_verified !== true ? (
         <Notice tone="amber">

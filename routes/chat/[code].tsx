@@ -14,6 +14,7 @@ import {
   useSendMessage,
 } from '@/core/queries';
 import type { ChatMessage } from '@/core/types';
+import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { CHAT_TRANSLATION } from '@/core/variant';
 import { useI18n } from '@/i18n';
@@ -81,8 +82,8 @@ export function ConversationScreen() {
   );
 
   const send = () => {
+    if (isBlank(draft)) return;
     const text = draft.trim();
-    if (text === '') return;
     clearTranslateError(undefined);
     void sending.act('send', () => sendMessage(text, () => setDraft('')));
   };

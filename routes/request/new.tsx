@@ -9,6 +9,7 @@ import { cleanAmount } from '@/core/amount';
 import { filledText, list, shape, text, whole } from '@/core/decode';
 import { useMeta } from '@/core/queries';
 import { useCreateRequest } from '@/core/queries/requests';
+import { isBlank } from '@/core/text';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
@@ -56,12 +57,15 @@ export type NewRequestForm = {
   crypto: boolean;
 };
 
-/** The body of POST /requests: texts as typed, the amount cleaned to digits and one point. */
+/**
+ * The body of POST /requests: texts as typed, the amount cleaned to digits and one point. A text
+ * that would show as nothing goes as empty, so the service asks for it like any missing field.
+ */
 export function newRequestBody(form: NewRequestForm): NewRequestBody {
   return {
-    title: form.title,
-    description: form.description,
-    link: form.link === '' ? null : form.link,
+    title: isBlank(form.title) ? '' : form.title,
+    description: isBlank(form.description) ? '' : form.description,
+    link: isBlank(form.link) ? null : form.link,
     currency: form.currency,
     amount: cleanAmount(form.amountText),
     pay_with_crypto: form.crypto,

@@ -5,10 +5,22 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { TicketMessageBox } from '@/components/TicketMessageBox';
 import { asApiError } from '@/core/api';
 import { useTicket, useTicketAction } from '@/core/queries';
+import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/ui/direction';
-import { Button, Card, ErrorBox, Field, Loading, Screen, T, colors, fontSize, space } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Loading,
+  Screen,
+  T,
+  Written,
+  colors,
+  fontSize,
+  space,
+} from '@/ui';
 
 const POLL_MS = 30000;
 
@@ -49,9 +61,7 @@ export function TicketScreen() {
         <T size={fontSize.caption} color={colors.ink500} latin selectable>
           {record.code}
         </T>
-        <T size={fontSize.title} weight="extraBold" style={ownDirection(record.subject, false)}>
-          {record.subject}
-        </T>
+        <Written size={fontSize.title} weight="extraBold" text={record.subject} align={false} />
         {record.status ? (
           <T size={fontSize.caption} weight="bold" color={colors.mint600}>
             {record.status.label}
@@ -75,7 +85,7 @@ export function TicketScreen() {
         <Button
           title={t('Send')}
           loading={busy === 'reply'}
-          disabled={reply.trim() === ''}
+          disabled={isBlank(reply)}
           onPress={() => perform('reply')}
         />
       </Card>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { CategoryChips } from '@/components/CategoryChips';
 import { useOpenTicket, useTickets } from '@/core/queries';
+import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
@@ -20,7 +21,7 @@ export function NewTicketScreen() {
   const [category, setCategory] = useState('other');
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState('');
-  const blank = subject.trim() === '' || body.trim() === '';
+  const blank = isBlank(subject) || isBlank(body);
 
   const submit = () =>
     void act('submit', async () => {
