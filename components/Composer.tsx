@@ -16,20 +16,10 @@ export type ComposerProps = {
   canWrite: boolean;
   /** The composer's error text: a failed send or translation. */
   error?: string;
-  /** While no load of the conversation has succeeded: why, in place of the closed line. */
-  loadError?: string;
 };
 
 /** The strip under a conversation: the error box, then the input and "Send" or the closed line. */
-export function Composer({
-  draft,
-  onDraft,
-  onSend,
-  sending,
-  canWrite,
-  error,
-  loadError,
-}: ComposerProps) {
+export function Composer({ draft, onDraft, onSend, sending, canWrite, error }: ComposerProps) {
   const { t, rtl } = useI18n();
   const [height, setHeight] = useState(MIN_HEIGHT);
   const blank = isBlank(draft);
@@ -69,8 +59,6 @@ export function Composer({
             onPress={onSend}
           />
         </Row>
-      ) : loadError ? (
-        <ErrorBox message={loadError} />
       ) : (
         <T size={fontSize.small} color={colors.ink500} center>
           {t('This conversation is closed.')}

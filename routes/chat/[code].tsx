@@ -18,7 +18,7 @@ import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { CHAT_TRANSLATION } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Loading, Screen, T, colors, space } from '@/ui';
+import { ErrorBox, Loading, Screen, T, colors, space } from '@/ui';
 
 const POLL_MS = 8000;
 
@@ -83,12 +83,23 @@ export function ConversationScreen() {
 
   const send = () => {
     if (isBlank(draft)) return;
-    const text = draft.trim();
+    const typed = draft;
     clearTranslateError(undefined);
-    void sending.act('send', () => sendMessage(text, () => setDraft('')));
+    // Text typed while the message was on its way stays: only the text sent is cleared.
+    const sent = () => setDraft((now) => (now === typed ? '' : now));
+    void sending.act('send', () => sendMessage(typed.trim(), sent));
   };
 
   if (chat.isLoading) return <Loading />;
+  // Never loaded (not found, not this user's, no connection): the reason alone, not an empty
+  // conversation under it. The poll goes on, and its first success fills the screen.
+  if (!chat.data) {
+    return (
+      <Screen>
+        <ErrorBox message={chat.error ? asApiError(chat.error).message : undefined} />
+      </Screen>
+    );
+  }
 
   const sendError = sending.error
     ? (sending.error.field('message') ?? sending.error.message)
@@ -119,9 +130,8 @@ export function ConversationScreen() {
         onDraft={setDraft}
         onSend={send}
         sending={sending.busy === 'send'}
-        canWrite={chat.data?.can_write === true}
+        canWrite={chat.data.can_write === true}
         error={sendError ?? translating.error?.message}
-        loadError={!chat.data && chat.error ? asApiError(chat.error).message : undefined}
       />
     </Screen>
   );

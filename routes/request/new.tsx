@@ -13,6 +13,7 @@ import { isBlank } from '@/core/text';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
+import { useStillShown } from '@/core/useStillShown';
 import { useI18n } from '@/i18n';
 import {
   Button,
@@ -78,6 +79,7 @@ export function NewRequest() {
   const router = useRouter();
   const meta = useMeta();
   const create = useCreateRequest();
+  const stillShown = useStillShown();
   const { busy, error, act } = useAction();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -105,7 +107,11 @@ export function NewRequest() {
     const ok = await act('send', async () => {
       code = await create(newRequestBody(form));
     });
-    if (ok && code !== undefined) router.replace({ pathname: '/request/[code]', params: { code } });
+    // Left while it was sent: the lists already show the new request, and the screen the user
+    // went to stays where it is.
+    if (ok && code !== undefined && stillShown()) {
+      router.replace({ pathname: '/request/[code]', params: { code } });
+    }
   };
 
   return (

@@ -34,12 +34,15 @@ export function TicketScreen() {
   const { busy, error, act } = useAction();
   const [reply, setReply] = useState('');
 
-  const perform = (action: 'reply' | 'close') =>
+  const perform = (action: 'reply' | 'close') => {
+    const typed = reply;
     void act(action, async () => {
-      await run(action, reply);
-      // Also after closing: a reply typed but not sent is dropped.
-      setReply('');
+      await run(action, typed);
+      // Also after closing: a reply typed but not sent is dropped. Text typed while the action
+      // was under way stays.
+      setReply((now) => (now === typed ? '' : now));
     });
+  };
 
   if (ticket.isLoading) return <Loading />;
   const record = ticket.data;

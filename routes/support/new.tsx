@@ -5,6 +5,7 @@ import { CategoryChips } from '@/components/CategoryChips';
 import { useOpenTicket, useTickets } from '@/core/queries';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
+import { useStillShown } from '@/core/useStillShown';
 import { useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
 
@@ -16,6 +17,7 @@ export function NewTicketScreen() {
   const router = useRouter();
   const list = useTickets();
   const openTicket = useOpenTicket();
+  const stillShown = useStillShown();
   const { busy, error, act } = useAction();
   // "other" until the user picks one, also while the categories have not arrived.
   const [category, setCategory] = useState('other');
@@ -23,12 +25,17 @@ export function NewTicketScreen() {
   const [body, setBody] = useState('');
   const blank = isBlank(subject) || isBlank(body);
 
-  const submit = () =>
-    void act('submit', async () => {
-      const code = await openTicket({ category, subject: subject.trim(), body: body.trim() });
-      // Replaced, so going back from the ticket skips this form.
-      router.replace({ pathname: '/support/[code]', params: { code } });
+  const submit = async () => {
+    let code: string | undefined;
+    const ok = await act('submit', async () => {
+      code = await openTicket({ category, subject: subject.trim(), body: body.trim() });
     });
+    // Replaced, so going back from the ticket skips this form; once the user has left the form,
+    // the ticket waits in the list.
+    if (ok && code !== undefined && stillShown()) {
+      router.replace({ pathname: '/support/[code]', params: { code } });
+    }
+  };
 
   return (
     <Screen>
@@ -56,7 +63,12 @@ export function NewTicketScreen() {
           maxLength={5000}
           error={error?.field('body')}
         />
-        <Button title={t('Send')} loading={busy === 'submit'} disabled={blank} onPress={submit} />
+        <Button
+          title={t('Send')}
+          loading={busy === 'submit'}
+          disabled={blank}
+          onPress={() => void submit()}
+        />
       </Card>
     </Screen>
   );

@@ -118,7 +118,7 @@ describe('the messages', () => {
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
   });
 
-  test('a failed first load shows its message instead of the closed line until a poll succeeds', async () => {
+  test('a failed first load shows its message alone until a poll succeeds', async () => {
     jest.useFakeTimers();
     try {
       serve({
@@ -126,8 +126,9 @@ describe('the messages', () => {
       });
       await open();
       expect(await screen.findByText('Chat is resting.')).toBeTruthy();
-      expect(screen.getByText('No messages yet.')).toBeTruthy();
+      expect(screen.queryByText('No messages yet.')).toBeNull();
       expect(screen.queryByText('This conversation is closed.')).toBeNull();
+      expect(screen.queryByLabelText('Write a message…')).toBeNull();
       serve();
       await act(async () => {
         jest.advanceTimersByTime(8000);
