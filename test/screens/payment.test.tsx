@@ -8,7 +8,7 @@ import { fakeService } from '@/test/fakeService';
 import type { Handler } from '@/test/fakeService';
 import { requestRecord, status, user } from '@/test/records';
 import { settle } from '@/test/renderWithApp';
-import { renderRoutes } from '@/test/screens/routeHarness';
+import { renderRoutes, stackOf } from '@/test/screens/routeHarness';
 import { colors } from '@/ui';
 
 jest.mock('@/core/push', () => ({
@@ -167,7 +167,7 @@ test('"Open the request" replaces the result with that request', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Open the request' }));
   expect(await screen.findByText('request screen')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/request/R1');
-  expect(view.getRouterState()?.routes.map((r) => r.name)).not.toContain('payment');
+  expect(stackOf(view)).not.toContain('payment');
 });
 
 test.each(['../sign-in', 'x?y', 'a/b'])(
