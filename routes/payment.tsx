@@ -75,7 +75,7 @@ export function PaymentResult() {
     return (
       <Screen>
         <Card>
-          <Loading />
+          <Loading label={t('Checking the payment…')} />
           <T center color={colors.ink500}>
             {t('Checking the payment…')}
           </T>
