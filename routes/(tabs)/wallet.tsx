@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WalletCard } from '@/components/WalletCard';
 import { asApiError } from '@/core/api';
@@ -20,6 +20,7 @@ import {
   colors,
   fontSize,
   space,
+  usePullToRefresh,
 } from '@/ui';
 
 /** Row keys from the tracking code and time; a repeat of both still gets a row of its own. */
@@ -69,14 +70,13 @@ export function WalletScreen() {
   const keys = rowKeys(entries);
   const error = list.error ? asApiError(list.error).message : undefined;
 
-  const pull = () => {
-    // The balance and the list refresh side by side; a failed user refresh is not shown here.
-    refresh().catch(() => undefined);
-    void list.refetch();
-  };
+  // The balance and the list refresh side by side; a failed user refresh is not shown here.
+  const refreshControl = usePullToRefresh(() =>
+    Promise.all([refresh().catch(() => undefined), list.refetch()]),
+  );
 
   return (
-    <Screen refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={pull} />}>
+    <Screen refreshControl={refreshControl}>
       {user ? <WalletCard wallet={user.wallet} inIran={user.in_iran === true} /> : null}
       <Card>
         <Field

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openPrivateBrowser } from '@/components/openPrivateBrowser';
+import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
 import { NewOrderScreen } from '@/routes/order/new';
 import { fakeService } from '@/test/fakeService';
 import { service } from '@/test/orderRecords';
@@ -9,7 +9,7 @@ import { meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/components/openPrivateBrowser', () => ({
+jest.mock('@/hooks/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
 }));
 
