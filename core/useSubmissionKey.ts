@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import { asApiError } from './api';
 import { randomId } from './randomId';
 
 export type SubmissionKey = {
@@ -10,7 +11,7 @@ export type SubmissionKey = {
   keyFor: (content: unknown) => string;
   /** After a successful send: the next submission, even of the same content, is a new one. */
   renew: () => void;
-  /** Sends with the key for this content and renews it once the send succeeded. */
+  /** Sends with the key for this content; renews it once the send succeeded or was refused. */
   send: <T>(content: unknown, call: (key: string) => Promise<T>) => Promise<T>;
 };
 
@@ -42,7 +43,16 @@ export function useSubmissionKey(): SubmissionKey {
   }, []);
   const send = useCallback(
     async <T>(content: unknown, call: (key: string) => Promise<T>): Promise<T> => {
-      const answer = await call(keyFor(content));
+      let answer: T;
+      try {
+        answer = await call(keyFor(content));
+      } catch (e) {
+        // A refusal is a full answer: the service did nothing with this key, so the next try is a
+        // new submission. Without an answer, or after a failure of the service, the key is kept.
+        const { status } = asApiError(e);
+        if (status >= 400 && status < 500) renew();
+        throw e;
+      }
       renew();
       return answer;
     },
