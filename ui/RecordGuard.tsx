@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
 import { asApiError } from '@/core/api';
 
 import { ErrorBox } from './ErrorBox';
@@ -14,10 +17,17 @@ type Pending = { error: unknown };
  *   const task = query.data;
  *   if (!task) return <RecordGuard query={query} />;
  */
-export function RecordGuard({ query }: { query: Pending }) {
+export function RecordGuard({
+  query,
+  refreshControl,
+}: {
+  query: Pending;
+  /** The screen's pull-down, so a failed first load can be pulled again. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   if (!query.error) return <Loading />;
   return (
-    <Screen>
+    <Screen refreshControl={refreshControl}>
       <ErrorBox message={asApiError(query.error).message} />
     </Screen>
   );

@@ -15,8 +15,8 @@ import {
   Button,
   Card,
   ErrorBox,
-  Loading,
   Notice,
+  RecordGuard,
   Row,
   Screen,
   T,
@@ -75,14 +75,7 @@ export function HomeScreen() {
   const refreshControl = usePullToRefresh(home.refetch);
   const error = home.error ? asApiError(home.error).message : undefined;
 
-  if (home.data === undefined) {
-    if (!home.error) return <Loading />;
-    return (
-      <Screen refreshControl={refreshControl}>
-        <ErrorBox message={error} />
-      </Screen>
-    );
-  }
+  if (home.data === undefined) return <RecordGuard query={home} refreshControl={refreshControl} />;
 
   const user: NonNullable<Home['user']> = home.data.user ?? {};
   const inIran = user.in_iran === true;

@@ -5,6 +5,7 @@ import { WalletCard } from '@/components/WalletCard';
 import { asApiError } from '@/core/api';
 import { useWallet } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import type { WalletEntry } from '@/core/types';
 import { useI18n } from '@/i18n';
 import {
@@ -65,6 +66,8 @@ export function WalletScreen() {
   const [typed, setTyped] = useState('');
   const [filter, setFilter] = useState('');
   const list = useWallet(filter);
+  // A failed page shows as the list's error; the action only keeps a second tap from asking again.
+  const more = useAction();
 
   const entries = list.data?.pages.flatMap((page) => page.data) ?? [];
   const keys = rowKeys(entries);
@@ -121,8 +124,8 @@ export function WalletScreen() {
           <Button
             title={t('More')}
             variant="ghost"
-            loading={list.isFetchingNextPage}
-            onPress={() => void list.fetchNextPage()}
+            loading={more.busy === 'more' || list.isFetchingNextPage}
+            onPress={() => void more.act('more', () => list.fetchNextPage())}
           />
         ) : null}
       </Card>
