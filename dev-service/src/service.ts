@@ -78,6 +78,7 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
         'Accept-Language',
         'X-App-Variant',
         'X-App-Version',
+        'Idempotency-Key',
       ],
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,

@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -16,9 +16,10 @@ import {
 import type { ChatMessage } from '@/core/types';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { CHAT_TRANSLATION } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { ErrorBox, Loading, Screen, T, colors, space } from '@/ui';
+import { ErrorBox, Loading, Screen, T, colors, space, useRouteCode } from '@/ui';
 
 const POLL_MS = 8000;
 
@@ -26,12 +27,12 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 export function ConversationScreen() {
   const { t } = useI18n();
-  const params = useLocalSearchParams<{ code?: string | string[] }>();
-  const code = typeof params.code === 'string' ? params.code : '';
+  const code = useRouteCode();
   const focused = useIsFocused();
   const chat = useChat(code, focused ? POLL_MS : false);
   const meta = useMeta();
   const sendMessage = useSendMessage(code);
+  const messageKey = useSubmissionKey();
   const moved = useConversationMoved();
   const sending = useAction();
   const translating = useAction();
@@ -85,9 +86,12 @@ export function ConversationScreen() {
     if (isBlank(draft)) return;
     const typed = draft;
     clearTranslateError(undefined);
+    const text = typed.trim();
     // Text typed while the message was on its way stays: only the text sent is cleared.
-    const sent = () => setDraft((now) => (now === typed ? '' : now));
-    void sending.act('send', () => sendMessage(typed.trim(), sent));
+    const accepted = () => setDraft((now) => (now === typed ? '' : now));
+    void sending.act('send', () =>
+      messageKey.send(text, (key) => sendMessage.mutateAsync({ message: text, key, accepted })),
+    );
   };
 
   if (chat.isLoading) return <Loading />;

@@ -1,27 +1,36 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { OrderDetailField } from '@/components/OrderDetailField';
 import { orderBody, placedFields, useCreateOrder, useServices } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
-
-/** A route parameter as one text; a repeated or missing one reads as empty. */
-function param(value: string | string[] | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Loading,
+  Notice,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  useRouteCode,
+} from '@/ui';
 
 export function OrderFormScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const navigation = useNavigation();
-  const slug = param(useLocalSearchParams<{ slug?: string | string[] }>().slug);
+  const slug = useRouteCode('slug');
   const services = useServices();
   const found = services.data?.find((service) => service.slug === slug);
   const create = useCreateOrder(slug);
   const stillShown = useStillShown();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   // Only fields typed into are sent; one typed into and emptied again is sent as empty text.
   const [details, setDetails] = useState<Record<string, string>>({});
@@ -44,7 +53,8 @@ export function OrderFormScreen() {
   const submit = async () => {
     let code: string | undefined;
     const ok = await act('submit', async () => {
-      code = await create(orderBody(amount, details));
+      const body = orderBody(amount, details);
+      code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
     });
     // Left while it was sent: the orders list already holds it; the user stays where they went.
     if (!ok || code === undefined || !stillShown()) return;

@@ -7,13 +7,13 @@ import type { Choice } from '@/components/ChoiceChips';
 import { groupDigits } from '@/components/WalletCard';
 import { cleanAmount } from '@/core/amount';
 import { filledText, list, shape, text, whole } from '@/core/decode';
-import { useMeta } from '@/core/queries';
-import { useCreateRequest } from '@/core/queries/requests';
+import { useCreateRequest, useMeta } from '@/core/queries';
 import { isBlank } from '@/core/text';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
 import { useStillShown } from '@/core/useStillShown';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
   Button,
@@ -80,6 +80,7 @@ export function NewRequest() {
   const meta = useMeta();
   const create = useCreateRequest();
   const stillShown = useStillShown();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -105,7 +106,8 @@ export function NewRequest() {
     const form = { title, description, link, currency, amountText, category, crypto };
     let code: string | undefined;
     const ok = await act('send', async () => {
-      code = await create(newRequestBody(form));
+      const body = newRequestBody(form);
+      code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
     });
     // Left while it was sent: the lists already show the new request, and the screen the user
     // went to stays where it is.

@@ -6,6 +6,7 @@ import { useOpenTicket, useTickets } from '@/core/queries';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
 
@@ -18,6 +19,7 @@ export function NewTicketScreen() {
   const list = useTickets();
   const openTicket = useOpenTicket();
   const stillShown = useStillShown();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   // "other" until the user picks one, also while the categories have not arrived.
   const [category, setCategory] = useState('other');
@@ -28,7 +30,8 @@ export function NewTicketScreen() {
   const submit = async () => {
     let code: string | undefined;
     const ok = await act('submit', async () => {
-      code = await openTicket({ category, subject: subject.trim(), body: body.trim() });
+      const ticket = { category, subject: subject.trim(), body: body.trim() };
+      code = await submission.send(ticket, (key) => openTicket.mutateAsync({ body: ticket, key }));
     });
     // Replaced, so going back from the ticket skips this form; once the user has left the form,
     // the ticket waits in the list.
