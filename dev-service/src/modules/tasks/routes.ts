@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Api } from '../../service';
 import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
-import { isBlank } from '../../lib/blank';
+import { isBlank, writtenOrNull } from '../../lib/blank';
 import { HOUR } from '../../lib/clock';
 import type { Ctx } from '../../lib/context';
 import { storeFiles } from '../../lib/files';
@@ -461,7 +461,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         'You can rate the customer once the request is completed.',
         'not_ratable',
       );
-    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: b.feedback?.trim() || null });
+    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: writtenOrNull(b.feedback) });
     event(ctx, r, c.var.user.id, 'rated_customer', String(b.rating));
     return c.body(null, 204);
   });
