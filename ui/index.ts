@@ -22,3 +22,7 @@ export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { CountBadge, countText } from './CountBadge';
 export { currentProps } from './currentProps';
+export { Chooser } from './Chooser';
+export type { ChooserLook, ChooserOption, ChooserProps } from './Chooser';
+export { IconPage } from './IconPage';
+export { IconButton, TOUCH_TARGET } from './IconButton';
