@@ -64,7 +64,7 @@ const ICON_SIZE = 22;
 
 export const tabSlotStyles = StyleSheet.create({
   // Every slot takes the same width; its side padding keeps two labels apart when both fill it.
-  slot: { flex: 1, alignItems: 'center', paddingHorizontal: space.xs },
+  slot: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
 });
 
 const styles = StyleSheet.create({
