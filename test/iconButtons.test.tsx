@@ -16,10 +16,10 @@ import { Field, TOUCH_TARGET } from '@/ui';
 function targetOf(button: ReactTestInstance): { width: number; height: number } {
   const own = StyleSheet.flatten(button.props.style) ?? {};
   const size = (fixed: unknown, least: unknown) => Math.max(Number(fixed) || 0, Number(least) || 0);
-  const texts = button.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+  const hosts = button.findAll((node) => typeof node.type === 'string');
   const lineHeight = Math.max(
     0,
-    ...texts.map((text) => Number(StyleSheet.flatten(text.props.style)?.lineHeight) || 0),
+    ...hosts.map((host) => Number(StyleSheet.flatten(host.props.style)?.lineHeight) || 0),
   );
   return {
     width: size(own.width, own.minWidth),
