@@ -3,9 +3,11 @@ import type { Api, Ctx } from '../lib/context';
 import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
+import { isBlank } from '../lib/blank';
 import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, raw, table } from '../lib/html';
+import { idempotent } from '../lib/idempotency';
 import { lang, t, userLang, type Lang } from '../lib/i18n';
 import { notify, sendMail } from '../lib/notify';
 import { getUser, type UserRow } from '../lib/users';
@@ -123,13 +125,13 @@ export function register(app: Api, ctx: Ctx): void {
     });
   });
 
-  app.post('/requests/:code/messages', requireUser, async (c) => {
+  app.post('/requests/:code/messages', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, sendBody);
     const r = readable(c);
     if (!chatAccess(r, c.var.user.id).write)
       throw failure(c, 403, 'This conversation is closed.', 'chat_closed');
     const message = (b.message ?? '').trim();
-    if (!message) throw fieldError(c, { message: 'Write a message.' }, 'validation');
+    if (isBlank(message)) throw fieldError(c, { message: 'Write a message.' }, 'validation');
     if (message.length > MAX_MESSAGE)
       throw fieldError(
         c,
@@ -154,7 +156,7 @@ export function register(app: Api, ctx: Ctx): void {
     return c.json({ text: standInTranslation(m.body) });
   });
 
-  app.post('/reports', requireUser, async (c) => {
+  app.post('/reports', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, reportBody);
     const viewer = c.var.user;
     const code = (b.code ?? '').trim();
@@ -247,7 +249,7 @@ function registerConsole(ctx: Ctx): void {
         const r = findRequest(ctx, form.code ?? '');
         if (!r) throw new HttpError(404, 'No such request.');
         const body = (form.message ?? '').trim().slice(0, MAX_MESSAGE);
-        if (!body) throw new HttpError(422, 'Write a message.');
+        if (isBlank(body)) throw new HttpError(422, 'Write a message.');
         staffMessage(ctx, r, body);
         tellOthers(ctx, r, null, body);
         return `Sent to the conversation of ${r.code}.`;

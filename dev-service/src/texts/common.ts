@@ -87,6 +87,18 @@ export const common = {
     es: 'La solicitud es demasiado grande.',
     ar: 'الطلب كبير جدًا.',
   },
+  'The Idempotency-Key header is not valid.': {
+    fa: 'سرآیند Idempotency-Key معتبر نیست.',
+    de: 'Der Header Idempotency-Key ist ungültig.',
+    es: 'El encabezado Idempotency-Key no es válido.',
+    ar: 'ترويسة Idempotency-Key غير صالحة.',
+  },
+  'This was already sent with different content.': {
+    fa: 'این مورد پیش‌تر با محتوای دیگری فرستاده شده است.',
+    de: 'Dies wurde bereits mit anderem Inhalt gesendet.',
+    es: 'Esto ya se envió con otro contenido.',
+    ar: 'أُرسل هذا من قبل بمحتوى مختلف.',
+  },
   toman: { fa: 'تومان', de: 'Toman', es: 'tomanes', ar: 'تومان' },
 
   // Wallet

@@ -5,6 +5,7 @@ import { parseBody } from '../../lib/body';
 import type { AppEnv, Ctx, Api } from '../../lib/context';
 import { failure, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
+import { idempotent } from '../../lib/idempotency';
 import { getUser, type UserRow } from '../../lib/users';
 import {
   orderByCode,
@@ -61,7 +62,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     });
   });
 
-  app.post('/services/:slug/orders', requireUser, async (c) => {
+  app.post('/services/:slug/orders', requireUser, idempotent, async (c) => {
     const l = lang(c);
     abroadOnly(c);
     const s = serviceBySlug(ctx, c.req.param('slug'));

@@ -1,3 +1,4 @@
+import { isBlank } from '../../lib/blank';
 import type { Ctx, UserRow } from '../../lib/context';
 import { failure, HttpError, type FieldErrors } from '../../lib/errors';
 import { say, t, type Lang, type Message, type Params, type TextKey } from '../../lib/i18n';
@@ -100,7 +101,7 @@ export function checkValue(f: FieldDef, raw: string): { value: string } | { erro
   const max = f.max ?? (f.type === 'textarea' ? 2000 : 200);
   if (value.length > max)
     return { error: { text: 'Use at most :max characters.', params: { max } } };
-  if (value === '') return f.required ? { error: 'This field is required.' } : { value };
+  if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
   switch (f.type) {
     case 'number':
       value = latinDigits(value).replace(/[\s,]/g, '');

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import type { Api, Ctx } from '../../lib/context';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
+import { isBlank } from '../../lib/blank';
+import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
@@ -95,7 +97,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     return c.json({ total_toman: q.totalToman });
   });
 
-  app.post('/requests', requireUser, async (c) => {
+  app.post('/requests', requireUser, idempotent, async (c) => {
     const l = lang(c);
     const user = c.var.user;
     const b = await parseBody(c, createBody);
@@ -106,10 +108,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     const link = (b.link ?? '').trim() || null;
     const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
-    if (!title) errors.title = 'Write what you need.';
+    if (isBlank(title)) errors.title = 'Write what you need.';
     else if (title.length > 120)
       errors.title = { text: 'Use at most :max characters.', params: { max: 120 } };
-    if (!description) errors.description = 'Write a few details.';
+    if (isBlank(description)) errors.description = 'Write a few details.';
     else if (description.length > 3000)
       errors.description = { text: 'Use at most :max characters.', params: { max: 3000 } };
     if (link) {
