@@ -25,6 +25,7 @@ import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
+import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -48,13 +49,15 @@ export default function RootLayout() {
   if (!loaded) return null;
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <I18nProvider>
-          <AuthProvider>
-            <Directed />
-          </AuthProvider>
-        </I18nProvider>
-      </QueryClientProvider>
+      <KeyboardRoot>
+        <QueryClientProvider client={queryClient}>
+          <I18nProvider>
+            <AuthProvider>
+              <Directed />
+            </AuthProvider>
+          </I18nProvider>
+        </QueryClientProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }
