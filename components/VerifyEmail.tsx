@@ -40,7 +40,7 @@ export function VerifyEmail() {
 
   const resend = () =>
     act('resend', async () => {
-      await resendLink();
+      await resendLink.mutateAsync();
       setResent(true);
     });
 

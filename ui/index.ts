@@ -26,3 +26,6 @@ export { Chooser } from './Chooser';
 export type { ChooserLook, ChooserOption, ChooserProps } from './Chooser';
 export { IconPage } from './IconPage';
 export { IconButton, TOUCH_TARGET } from './IconButton';
+export { RecordGuard } from './RecordGuard';
+export { routeCodeOf, useRouteCode } from './useRouteCode';
+export { usePullToRefresh } from './usePullToRefresh';
