@@ -23,7 +23,8 @@ const app = {
 
 const node = {
   testEnvironment: 'node',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The scripts are ES modules (.mjs) that the tests import.
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
 module.exports = {
