@@ -16,6 +16,7 @@ import {
   foreignDirection,
   fontSize,
   neutralBidi,
+  radius,
   space,
 } from '@/ui';
 
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   wrap: { flexWrap: 'wrap' },
   apart: { justifyContent: 'space-between' },
-  chip: { borderRadius: 999, paddingHorizontal: space.md, paddingVertical: space.thin },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.thin },
   place: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TicketSummary } from '@/core/types';
-import { DateText, Row, T, Written, colors, fontSize, neutralBidi, space } from '@/ui';
+import { DateText, Row, T, Written, colors, fontSize, space } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */
 export function TicketRow({ ticket }: { ticket: TicketSummary }) {
@@ -11,7 +11,7 @@ export function TicketRow({ ticket }: { ticket: TicketSummary }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={neutralBidi(ticket.subject)}
+      // Named by what it shows: the subject, the status and the date of the last reply.
       onPress={() => router.push({ pathname: '/support/[code]', params: { code: ticket.code } })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

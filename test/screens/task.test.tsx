@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import * as ScreenCapture from 'expo-screen-capture';
 
 import { keys } from '@/core/queries';
 import type { Task } from '@/core/types';
@@ -12,6 +13,12 @@ import { watchStale } from '@/test/staleKeys';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const pickDocuments = DocumentPicker.getDocumentAsync as jest.Mock;
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+const prevent = ScreenCapture.preventScreenCaptureAsync as jest.Mock;
+const allow = ScreenCapture.allowScreenCaptureAsync as jest.Mock;
 
 // The native build's FormData, whose parts a test can read back (jest itself runs Node's).
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
@@ -119,6 +126,7 @@ describe('cards by flags and status', () => {
     await show();
     expect(screen.getByText(/^Open them only when you are ready to log in\./)).toBeTruthy();
     expect(screen.queryByText(/^Telegram/)).toBeNull();
+    expect(prevent).not.toHaveBeenCalled();
     service.on({
       'POST /tasks/R1001/reveal': { status: 204 },
       'GET /tasks/R1001': {
@@ -142,6 +150,12 @@ describe('cards by flags and status', () => {
     expect(screen.getByText('Telegram: @sara')).toBeTruthy();
     expect(screen.queryByText(/^WhatsApp/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show the login details' })).toBeNull();
+    // Shown values keep the screen out of screenshots and the recents thumbnail, still selectable.
+    expect(prevent).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('s3cret').props.selectable).toBe(true);
+    expect(allow).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(allow.mock.calls).toEqual(prevent.mock.calls);
   });
 
   test('a task that cannot be fetched: only its message', async () => {
