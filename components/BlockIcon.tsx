@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { Pressable } from 'react-native';
 
@@ -39,7 +39,7 @@ export function BlockIcon({ code }: { code: string }) {
       accessibilityRole="button"
       accessibilityLabel={t('Block')}
     >
-      <Ionicons name="ban-outline" size={22} color={colors.red600} />
+      <Icon name="ban-outline" size={22} color={colors.red600} />
     </Pressable>
   );
 }

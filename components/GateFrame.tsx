@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ export function GateFrame({
   title,
   children,
 }: {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   title: string;
   children: ReactNode;
 }) {
@@ -23,7 +23,7 @@ export function GateFrame({
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.icon}>
-          <Ionicons name={icon} size={40} color={colors.mint700} />
+          <Icon name={icon} size={40} color={colors.mint700} />
         </View>
         <T size={fontSize.headingLarge} weight="extraBold" center>
           {title}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
@@ -21,7 +21,7 @@ export function HeaderActions({ unread }: { unread: number }) {
         hitSlop={10}
         onPress={() => router.push('/notifications')}
       >
-        <Ionicons name="notifications-outline" size={24} color={colors.ink900} />
+        <Icon name="notifications-outline" size={24} color={colors.ink900} />
         <CountBadge count={unread} style={styles.badge} />
       </Pressable>
       <Image

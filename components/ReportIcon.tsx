@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -25,7 +25,7 @@ export function ReportIcon({ code, messageId, size = 22 }: ReportIconProps) {
         accessibilityRole="button"
         accessibilityLabel={t('Report')}
       >
-        <Ionicons name="warning-outline" size={size} color={colors.amber600} />
+        <Icon name="warning-outline" size={size} color={colors.amber600} />
       </Pressable>
       <ReportModal
         code={code}

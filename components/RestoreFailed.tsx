@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ export function RestoreFailed() {
     <SafeAreaView style={styles.safe}>
       <View style={styles.content}>
         <View style={styles.icon}>
-          <Ionicons name="cloud-offline-outline" size={40} color={colors.mint700} />
+          <Icon name="cloud-offline-outline" size={40} color={colors.mint700} />
         </View>
         <T size={fontSize.medium} center>
           {restoreFailed?.message ?? ''}

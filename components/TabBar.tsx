@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
@@ -22,7 +22,7 @@ import {
 // lines (every single word of the labels fits one).
 const LABEL_LINES = 2;
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 /** One place of the bar or the sheet: a tab of the group (switched to) or a path (pushed). */
 export type TabEntry = {
@@ -113,7 +113,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
               { backgroundColor: centerCurrent ? colors.mint300 : colors.mint400 },
             ]}
           >
-            <Ionicons name={center.icon} size={30} color={colors.ink900} />
+            <Icon name={center.icon} size={30} color={colors.ink900} />
           </View>
           <T
             size={fontSize.xs}
@@ -143,7 +143,7 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
               { backgroundColor: moreCurrent ? colors.mint100 : colors.transparent },
             ]}
           >
-            <Ionicons name="ellipsis-horizontal" size={22} color={moreColor} />
+            <Icon name="ellipsis-horizontal" size={22} color={moreColor} />
             {moreCount > 0 ? <View testID="more-dot" style={styles.dot} /> : null}
           </View>
           <T
@@ -192,7 +192,7 @@ function BarEntry({
         <View
           style={[styles.pill, { backgroundColor: current ? colors.mint100 : colors.transparent }]}
         >
-          <Ionicons name={entry.icon} size={22} color={color} />
+          <Icon name={entry.icon} size={22} color={color} />
         </View>
         <T
           size={fontSize.xs}
@@ -257,7 +257,7 @@ function MoreSheet({
               onPress={onClose}
               hitSlop={10}
             >
-              <Ionicons name="close" size={24} color={colors.ink500} />
+              <Icon name="close" size={24} color={colors.ink500} />
             </Pressable>
           </View>
           <ScrollView testID="more-sheet" contentContainerStyle={styles.sheetBody}>
@@ -276,7 +276,7 @@ function MoreSheet({
                     { backgroundColor: current ? colors.mint100 : colors.transparent },
                   ]}
                 >
-                  <Ionicons
+                  <Icon
                     name={entry.icon}
                     size={22}
                     color={current ? colors.mint700 : colors.ink500}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ export function NotFound() {
     <SafeAreaView style={styles.safe}>
       <View style={styles.content}>
         <View style={styles.icon}>
-          <Ionicons name="compass-outline" size={40} color={colors.mint700} />
+          <Icon name="compass-outline" size={40} color={colors.mint700} />
         </View>
         <T size={fontSize.headingLarge} weight="extraBold" center>
           {t('Page not found')}

@@ -25,6 +25,7 @@ import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
+import { iconFont } from '@/ui/Icon';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -33,6 +34,8 @@ const FACES = {
   Vazirmatn_500Medium,
   Vazirmatn_700Bold,
   Vazirmatn_800ExtraBold,
+  // The icons' own small font: drawn with the first screen, so it is waited for like the faces.
+  ...iconFont,
 };
 
 // The faces start loading while the rest of the code is still being read, not after the first

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
@@ -62,7 +62,7 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
             accessibilityLabel={visible ? t('Hide password') : t('Show password')}
             style={styles.eye}
           >
-            <Ionicons
+            <Icon
               name={visible ? 'eye-off-outline' : 'eye-outline'}
               size={22}
               color={colors.ink500}
