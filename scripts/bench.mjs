@@ -137,7 +137,14 @@ function printStarts(results) {
         '',
       ],
       [
-        'downloaded before it (as sent)',
+        'start to every font face in place',
+        msText(app.fontsMs),
+        msText(baseline.fontsMs),
+        ratio(app.fontsMs, baseline.fontsMs),
+        '',
+      ],
+      [
+        'downloaded before the tap (as sent)',
         kb(app.bytes),
         kb(baseline.bytes),
         ratio(app.bytes, baseline.bytes),

@@ -87,12 +87,16 @@ async function oneStart(browser, side, profile, markers) {
     const ms = Date.now() - started;
     // What had arrived by the answer; anything still on its way is not part of this start.
     const fetched = finished.slice();
+    // On the web the screen may answer before its font faces have arrived (it draws in a fallback
+    // face meanwhile): the time until every face that was asked for is in place is its own figure.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const fontsMs = Date.now() - started;
     if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize: live } = await cdp.send('Runtime.getHeapUsage');
-    return { ms, heap, live, ...tally(fetched, side.dir, markers) };
+    return { ms, fontsMs, heap, live, ...tally(fetched, side.dir, markers) };
   } finally {
     await context.close();
   }
@@ -180,6 +184,7 @@ function summarise(samples) {
   return {
     n: samples.length,
     ms: pick((s) => s.ms),
+    fontsMs: pick((s) => s.fontsMs),
     min: Math.min(...samples.map((s) => s.ms)),
     max: Math.max(...samples.map((s) => s.ms)),
     heap: pick((s) => s.heap),
