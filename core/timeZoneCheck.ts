@@ -2,11 +2,12 @@ import { useEffect, useRef } from 'react';
 
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
-import { deviceTimeZone, rememberDeclined, suggestedTimeZone } from '@/i18n/timezone';
+import { deviceTimeZone } from '@/i18n/timezone';
 import { showAlert } from '@/ui/alert';
 
 import { useAuth } from './auth';
 import { useUpdateMe } from './queries/account';
+import { rememberDeclined, suggestedTimeZone } from './timeZoneMarks';
 import type { ProfileBody, User } from './types';
 
 type UpdateMe = (body: Partial<ProfileBody>) => Promise<void>;

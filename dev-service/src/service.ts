@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { ZodError } from 'zod';
 import type { Config } from './config';
@@ -63,6 +64,8 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
     now: () => clock.now().toISOString(),
   };
 
+  // Answers go out gzipped to callers that accept it (a long conversation polls every few seconds).
+  web.use('*', compress({ encoding: 'gzip' }));
   web.use('*', async (c, next) => {
     c.set('ctx', ctx);
     await next();
@@ -78,6 +81,7 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
         'Accept-Language',
         'X-App-Variant',
         'X-App-Version',
+        'Idempotency-Key',
       ],
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,

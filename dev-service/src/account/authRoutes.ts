@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { hashPassword, issueToken, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody } from '../lib/body';
+import { writtenText } from '../lib/blank';
 import { MINUTE } from '../lib/clock';
 import type { AppEnv, Ctx } from '../lib/context';
 import { failure, fieldError } from '../lib/errors';
@@ -117,7 +118,7 @@ const loginBody = z.object({
 
 const registerBody = z
   .object({
-    name: trimmed.pipe(z.string().min(1, 'Enter your name.').max(80)),
+    name: writtenText('Enter your name.').max(80),
     email: trimmed.pipe(z.string().min(1, 'Enter your email.').max(190).pipe(z.email())),
     password: z
       .string('Enter your password.')

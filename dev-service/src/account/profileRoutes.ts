@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { freshUser, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody, parseQuery } from '../lib/body';
+import { isBlank, writtenOrNull } from '../lib/blank';
 import type { Ctx } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, notFound } from '../lib/errors';
@@ -63,7 +64,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
     const set: Record<string, string | number | null> = {};
     // Checked here rather than in the schema so that one answer lists every bad field.
     if (b.name !== undefined) {
-      if (!b.name) errors.name = 'Enter your name.';
+      if (isBlank(b.name)) errors.name = 'Enter your name.';
       else if (b.name.length > 80) errors.name = TOO_LONG;
       else set.name = b.name;
     }
@@ -179,7 +180,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       const reason = check(user.id);
       if (reason) throw fieldError(c, { account: reason }, 'in_progress');
     }
-    eraseAccount(ctx, user.id, b.reason, b.note?.trim() || null);
+    eraseAccount(ctx, user.id, b.reason, writtenOrNull(b.note));
     return c.body(null, 204);
   });
 

@@ -3,10 +3,12 @@ import type { Api } from '../service';
 import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
+import { isBlank, writtenOrNull } from '../lib/blank';
 import type { Ctx } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, raw, table } from '../lib/html';
+import { idempotent } from '../lib/idempotency';
 import { addTexts, lang, t, userLang, type Lang } from '../lib/i18n';
 import { notify, sendMail } from '../lib/notify';
 import { getUser, type UserRow } from '../lib/users';
@@ -148,13 +150,13 @@ export function register(app: Api, ctx: Ctx): void {
     });
   });
 
-  app.post('/requests/:code/messages', requireUser, async (c) => {
+  app.post('/requests/:code/messages', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, sendBody);
     const r = readable(c);
     if (!chatAccess(r, c.var.user.id).write)
       throw failure(c, 403, 'This conversation is closed.', 'chat_closed');
     const message = (b.message ?? '').trim();
-    if (!message) throw fieldError(c, { message: 'Write a message.' }, 'validation');
+    if (isBlank(message)) throw fieldError(c, { message: 'Write a message.' }, 'validation');
     if (message.length > MAX_MESSAGE)
       throw fieldError(
         c,
@@ -179,7 +181,7 @@ export function register(app: Api, ctx: Ctx): void {
     return c.json({ text: standInTranslation(m.body) });
   });
 
-  app.post('/reports', requireUser, async (c) => {
+  app.post('/reports', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, reportBody);
     const viewer = c.var.user;
     const code = (b.code ?? '').trim();
@@ -209,7 +211,7 @@ export function register(app: Api, ctx: Ctx): void {
         `INSERT INTO reports (kind, reporter_id, reported_user_id, request_id, message_id, reason, details, created_at)
          VALUES ('report', ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(viewer.id, reported, r.id, messageId, reason, b.details?.trim() || null, ctx.now());
+      .run(viewer.id, reported, r.id, messageId, reason, writtenOrNull(b.details), ctx.now());
     event(ctx, r, viewer.id, 'reported', reason);
     return c.body(null, 204);
   });
@@ -272,7 +274,7 @@ function registerConsole(ctx: Ctx): void {
         const r = findRequest(ctx, form.code ?? '');
         if (!r) throw new HttpError(404, 'No such request.');
         const body = (form.message ?? '').trim().slice(0, MAX_MESSAGE);
-        if (!body) throw new HttpError(422, 'Write a message.');
+        if (isBlank(body)) throw new HttpError(422, 'Write a message.');
         staffMessage(ctx, r, body);
         tellOthers(ctx, r, null, body);
         return `Sent to the conversation of ${r.code}.`;

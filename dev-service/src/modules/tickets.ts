@@ -2,10 +2,12 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
+import { isBlank, writtenText } from '../lib/blank';
 import type { AppEnv, Ctx } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, table } from '../lib/html';
+import { idempotent } from '../lib/idempotency';
 import { addTexts, lang, tr, type Lang, type Texts } from '../lib/i18n';
 import { notify } from '../lib/notify';
 import type { UserRow } from '../lib/users';
@@ -143,11 +145,11 @@ function categoryValues(): [string, ...string[]] {
 
 const NewTicket = z.object({
   category: z.enum(categoryValues()).default('other'),
-  subject: z.string().trim().min(1, 'Write a subject.').max(150),
-  body: z.string().trim().min(1, 'Write your message.').max(5000),
+  subject: writtenText('Write a subject.').max(150),
+  body: writtenText('Write your message.').max(5000),
 });
 
-const Reply = z.object({ body: z.string().trim().min(1, 'Write your reply.').max(5000) });
+const Reply = z.object({ body: writtenText('Write your reply.').max(5000) });
 
 export function ticketByCode(ctx: Ctx, code: string): TicketRow | undefined {
   return ctx.db.prepare('SELECT * FROM tickets WHERE code = ?').get(code) as TicketRow | undefined;
@@ -213,7 +215,7 @@ export function answerTicket(ctx: Ctx, code: string, body: string, close = false
   if (!tk) throw new HttpError(404, `There is no ticket ${code}.`);
   if (tk.status === 'closed') throw new HttpError(422, `Ticket ${tk.code} is closed.`);
   const text = body.trim();
-  if (!text) throw new HttpError(422, 'Write an answer first.');
+  if (isBlank(text)) throw new HttpError(422, 'Write an answer first.');
   const done = ctx.db.transaction(() => {
     addMessage(ctx, tk, true, text);
     return setStatus(ctx, tk, close ? 'closed' : 'answered');
@@ -277,7 +279,7 @@ export function register(app: Api, ctx: Ctx): void {
     });
   });
 
-  app.post('/tickets', requireUser, async (c) => {
+  app.post('/tickets', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, NewTicket);
     const tk = openTicket(ctx, c.var.user.id, b);
     return c.json({ data: ticketRecord(ctx, tk, c.var.user, lang(c)) }, 201);
@@ -287,7 +289,7 @@ export function register(app: Api, ctx: Ctx): void {
     return c.json({ data: ticketRecord(ctx, ownTicket(c), c.var.user, lang(c)) });
   });
 
-  app.post('/tickets/:code/reply', requireUser, async (c) => {
+  app.post('/tickets/:code/reply', requireUser, idempotent, async (c) => {
     const tk = ownTicket(c);
     const b = await parseBody(c, Reply);
     const done = replyToTicket(ctx, lang(c), tk, b.body);

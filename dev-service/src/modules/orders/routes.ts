@@ -4,6 +4,7 @@ import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
 import type { AppEnv, Ctx } from '../../lib/context';
 import { failure, notFound } from '../../lib/errors';
+import { idempotent } from '../../lib/idempotency';
 import { lang, tr } from '../../lib/i18n';
 import { getUser, type UserRow } from '../../lib/users';
 import type { Api } from '../../service';
@@ -65,7 +66,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     });
   });
 
-  app.post('/services/:slug/orders', requireUser, async (c) => {
+  app.post('/services/:slug/orders', requireUser, idempotent, async (c) => {
     const l = lang(c);
     abroadOnly(c);
     const s = serviceBySlug(ctx, c.req.param('slug'));

@@ -1,4 +1,5 @@
 import type { Ctx } from '../../lib/context';
+import { isBlank } from '../../lib/blank';
 import { failure, HttpError, type FieldErrors } from '../../lib/errors';
 import { t, type Lang } from '../../lib/i18n';
 import { eur, groupDigits } from '../../lib/money';
@@ -109,7 +110,7 @@ export function checkValue(
   let value = raw.trim();
   const max = f.max ?? (f.type === 'textarea' ? 2000 : 200);
   if (value.length > max) return { error: ['Use at most :max characters.', { max }] };
-  if (value === '') return f.required ? { error: 'This field is required.' } : { value };
+  if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
   switch (f.type) {
     case 'number':
       value = latinDigits(value).replace(/[\s,]/g, '');

@@ -2,7 +2,9 @@ import { z } from 'zod';
 import type { Api } from '../../service';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
+import { isBlank, writtenOrNull } from '../../lib/blank';
 import type { Ctx } from '../../lib/context';
+import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
@@ -97,7 +99,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     return c.json({ total_toman: q.totalToman });
   });
 
-  app.post('/requests', requireUser, async (c) => {
+  app.post('/requests', requireUser, idempotent, async (c) => {
     const l = lang(c);
     const user = c.var.user;
     const b = await parseBody(c, createBody);
@@ -108,10 +110,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     const link = (b.link ?? '').trim() || null;
     const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
-    if (!title) errors.title = 'Write what you need.';
+    if (isBlank(title)) errors.title = 'Write what you need.';
     else if (title.length > 120)
       errors.title = { text: 'Use at most :max characters.', params: { max: 120 } };
-    if (!description) errors.description = 'Write a few details.';
+    if (isBlank(description)) errors.description = 'Write a few details.';
     else if (description.length > 3000)
       errors.description = { text: 'Use at most :max characters.', params: { max: 3000 } };
     if (link) {
@@ -210,7 +212,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       throw fieldError(l, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
     if (!requestCan(r).rate)
       throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
-    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: b.feedback?.trim() || null });
+    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: writtenOrNull(b.feedback) });
     event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
     if (r.doer_id)
       notify(ctx, r.doer_id, {
