@@ -4,6 +4,18 @@ import { claimed, world } from '../dev-service/test/requestsFixture';
 
 const SIZE = 2000;
 
+// Bodies of mixed length and words in both scripts (a fixed seed), so that they compress about as
+// well as people's messages do rather than as one line repeated.
+const WORDS = (
+  'the account is in German region please check payment card receipt sent today tomorrow ' +
+  'subscription renewed price changed login code email password thanks done waiting ' +
+  'سلام حساب کاربری پرداخت رسید ارسال شد لطفا بررسی کنید ممنون امروز فردا قیمت تغییر کرد'
+).split(' ');
+let seed = 7;
+const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const body = (i: number) =>
+  `${i}: ${Array.from({ length: 2 + Math.floor(next() * 12) }, () => WORDS[Math.floor(next() * WORDS.length)]).join(' ')}`;
+
 async function main() {
   const w = world();
   const code = await claimed(w);
@@ -17,7 +29,7 @@ async function main() {
   w.svc.db.transaction(() => {
     for (let i = 1; i <= SIZE; i++) {
       const from = i % 2 === 0 ? w.doer.id : w.customer.id;
-      insert.run(request.id, from, `Message ${i}: is the account in the German region?`, now);
+      insert.run(request.id, from, body(i), now);
     }
   })();
   const bytes = async (encoding: string) => {
