@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { TextKey } from './i18n';
 
 // Characters that draw nothing on their own: zero-width space and non-joiner, the direction marks,
 // embeddings and overrides, isolates, and the byte-order mark. A text of only these (and white
@@ -14,7 +15,7 @@ export function isBlank(text: string | null | undefined): boolean {
  * A required text written by a person: trimmed, and refused with `message` (the text shown for an
  * empty field) when it holds nothing visible.
  */
-export function writtenText(message: string) {
+export function writtenText(message: TextKey) {
   return z
     .string()
     .trim()

@@ -3,7 +3,6 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { DAY } from './clock';
 import type { AppEnv, Ctx } from './context';
 import { failure } from './errors';
-import { addTexts } from './i18n';
 
 // A call that creates something (a request, an order, a message, a ticket, a reply, a report, a
 // proof) may be sent again when its answer was lost. With the same Idempotency-Key from the same
@@ -13,21 +12,6 @@ import { addTexts } from './i18n';
 export const IDEMPOTENCY_KEEP_MS = DAY;
 
 const KEY = /^[\x21-\x7e]{1,200}$/;
-
-addTexts({
-  'The Idempotency-Key header is not valid.': {
-    fa: 'سرآیند Idempotency-Key معتبر نیست.',
-    de: 'Der Header Idempotency-Key ist ungültig.',
-    es: 'El encabezado Idempotency-Key no es válido.',
-    ar: 'ترويسة Idempotency-Key غير صالحة.',
-  },
-  'This was already sent with different content.': {
-    fa: 'این مورد پیش‌تر با محتوای دیگری فرستاده شده است.',
-    de: 'Dies wurde bereits mit anderem Inhalt gesendet.',
-    es: 'Esto ya se envió con otro contenido.',
-    ar: 'أُرسل هذا من قبل بمحتوى مختلف.',
-  },
-});
 
 type KeyRow = {
   fingerprint: string;

@@ -1,15 +1,14 @@
 import { z } from 'zod';
-import type { Api } from '../service';
+import type { Api, Ctx } from '../lib/context';
 import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import { isBlank, writtenOrNull } from '../lib/blank';
-import type { Ctx } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, raw, table } from '../lib/html';
 import { idempotent } from '../lib/idempotency';
-import { addTexts, lang, t, userLang, type Lang } from '../lib/i18n';
+import { lang, t, userLang, type Lang } from '../lib/i18n';
 import { notify, sendMail } from '../lib/notify';
 import { getUser, type UserRow } from '../lib/users';
 import {
@@ -22,37 +21,12 @@ import {
   staffMessage,
   standInTranslation,
   sweep,
-  textsFor,
   type C,
   type RequestRow,
 } from './requests';
 
 export const MAX_MESSAGE = 2000;
 export const REPORT_REASONS = ['scam', 'abuse', 'spam', 'illegal', 'other'] as const;
-
-addTexts({
-  'Morvani support': {
-    fa: 'پشتیبانی مروانی',
-    de: 'Morvani-Support',
-    es: 'Soporte de Morvani',
-    ar: 'دعم مورفاني',
-  },
-  You: { fa: 'شما', de: 'Du', es: 'Tú', ar: 'أنت' },
-  'Customer #:code': {
-    fa: 'مشتری #:code',
-    de: 'Kunde #:code',
-    es: 'Cliente #:code',
-    ar: 'العميل #:code',
-  },
-  'Write a message.': { fa: 'یک پیام بنویسید.' },
-  'This conversation is closed.': { fa: 'این گفتگو بسته است.' },
-  'New message': { fa: 'پیام جدید' },
-  'New message about :code': { fa: 'پیام جدید دربارهٔ :code' },
-  'This message cannot be reported.': { fa: 'این پیام قابل گزارش نیست.' },
-  'Choose a reason.': { fa: 'یک دلیل انتخاب کنید.' },
-  'Enter the code of a request.': { fa: 'کد یک درخواست را وارد کنید.' },
-  'Translation is not offered right now.': { fa: 'ترجمه در حال حاضر ارائه نمی‌شود.' },
-});
 
 type MessageRow = {
   id: number;
@@ -109,8 +83,9 @@ function tellOthers(ctx: Ctx, r: RequestRow, fromUserId: number | null, body: st
     if (!u) continue;
     const excerpt = body.length > 140 ? `${body.slice(0, 139)}…` : body;
     notify(ctx, id, {
-      title: textsFor('New message about :code', { code: r.code }),
-      body: excerpt,
+      title: 'New message about :code',
+      params: { code: r.code },
+      body: { said: excerpt },
       path: `/chat/${r.code}`,
       requestCode: r.code,
     });

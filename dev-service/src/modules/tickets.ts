@@ -3,15 +3,13 @@ import { z } from 'zod';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import { isBlank, writtenText } from '../lib/blank';
-import type { AppEnv, Ctx } from '../lib/context';
+import type { AppEnv, Ctx, UserRow, Api } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, table } from '../lib/html';
 import { idempotent } from '../lib/idempotency';
-import { addTexts, lang, tr, type Lang, type Texts } from '../lib/i18n';
+import { labels, lang, type Lang, type TextKey } from '../lib/i18n';
 import { notify } from '../lib/notify';
-import type { UserRow } from '../lib/users';
-import type { Api } from '../service';
 
 export type TicketStatus = 'open' | 'answered' | 'closed';
 
@@ -35,100 +33,34 @@ type MessageRow = {
   created_at: string;
 };
 
-export const CATEGORIES: { value: string; label: Texts }[] = [
-  {
-    value: 'order',
-    label: { en: 'An order', fa: 'سفارش', de: 'Eine Bestellung', es: 'Un pedido', ar: 'طلبية' },
-  },
-  {
-    value: 'request',
-    label: { en: 'A request', fa: 'درخواست', de: 'Ein Auftrag', es: 'Una solicitud', ar: 'طلب' },
-  },
-  {
-    value: 'wallet',
-    label: {
-      en: 'Wallet and payments',
-      fa: 'کیف پول و پرداخت',
-      de: 'Wallet und Zahlungen',
-      es: 'Monedero y pagos',
-      ar: 'المحفظة والمدفوعات',
-    },
-  },
-  {
-    value: 'account',
-    label: { en: 'My account', fa: 'حساب کاربری', de: 'Mein Konto', es: 'Mi cuenta', ar: 'حسابي' },
-  },
-  {
-    value: 'technical',
-    label: {
-      en: 'A problem with the app',
-      fa: 'مشکل در برنامه',
-      de: 'Ein Problem mit der App',
-      es: 'Un problema con la app',
-      ar: 'مشكلة في التطبيق',
-    },
-  },
-  {
-    value: 'other',
-    label: {
-      en: 'Something else',
-      fa: 'سایر موارد',
-      de: 'Etwas anderes',
-      es: 'Otra cosa',
-      ar: 'أمر آخر',
-    },
-  },
+export const CATEGORIES: { value: string; label: TextKey }[] = [
+  { value: 'order', label: 'An order' },
+  { value: 'request', label: 'A request' },
+  { value: 'wallet', label: 'Wallet and payments' },
+  { value: 'account', label: 'My account' },
+  { value: 'technical', label: 'A problem with the app' },
+  { value: 'other', label: 'Something else' },
 ];
+const category = labels(Object.fromEntries(CATEGORIES.map((c) => [c.value, c.label])));
 
-const STATUS_LABELS: Record<TicketStatus, Texts> = {
-  open: { en: 'Open', fa: 'باز', de: 'Offen', es: 'Abierto', ar: 'مفتوحة' },
-  answered: {
-    en: 'Answered',
-    fa: 'پاسخ داده شد',
-    de: 'Beantwortet',
-    es: 'Respondido',
-    ar: 'تمت الإجابة',
-  },
-  closed: { en: 'Closed', fa: 'بسته شد', de: 'Geschlossen', es: 'Cerrado', ar: 'مغلقة' },
-};
-
-addTexts({
-  'Write a subject.': { fa: 'موضوع را بنویسید.' },
-  'Write your message.': { fa: 'پیام خود را بنویسید.' },
-  'Write your reply.': { fa: 'پاسخ خود را بنویسید.' },
-  'This ticket is closed. Please open a new one.': {
-    fa: 'این تیکت بسته شده است. لطفاً تیکت تازه‌ای باز کنید.',
-  },
-  'This ticket is already closed.': { fa: 'این تیکت پیش‌تر بسته شده است.' },
-});
+const ticketStatus = labels<TicketStatus>({ open: 'Open', answered: 'Answered', closed: 'Closed' });
 
 const NOTICES = {
   received: {
-    title: { en: 'We received your ticket', fa: 'تیکت شما دریافت شد' },
-    body: {
-      en: '“:subject”: our support team replies here soon.',
-      fa: '«:subject»: تیم پشتیبانی به‌زودی همین‌جا پاسخ می‌دهد.',
-    },
+    title: 'We received your ticket',
+    body: '“:subject”: our support team replies here soon.',
   },
-  answered: {
-    title: { en: 'Support answered your ticket', fa: 'پشتیبانی به تیکت شما پاسخ داد' },
-    body: { en: '“:subject”: :excerpt', fa: '«:subject»: :excerpt' },
-  },
+  answered: { title: 'Support answered your ticket', body: '“:subject”: :excerpt' },
   closed: {
-    title: { en: 'Your ticket was closed', fa: 'تیکت شما بسته شد' },
-    body: {
-      en: '“:subject” is closed. Open a new ticket whenever you need us.',
-      fa: '«:subject» بسته شد. هر وقت لازم بود تیکت تازه‌ای باز کنید.',
-    },
+    title: 'Your ticket was closed',
+    body: '“:subject” is closed. Open a new ticket whenever you need us.',
   },
-} satisfies Record<string, { title: Texts; body: Texts }>;
+} satisfies Record<string, { title: TextKey; body: TextKey }>;
 
 function tell(ctx: Ctx, tk: TicketRow, kind: keyof typeof NOTICES, excerpt = ''): void {
-  const params = { subject: tk.subject, excerpt };
-  const n = NOTICES[kind];
   notify(ctx, tk.user_id, {
-    title: n.title,
-    body: { en: tr('en', n.body, params), fa: tr('fa', n.body, params) },
+    ...NOTICES[kind],
+    params: { subject: tk.subject, excerpt },
     path: `/support/${tk.code}`,
   });
 }
@@ -232,10 +164,6 @@ export function closeTicket(ctx: Ctx, l: Lang, tk: TicketRow, byStaff = false): 
   return done;
 }
 
-function statusPair(status: TicketStatus, l: Lang) {
-  return { value: status, label: tr(l, STATUS_LABELS[status] ?? { en: status }) };
-}
-
 function ticketRecord(ctx: Ctx, tk: TicketRow, u: UserRow, l: Lang) {
   const tz = zoneOf(u);
   const messages = ctx.db
@@ -244,7 +172,7 @@ function ticketRecord(ctx: Ctx, tk: TicketRow, u: UserRow, l: Lang) {
   return {
     code: tk.code,
     subject: tk.subject,
-    status: statusPair(tk.status, l),
+    status: ticketStatus.pair(tk.status, l),
     messages: messages.map((m) => ({
       id: m.id,
       from_staff: Boolean(m.from_staff),
@@ -272,10 +200,10 @@ export function register(app: Api, ctx: Ctx): void {
       data: rows.map((tk) => ({
         code: tk.code,
         subject: tk.subject,
-        status: statusPair(tk.status, l),
+        status: ticketStatus.pair(tk.status, l),
         last_reply_at: datePair(tk.last_reply_at, tz, false, l),
       })),
-      categories: CATEGORIES.map((cat) => ({ value: cat.value, label: tr(l, cat.label) })),
+      categories: CATEGORIES.map((cat) => category.pair(cat.value, l)),
     });
   });
 

@@ -1,9 +1,8 @@
 import { z } from 'zod';
-import type { Api } from '../../service';
+import type { Api, Ctx } from '../../lib/context';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
 import { isBlank, writtenOrNull } from '../../lib/blank';
-import type { Ctx } from '../../lib/context';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
@@ -31,7 +30,6 @@ import {
   sweep,
   tomanOf,
 } from './rules';
-import { textsFor } from './texts';
 
 const quoteBody = z.object({
   currency: z.string().optional(),
@@ -216,8 +214,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
     if (r.doer_id)
       notify(ctx, r.doer_id, {
-        title: textsFor('New rating'),
-        body: textsFor('The customer of :code rated your work.', { code: r.code }),
+        title: 'New rating',
+        body: 'The customer of :code rated your work.',
+        params: { code: r.code },
         path: `/task/${r.code}`,
         requestCode: r.code,
       });

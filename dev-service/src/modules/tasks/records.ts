@@ -11,7 +11,7 @@ import {
   eurText,
   openAccess,
   requestedText,
-  statusPair,
+  requestStatus,
   type Level,
   type RequestRow,
 } from '../requests';
@@ -28,7 +28,7 @@ export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
   const customer = getUser(ctx, r.customer_id);
   return {
     code: r.code,
-    status: statusPair(r.status, l),
+    status: requestStatus.pair(r.status, l),
     title: r.title,
     title_en: r.title_en,
     description: r.description,
@@ -38,7 +38,8 @@ export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
     requested: requestedText(r),
     payout_eur: eurText(r.payout_cents + r.extra_cents),
     can: taskCan(ctx, r, viewer),
-    claim_expires_at: until ? datePair(until, zone, true, l) : null,
+    // Someone looking at a task another doer holds sees no deadline of theirs.
+    claim_expires_at: mine && until ? datePair(until, zone, true, l) : null,
     access: access
       ? shown
         ? access

@@ -1,12 +1,11 @@
 import path from 'node:path';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import type { Api } from '../../service';
+import type { Api, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
 import { isBlank, writtenOrNull } from '../../lib/blank';
 import { HOUR } from '../../lib/clock';
-import type { Ctx } from '../../lib/context';
 import { storeFiles } from '../../lib/files';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
@@ -29,7 +28,6 @@ import {
   requestSummary,
   staffMessage,
   sweep,
-  textsFor,
   update,
   type C,
   type Level,
@@ -47,7 +45,11 @@ import {
   taskCan,
 } from './rules';
 
-/** A task the viewer may see: a free one (not from someone they blocked), or their own. */
+/**
+ * A task the viewer may see: their own; or, unless either side blocked the other, a free one or one
+ * that another doer has just taken (shown without any action, so a doer who lost the claim reads
+ * where it stands). Once the proof is sent it is nobody else's business.
+ */
 function visibleTask(c: C): RequestRow {
   const ctx = c.var.ctx;
   sweep(ctx);
@@ -55,33 +57,9 @@ function visibleTask(c: C): RequestRow {
   const viewer = c.var.user;
   if (!r || r.customer_id === viewer.id) throw notFound(c);
   if (r.doer_id === viewer.id) return r;
-  if (r.status === 'open' && !isBlockedBetween(ctx, viewer.id, r.customer_id)) return r;
+  const listed = r.status === 'open' || r.status === 'claimed';
+  if (listed && !isBlockedBetween(ctx, viewer.id, r.customer_id)) return r;
   throw notFound(c);
-}
-
-/**
- * The task a claim is about. A doer who could take it while it was listed, and finds it taken by
- * someone else, is told so (409) rather than that it does not exist.
- */
-function claimTarget(c: C): RequestRow {
-  try {
-    return visibleTask(c);
-  } catch (e) {
-    const ctx = c.var.ctx;
-    const r = findRequest(ctx, c.req.param('code') ?? '');
-    const viewer = c.var.user;
-    const takenByOther =
-      r &&
-      r.customer_id !== viewer.id &&
-      r.doer_id !== null &&
-      r.doer_id !== viewer.id &&
-      HELD.includes(r.status) &&
-      !isBlockedBetween(ctx, viewer.id, r.customer_id);
-    if (!takenByOther) throw e;
-    if (viewer.in_iran)
-      throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
-    throw failure(c, 409, 'Someone else has taken this request.', 'taken');
-  }
 }
 
 function doing(c: C, r: RequestRow): void {
@@ -184,7 +162,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.post('/tasks/:code/claim', requireUser, (c) => {
-    const r = claimTarget(c);
+    const r = visibleTask(c);
     const viewer = c.var.user;
     if (viewer.in_iran)
       throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
@@ -219,8 +197,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(viewer.id);
       event(ctx, r, viewer.id, 'claimed');
       notify(ctx, r.customer_id, {
-        title: textsFor('Someone is doing your request'),
-        body: textsFor('A member abroad took :code and is working on it.', { code: r.code }),
+        title: 'Someone is doing your request',
+        body: 'A member abroad took :code and is working on it.',
+        params: { code: r.code },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -237,10 +216,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       update(ctx, r.id, { revealed_at: ctx.now() });
       event(ctx, r, c.var.user.id, 'revealed');
       notify(ctx, r.customer_id, {
-        title: textsFor('Your login details were opened'),
-        body: textsFor('The member doing :code opened the login details you gave.', {
+        title: 'Your login details were opened',
+        body: 'The member doing :code opened the login details you gave.',
+        params: {
           code: r.code,
-        }),
+        },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -254,13 +234,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     ctx.db.transaction(() => {
       reopen(ctx, r, 'released', c.var.user.id);
       notify(ctx, r.customer_id, {
-        title: textsFor('Back on the list'),
+        title: 'Back on the list',
         body: r.revealed_at
-          ? textsFor(
-              'Request :code was given back and is on the list again. They had seen your login details: you may want to change that password.',
-              { code: r.code },
-            )
-          : textsFor('Request :code is back on the list for our people abroad.', { code: r.code }),
+          ? 'Request :code was given back and is on the list again. They had seen your login details: you may want to change that password.'
+          : 'Request :code is back on the list for our people abroad.',
+        params: { code: r.code },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -369,10 +347,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
           });
           event(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
           notify(ctx, r.customer_id, {
-            title: textsFor('Proof sent'),
-            body: textsFor('The proof for :code was sent. Our team checks it now.', {
-              code: r.code,
-            }),
+            title: 'Proof sent',
+            body: 'The proof for :code was sent. Our team checks it now.',
+            params: { code: r.code },
             path: `/request/${r.code}`,
             requestCode: r.code,
           });
@@ -437,11 +414,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         `${t('en', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}\n\n${t('fa', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}`,
       );
       notify(ctx, r.customer_id, {
-        title: textsFor('Extra amount asked'),
-        body: textsFor(
-          'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
-          params,
-        ),
+        title: 'Extra amount asked',
+        body: 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
+        params: params,
         path: `/chat/${r.code}`,
         requestCode: r.code,
       });
