@@ -10,7 +10,17 @@ const { readdirSync, readFileSync, statSync } = require('node:fs');
 const { join, relative } = require('node:path');
 const ts = require('typescript');
 
-const SOURCE_DIRS = ['routes', 'components', 'ui', 'core', 'i18n'];
+// Every folder of the app's own code: all but these (a new folder of the app is read too).
+const NOT_APP = new Set([
+  'node_modules',
+  'dev-service',
+  'e2e',
+  'test',
+  'scripts',
+  'bench',
+  'assets',
+]);
+const isAppDir = (name) => !name.startsWith('.') && !name.startsWith('dist') && !NOT_APP.has(name);
 const ICON_TAG = 'Icon';
 const ICON_TYPE = 'IconName';
 
@@ -19,11 +29,14 @@ function sourceFiles(root) {
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) found.push(path);
+      if (statSync(path).isDirectory()) {
+        if (name !== 'node_modules') walk(path);
+      } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) found.push(path);
     }
   };
-  for (const dir of SOURCE_DIRS) walk(join(root, dir));
+  for (const name of readdirSync(root)) {
+    if (isAppDir(name) && statSync(join(root, name)).isDirectory()) walk(join(root, name));
+  }
   return found;
 }
 
