@@ -84,14 +84,14 @@ function printBundles(app, baseline) {
     ['app', 'baseline', 'ratio', 'aim'],
     [
       [
-        'web bundle (raw)',
+        'web scripts, every chunk (raw)',
         kb(app.web.raw),
         kb(baseline.web.raw),
         ratio(app.web.raw, baseline.web.raw),
         '≤ 1.6×',
       ],
       [
-        'web bundle (gzip)',
+        'web scripts, every chunk (gzip)',
         kb(app.web.gzip),
         kb(baseline.web.gzip),
         ratio(app.web.gzip, baseline.web.gzip),
