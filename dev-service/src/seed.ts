@@ -11,7 +11,35 @@ export function seedIfEmpty(ctx: Ctx): boolean {
     seedAccount(ctx);
     seedRequests(ctx);
     seedOrders(ctx);
+    settleWalletHistory(ctx);
     setSetting(ctx.db, 'seeded_at', ctx.now());
   })();
   return true;
+}
+
+/**
+ * The seeds book their movements one area after another and date them back afterwards, so the
+ * balance each entry was booked with need not follow from the entry dated before it. Each
+ * account's history is read again in date order and every balance written as it then stands.
+ */
+function settleWalletHistory(ctx: Ctx): void {
+  const users = ctx.db.prepare('SELECT id, wallet_balance FROM users').all() as {
+    id: number;
+    wallet_balance: number;
+  }[];
+  const entries = ctx.db.prepare(
+    'SELECT id, amount FROM wallet_entries WHERE user_id = ? ORDER BY created_at, id',
+  );
+  const set = ctx.db.prepare('UPDATE wallet_entries SET balance_after = ? WHERE id = ?');
+  for (const u of users) {
+    let balance = 0;
+    for (const e of entries.all(u.id) as { id: number; amount: number }[]) {
+      balance += e.amount;
+      if (balance < 0)
+        throw new Error(`demo wallet of user ${u.id} goes below zero at entry ${e.id}`);
+      set.run(balance, e.id);
+    }
+    if (balance !== u.wallet_balance)
+      throw new Error(`demo wallet of user ${u.id} does not add up`);
+  }
 }

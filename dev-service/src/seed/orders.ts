@@ -201,12 +201,23 @@ export function seedOrders(ctx: Ctx): void {
     ctx.db
       .prepare('UPDATE orders SET quote_expires_at = ? WHERE id = ?')
       .run(daysAgo(ctx, -DEMO_LOCK_DAYS).now(), o.id);
-  // Demo payments never fail for want of credit; the top-up shows in the wallet.
+  // Demo payments never fail for want of credit; the top-up shows in the wallet. What she holds is
+  // counted on the day of the payment, as the wallet's history will show it.
+  const heldOn = (at: string) =>
+    (
+      ctx.db
+        .prepare(
+          'SELECT COALESCE(SUM(amount), 0) AS n FROM wallet_entries WHERE user_id = ? AND created_at <= ?',
+        )
+        .get(lenaId, at) as { n: number }
+    ).n;
   const pay = (days: number, o: OrderRow) => {
     const when = daysAgo(ctx, days);
-    const u = lena();
-    if (u.wallet_balance < o.total_cents + 2000)
-      credit(when, u.id, o.total_cents + 2000 - u.wallet_balance, 'deposit', { note: 'demo' });
+    const short = Math.max(
+      o.total_cents + 2000 - heldOn(when.now()),
+      o.total_cents - lena().wallet_balance,
+    );
+    if (short > 0) credit(when, lenaId, short, 'deposit', { note: 'demo' });
     return payOrder(when, 'en', o);
   };
 

@@ -301,6 +301,10 @@ export function seedRequests(ctx: Ctx): void {
     'Paid 11.89 EUR, invoice IE-2026-55102. Monthly plan, renewal off.',
   );
   approveProof(ctx, requestById(ctx, adobe.id));
+  // The payout is booked when the team approved, the day the request was finished.
+  ctx.db
+    .prepare("UPDATE wallet_entries SET created_at = ? WHERE ref = ? AND kind = 'task_payout'")
+    .run(ago(10 * DAY), adobe.code);
   update(ctx, adobe.id, {
     customer_rating: 5,
     customer_feedback: 'Fast and careful.',
