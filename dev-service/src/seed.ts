@@ -1,6 +1,6 @@
 import type { Ctx } from './lib/context';
 import { getSetting, setSetting } from './lib/db';
-import { seedAccount } from './seed/account';
+import { DEMO_PEOPLE, demoUserId, seedAccount } from './seed/account';
 import { seedOrders } from './seed/orders';
 import { seedRequests } from './seed/requests';
 
@@ -20,13 +20,16 @@ export function seedIfEmpty(ctx: Ctx): boolean {
 /**
  * The seeds book their movements one area after another and date them back afterwards, so the
  * balance each entry was booked with need not follow from the entry dated before it. Each
- * account's history is read again in date order and every balance written as it then stands.
+ * demo account's history is read again in date order and every balance written as it then stands.
  */
 function settleWalletHistory(ctx: Ctx): void {
-  const users = ctx.db.prepare('SELECT id, wallet_balance FROM users').all() as {
-    id: number;
-    wallet_balance: number;
-  }[];
+  const users = DEMO_PEOPLE.map((p) => {
+    const id = demoUserId(ctx, p.key);
+    const { wallet_balance } = ctx.db
+      .prepare('SELECT wallet_balance FROM users WHERE id = ?')
+      .get(id) as { wallet_balance: number };
+    return { id, wallet_balance };
+  });
   const entries = ctx.db.prepare(
     'SELECT id, amount FROM wallet_entries WHERE user_id = ? ORDER BY created_at, id',
   );

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Api, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
-import { isBlank } from '../../lib/blank';
+import { isBlank, writtenOrNull } from '../../lib/blank';
 import { HOUR } from '../../lib/clock';
 import { storeFiles } from '../../lib/files';
 import { idempotent } from '../../lib/idempotency';
@@ -456,7 +456,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         'You can rate the customer once the request is completed.',
         'not_ratable',
       );
-    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: b.feedback?.trim() || null });
+    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: writtenOrNull(b.feedback) });
     event(ctx, r, c.var.user.id, 'rated_customer', String(b.rating));
     return c.body(null, 204);
   });
