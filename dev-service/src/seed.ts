@@ -3,6 +3,8 @@ import { getSetting, setSetting } from './lib/db';
 import { DEMO_PEOPLE, demoUserId, seedAccount } from './seed/account';
 import { seedOrders } from './seed/orders';
 import { seedRequests } from './seed/requests';
+import { seedServices } from './seed/services';
+import { seedTickets } from './seed/tickets';
 
 /** Fills a new database with demo people and records, once. Answers whether it did. */
 export function seedIfEmpty(ctx: Ctx): boolean {
@@ -10,7 +12,9 @@ export function seedIfEmpty(ctx: Ctx): boolean {
   ctx.db.transaction(() => {
     seedAccount(ctx);
     seedRequests(ctx);
+    seedServices(ctx);
     seedOrders(ctx);
+    seedTickets(ctx);
     settleWalletHistory(ctx);
     setSetting(ctx.db, 'seeded_at', ctx.now());
   })();
