@@ -9,8 +9,9 @@ import { HOUR } from '../../lib/clock';
 import { storeFiles } from '../../lib/files';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError } from '../../lib/errors';
-import { t } from '../../lib/i18n';
+import { t, userLang } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
+import { getUser } from '../../lib/users';
 import {
   event,
   eurText,
@@ -208,10 +209,22 @@ export function registerForms(app: Api, ctx: Ctx): void {
       });
       event(ctx, r, c.var.user.id, 'extra_asked', `${eurText(cents)} EUR: ${reason}`);
       const params = { code: r.code, amount: eurText(cents), reason };
+      // The team's note in the conversation: in the customer's language, and in the doer's too when
+      // it is another, since both read it.
+      const customer = getUser(ctx, r.customer_id);
+      const langs = new Set([customer ? userLang(customer) : 'en', userLang(c.var.user)]);
       staffMessage(
         ctx,
         r,
-        `${t('en', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}\n\n${t('fa', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}`,
+        [...langs]
+          .map((l) =>
+            t(
+              l,
+              'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
+              params,
+            ),
+          )
+          .join('\n\n'),
       );
       notify(ctx, r.customer_id, {
         title: 'Extra amount asked',
