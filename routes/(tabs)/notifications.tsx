@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
@@ -19,7 +19,9 @@ import {
   colors,
   foreignDirection,
   fontSize,
+  radius,
   space,
+  usePullToRefresh,
 } from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
@@ -71,6 +73,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
 export function NotificationsScreen() {
   const { t } = useI18n();
   const list = useNotifications();
+  const refreshControl = usePullToRefresh(list.refetch);
   const markAll = useMarkAllRead();
   // A failure is silent: the button simply stays, so the action's message is never shown.
   const { busy, act } = useAction();
@@ -78,11 +81,7 @@ export function NotificationsScreen() {
   const anyUnread = items.some((item) => !item.read);
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       {anyUnread ? (
         <Button
           title={t('Mark all as read')}
@@ -118,6 +117,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   grow: { flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.transparent },
+  dot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.transparent },
   dotOn: { backgroundColor: colors.mint600 },
 });

@@ -2,20 +2,19 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { ChoiceChips } from '@/components/ChoiceChips';
-import type { Choice } from '@/components/ChoiceChips';
-import { groupDigits } from '@/components/WalletCard';
 import { cleanAmount } from '@/core/amount';
 import { filledText, list, shape, text, whole } from '@/core/decode';
-import { useMeta } from '@/core/queries';
-import { useCreateRequest } from '@/core/queries/requests';
+import { groupDigits } from '@/core/format';
+import { useCreateRequest, useMeta } from '@/core/queries';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
+  Chooser,
   ErrorBox,
   Field,
   Notice,
@@ -26,6 +25,7 @@ import {
   fontSize,
   space,
 } from '@/ui';
+import type { ChooserOption } from '@/ui';
 
 /** The fields of the form that show their own messages; any other field's message goes in the box. */
 const PLACED = ['title', 'description', 'link', 'amount'];
@@ -74,6 +74,7 @@ export function NewRequest() {
   const router = useRouter();
   const meta = useMeta();
   const create = useCreateRequest();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -85,11 +86,11 @@ export function NewRequest() {
   const quote = useQuote(amountText, currency, category);
 
   const categories = categoriesOf(meta);
-  const categoryChoices: Choice<number | null>[] = [
+  const categoryChoices: ChooserOption<number | null>[] = [
     { value: null, label: t('Other') },
     ...categories.map((c) => ({ value: c.id, label: c.name ?? '' })),
   ];
-  const currencyChoices: Choice<string>[] = currenciesOf(meta).map((c) => ({
+  const currencyChoices: ChooserOption<string>[] = currenciesOf(meta).map((c) => ({
     value: c.code,
     label: c.code,
     latin: true,
@@ -99,7 +100,8 @@ export function NewRequest() {
     const form = { title, description, link, currency, amountText, category, crypto };
     let code: string | undefined;
     const ok = await act('send', async () => {
-      code = await create(newRequestBody(form));
+      const body = newRequestBody(form);
+      code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
     });
     if (ok && code !== undefined) router.replace({ pathname: '/request/[code]', params: { code } });
   };
@@ -113,11 +115,12 @@ export function NewRequest() {
             <T size={fontSize.body} weight="bold">
               {t('Kind of request')}
             </T>
-            <ChoiceChips
+            <Chooser
               label={t('Kind of request')}
-              choices={categoryChoices}
-              chosen={category}
-              onChoose={setCategory}
+              layout="scroll"
+              options={categoryChoices}
+              value={category}
+              onChange={setCategory}
             />
           </View>
         ) : null}
@@ -148,11 +151,12 @@ export function NewRequest() {
           <T size={fontSize.body} weight="bold">
             {t('Currency')}
           </T>
-          <ChoiceChips
+          <Chooser
             label={t('Currency')}
-            choices={currencyChoices}
-            chosen={currency}
-            onChoose={setCurrency}
+            layout="scroll"
+            options={currencyChoices}
+            value={currency}
+            onChange={setCurrency}
           />
         </View>
         <Field

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { CategoryChips } from '@/components/CategoryChips';
 import { useOpenTicket, useTickets } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
+import { Button, Card, Chooser, ErrorBox, Field, Screen, T } from '@/ui';
 
 // The fields of this form that show their own message; any other field's message goes to the box.
 const PLACED = ['subject', 'body'] as const;
@@ -15,6 +15,7 @@ export function NewTicketScreen() {
   const router = useRouter();
   const list = useTickets();
   const openTicket = useOpenTicket();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   // "other" until the user picks one, also while the categories have not arrived.
   const [category, setCategory] = useState('other');
@@ -24,7 +25,10 @@ export function NewTicketScreen() {
 
   const submit = () =>
     void act('submit', async () => {
-      const code = await openTicket({ category, subject: subject.trim(), body: body.trim() });
+      const ticket = { category, subject: subject.trim(), body: body.trim() };
+      const code = await submission.send(ticket, (key) =>
+        openTicket.mutateAsync({ body: ticket, key }),
+      );
       // Replaced, so going back from the ticket skips this form.
       router.replace({ pathname: '/support/[code]', params: { code } });
     });
@@ -34,11 +38,11 @@ export function NewTicketScreen() {
       <Card>
         <ErrorBox message={error?.boxMessage(PLACED)} />
         <T weight="bold">{t('About')}</T>
-        <CategoryChips
+        <Chooser
           label={t('About')}
-          categories={list.data?.categories ?? []}
-          chosen={category}
-          onChoose={setCategory}
+          options={list.data?.categories ?? []}
+          value={category}
+          onChange={setCategory}
         />
         <Field
           label={t('Subject')}

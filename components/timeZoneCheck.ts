@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 
+import { useAuth } from '@/core/auth';
+import { useUpdateMe } from '@/core/queries/account';
+import type { ProfileBody, User } from '@/core/types';
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
 import { deviceTimeZone, rememberDeclined, suggestedTimeZone } from '@/i18n/timezone';
 import { showAlert } from '@/ui/alert';
-
-import { useAuth } from './auth';
-import { useUpdateMe } from './queries/account';
-import type { ProfileBody, User } from './types';
 
 type UpdateMe = (body: Partial<ProfileBody>) => Promise<void>;
 
@@ -53,7 +52,7 @@ export async function checkTimeZone(user: User, updateMe: UpdateMe, t: I18n['t']
 export function useTimeZoneCheck(): void {
   const { user } = useAuth();
   const { t } = useI18n();
-  const updateMe = useUpdateMe();
+  const updateMe = useUpdateMe().mutateAsync;
   const checkedId = useRef<string | number | undefined>(undefined);
   useEffect(() => {
     if (!user) {
