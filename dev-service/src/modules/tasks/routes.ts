@@ -23,7 +23,7 @@ import {
 import { openFor, SORTS, taskRecord, type Filters } from './records';
 import { LIST_LIMIT } from './rules';
 
-import { claimTarget, doing, visibleTask } from './guards';
+import { doing, visibleTask } from './guards';
 
 // The task browser and a doer's hold on a task: the lists, a task, taking it, opening the login,
 // giving it back and blocking its customer. The forms a doer sends are in forms.ts.
@@ -99,7 +99,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.post('/tasks/:code/claim', requireUser, (c) => {
-    const r = claimTarget(c);
+    const r = visibleTask(c);
     const viewer = c.var.user;
     if (viewer.in_iran)
       throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
