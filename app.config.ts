@@ -1,10 +1,30 @@
 import type { ExpoConfig } from 'expo/config';
 import { z } from 'zod';
 
-// The config loader cannot import the app's TypeScript, so the two theme colours of the launcher
-// and the splash screen are spelt here: sand50 and mint400 of ui/theme.ts.
+// The config loader cannot import the app's TypeScript, so the theme colours of the launcher, the
+// splash screen and the system's own views are spelt here: sand50 and mint400 of ui/theme.ts.
 const SPLASH = '#faf8f4';
 const ACCENT = '#3fcf9f';
+
+/** The notification channel the app creates (core/push.ts) and pushes without a channel use. */
+export const PUSH_CHANNEL_ID = 'default';
+
+// Asked for by Expo's template and by libraries for features the app does not use (file access,
+// screenshot detection before Android 14, Wi-Fi details, drawing over other apps). What stays is the
+// network, notifications and their needs (boot, vibration), the network state for the data cache
+// and the one screen-capture check that expo-screen-capture registers on Android 14 and later
+// (without it that module fails when the app starts).
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+// Hosts that are this machine as the app sees it in development: its own loopback, and the
+// emulator's name for the machine that runs it.
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 // Build settings, each from an environment variable with a documented default (see README). They
 // are checked here, once: a bad value stops the build instead of shipping an app that misbehaves.
@@ -18,9 +38,7 @@ const settingsSchema = z.object({
   ),
   MORVANI_API_URL: z.preprocess(
     unset,
-    z
-      .url({ protocol: /^https?$/, error: 'must be an http or https address' })
-      .default('http://127.0.0.1:8787'),
+    z.url({ protocol: /^https?$/, error: 'must be an http or https address' }).optional(),
   ),
   MORVANI_VERSION: z.preprocess(
     unset,
@@ -32,19 +50,52 @@ const settingsSchema = z.object({
       .string()
       .regex(/^[1-9][0-9]*$/, { error: 'must be a whole number above 0' })
       .transform(Number)
-      .default(1),
+      .optional(),
   ),
   MORVANI_PUSH_PROJECT_ID: z.preprocess(
     unset,
     z.string().regex(/^\S+$/, { error: 'must be an identifier without spaces' }).optional(),
   ),
+  // Set by EAS on its build machines and in `eas build --local`.
+  EAS_BUILD: z.preprocess(unset, z.string().optional()),
 });
 
-export type BuildSettings = z.infer<typeof settingsSchema>;
+const DEFAULT_API_URL = 'http://127.0.0.1:8787';
+
+// A release build refuses plain http, so a build for phones must name the real service: an EAS
+// build always, over https; a store build over https too, or plain http to this machine for a
+// local run (`MORVANI_VARIANT=store npm start`). Only the full variant outside EAS falls back to
+// the stand-in service on this machine. An EAS build also needs its own version code: the store
+// refuses a second upload under the same one, and the update prompt compares it.
+const releaseChecked = settingsSchema
+  .superRefine((settings, context) => {
+    const eas = settings.EAS_BUILD !== undefined;
+    const url = settings.MORVANI_API_URL;
+    const problem = (path: string, message: string) =>
+      context.addIssue({ code: 'custom', path: [path], message });
+    if (eas || settings.MORVANI_VARIANT === 'store') {
+      const what = eas ? 'an EAS build' : 'a store build';
+      if (url === undefined) {
+        problem('MORVANI_API_URL', `must be set to the service's https address for ${what}`);
+      } else if (!url.startsWith('https:') && (eas || !LOCAL_HOSTS.has(new URL(url).hostname))) {
+        problem('MORVANI_API_URL', `must be an https address for ${what}`);
+      }
+    }
+    if (eas && settings.MORVANI_VERSION_CODE === undefined) {
+      problem('MORVANI_VERSION_CODE', 'must be set for an EAS build, above the last uploaded one');
+    }
+  })
+  .transform(({ EAS_BUILD: _eas, ...settings }) => ({
+    ...settings,
+    MORVANI_API_URL: settings.MORVANI_API_URL ?? DEFAULT_API_URL,
+    MORVANI_VERSION_CODE: settings.MORVANI_VERSION_CODE ?? 1,
+  }));
+
+export type BuildSettings = z.infer<typeof releaseChecked>;
 
 /** The checked settings; throws one message that names every bad variable and its value. */
 export function checkSettings(env: Record<string, string | undefined>): BuildSettings {
-  const checked = settingsSchema.safeParse(env);
+  const checked = releaseChecked.safeParse(env);
   if (checked.success) return checked.data;
   const problems = checked.error.issues.map((issue) => {
     const name = String(issue.path[0]);
@@ -78,11 +129,22 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     version: settings.MORVANI_VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
+    // Light only (expo-system-ui applies it to the system's own dialogs and pickers too), on the
+    // app's background and with its main colour as the theme's primary one.
     userInterfaceStyle: 'light',
+    backgroundColor: SPLASH,
+    primaryColor: ACCENT,
     android: {
       package: 'app.morvani.client',
       versionCode: settings.MORVANI_VERSION_CODE,
-      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: SPLASH },
+      // Layers drawn by scripts/make-icons.mjs: the logo inside the part that every launcher's mask
+      // keeps, on the logo's green, and a one-colour layer for themed icons.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-foreground.png',
+        monochromeImage: './assets/adaptive-monochrome.png',
+        backgroundColor: ACCENT,
+      },
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
@@ -95,11 +157,32 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
       'expo-font',
       'expo-localization',
       'expo-web-browser',
-      ['expo-notifications', { color: ACCENT }],
+      'expo-system-ui',
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: ACCENT,
+          defaultChannel: PUSH_CHANNEL_ID,
+        },
+      ],
+      // R8 and resource shrinking for release builds; each library's own keep rules still apply.
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
     ],
     experiments: { typedRoutes: false },
     extra: { ...extra, eas: projectId ? { projectId } : undefined },
   };
 }
 
-export default appConfig(process.env);
+// Read when a tool asks for the config, so importing this file (the tests do) checks nothing.
+export default function config(): ExpoConfig {
+  return appConfig(process.env);
+}

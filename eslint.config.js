@@ -19,7 +19,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'routes/**'],
+    files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'hooks/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-console': 'error',

@@ -24,7 +24,8 @@ const app = {
 
 const node = {
   testEnvironment: 'node',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // The scripts are ES modules (.mjs) that the tests import.
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
 module.exports = {
@@ -34,7 +35,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       transform: babelFor('android'),
-      testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{core,i18n,ui,components,hooks,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     {
@@ -42,7 +43,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transform: babelFor('web'),
-      testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{core,i18n,ui,components,hooks,test}/**/*.web.test.{ts,tsx}'],
     },
     {
       ...node,

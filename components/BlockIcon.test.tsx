@@ -1,12 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
+import { keys } from '@/core/queries';
 import { fakeService } from '@/test/fakeService';
 import type { Handler } from '@/test/fakeService';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 import { BlockIcon } from './BlockIcon';
 
@@ -42,14 +43,18 @@ test('"Block" posts to the task, its code as one encoded segment, and leaves the
   expect(view.getPathname()).toBe('/');
 });
 
-test('a block marks every task list, home and the blocked people stale', async () => {
-  const { choose } = await showIcon({ status: 204 });
-  const spy = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
-  await choose('destructive');
-  const marked = spy.mock.calls.map(([filters]) => filters?.queryKey);
-  expect(marked).toEqual(expect.arrayContaining([['tasks'], ['home'], ['blocks']]));
-  spy.mockRestore();
-});
+test.each([
+  ['done', { status: 204 }],
+  ['refused', { status: 404, body: { message: 'Not found.' } }],
+] as [string, Handler][])(
+  'a block %s marks every task list, home and the blocked people stale',
+  async (_, answer) => {
+    const { view, choose } = await showIcon(answer);
+    const stale = watchStale(view.queryClient, [keys.tasks(), keys.home(), keys.blocks()]);
+    await choose('destructive');
+    stale.expectMarked();
+  },
+);
 
 test('"Cancel" sends nothing', async () => {
   const { service, view, choose } = await showIcon({ status: 204 });

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { asApiError } from '@/core/api';
-import { useBlockCustomer } from '@/core/queries/blocks';
+import { useBlockCustomer } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { colors, showAlert } from '@/ui';
@@ -17,7 +17,7 @@ export function BlockIcon({ code }: { code: string }) {
 
   const run = async () => {
     const ok = await act('block', () =>
-      block().catch((e: unknown) => {
+      block.mutateAsync().catch((e: unknown) => {
         showAlert(t('Block'), asApiError(e).message);
         throw e;
       }),

@@ -18,7 +18,8 @@ export function BlockedPeople() {
   if (blocks.isError || list.length === 0) return null;
 
   // One action per row: a second tap on a row whose call is under way sends nothing.
-  const unblock = (block: Block) => act(`unblock:${String(block.id)}`, () => unblockCall(block.id));
+  const unblock = (block: Block) =>
+    act(`unblock:${String(block.id)}`, () => unblockCall.mutateAsync(block.id));
 
   return (
     <Card>

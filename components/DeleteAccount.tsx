@@ -59,7 +59,7 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
   const remove = () =>
     act('remove', async () => {
       const body = deletionBody({ reason, details, password, confirmEmail }, hasPassword);
-      await deleteAccount(body);
+      await deleteAccount.mutateAsync(body);
       await onDeleted();
     });
 

@@ -1,8 +1,8 @@
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, T, colors, fontSize } from '@/ui';
 
-import { filled } from './useTaskForms';
-import type { TaskForms } from './useTaskForms';
+import { filled } from '@/hooks/useTaskForms';
+import type { TaskForms } from '@/hooks/useTaskForms';
 
 export type ExtraAmountFormProps = {
   state: TaskForms['extra'];

@@ -1,5 +1,7 @@
+import { useIsFocused } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { useHiddenFromCapture } from '@/core/screenCapture';
 import type { TaskAccess } from '@/core/types';
 import { useI18n } from '@/i18n';
 import { Button, Card, T, colors, fontSize } from '@/ui';
@@ -17,10 +19,16 @@ function filled(value: unknown): value is string {
 
 /**
  * The customer's shop login. The values exist only in the task record on screen: they are never
- * stored, written anywhere else or put in an address.
+ * stored, written anywhere else or put in an address, and while they are shown the screen stays
+ * out of screenshots and the recents thumbnail (they can still be selected and copied).
  */
 export function LoginCard({ access, hidden, busy, onReveal }: LoginCardProps) {
   const { t } = useI18n();
+  const focused = useIsFocused();
+  const revealed = [access.username, access.password, access.telegram, access.whatsapp].some(
+    filled,
+  );
+  useHiddenFromCapture(revealed && focused);
   return (
     <Card style={styles.highlighted}>
       <T size={fontSize.medium} weight="bold">

@@ -4,8 +4,8 @@ import { pickProofFiles } from '@/core/pickFiles';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, Row, T, colors, fontSize } from '@/ui';
 
-import { filled } from './useTaskForms';
-import type { TaskForms } from './useTaskForms';
+import { filled } from '@/hooks/useTaskForms';
+import type { TaskForms } from '@/hooks/useTaskForms';
 
 export type ProofFormProps = {
   state: TaskForms['proof'];

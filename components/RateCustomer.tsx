@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, T, colors, fontSize, space } from '@/ui';
 
-import type { TaskForms } from './useTaskForms';
+import type { TaskForms } from '@/hooks/useTaskForms';
 
 export type RateCustomerProps = {
   state: TaskForms['rating'];

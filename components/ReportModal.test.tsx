@@ -91,3 +91,21 @@ test('"Cancel" clears the error and the details', async () => {
   expect(screen.queryByText('No connection. Please try again.')).toBeNull();
   expect(screen.getByLabelText('Details (optional)')).toHaveDisplayValue('');
 });
+
+test('a report retried after a lost answer keeps its key; after a refusal the next send has a new one', async () => {
+  const service = await openReport({}, 'offline');
+  const sent = () => service.callsTo('POST /reports').map((c) => c.headers['Idempotency-Key']);
+  for (const [count, answer, shown] of [
+    [1, { status: 422, body: { message: 'Later.' } }, 'No connection. Please try again.'],
+    [2, { status: 204 }, 'Later.'],
+    [3, undefined, 'Thank you. Our team will look into your report.'],
+  ] as const) {
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sent()).toHaveLength(count));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    if (answer) service.on({ 'POST /reports': answer });
+  }
+  expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(sent()[1]).toBe(sent()[0]);
+  expect(sent()[2]).not.toBe(sent()[0]);
+});

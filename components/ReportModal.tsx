@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { reportBody, useSendReport } from '@/core/queries/reports';
-import type { ReportReason } from '@/core/queries/reports';
+import { reportBody, useSendReport } from '@/core/queries';
+import type { ReportReason } from '@/core/queries';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
 import { Button, Dialog, ErrorBox, Field, Notice, T, colors, fontSize, radius, space } from '@/ui';
@@ -28,13 +29,17 @@ export const REPORT_REASONS: { code: ReportReason; label: string }[] = [
 export function ReportModal({ code, messageId, visible, onClose }: ReportModalProps) {
   const { t } = useI18n();
   const sendReport = useSendReport();
+  const submission = useSubmissionKey();
   const { busy, error, setError, act } = useAction();
   const [reason, setReason] = useState<ReportReason>('scam');
   const [details, setDetails] = useState('');
   const [sent, setSent] = useState(false);
 
   const send = async () => {
-    const ok = await act('report', () => sendReport(reportBody(code, messageId, reason, details)));
+    const body = reportBody(code, messageId, reason, details);
+    const ok = await act('report', () =>
+      submission.send(body, (key) => sendReport.mutateAsync({ body, key })),
+    );
     if (ok) setSent(true);
   };
 

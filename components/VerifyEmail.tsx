@@ -42,7 +42,7 @@ export function VerifyEmail() {
 
   const resend = () =>
     act('resend', async () => {
-      await resendLink();
+      await resendLink.mutateAsync();
       setResent(true);
     });
 

@@ -33,10 +33,10 @@ export function VerifyPhone() {
 
   const send = () =>
     void act('send', async () => {
-      if (await sendCode()) setCodeSent(true);
+      if (await sendCode.mutateAsync()) setCodeSent(true);
     });
 
-  const verify = () => void act('verify', () => confirmPhone(code.trim()));
+  const verify = () => void act('verify', () => confirmPhone.mutateAsync(code.trim()));
 
   const masked = user?.phone_masked;
 

@@ -56,6 +56,8 @@ export type ApiOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   body?: unknown;
   form?: FormData;
+  /** For a call that creates something: the same key on a retry lets the service answer it once. */
+  idempotencyKey?: string;
 };
 
 export const API_URL: string = buildSettings.apiUrl.replace(/\/$/, '');
@@ -145,6 +147,7 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
     'Accept-Language': acceptLanguage(lang),
   };
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   let body: BodyInit | undefined;
   if (options.form) {
     body = options.form;

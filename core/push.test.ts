@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { fakeService } from '@/test/fakeService';
 
+import { PUSH_CHANNEL_ID, appConfig } from '../app.config';
+
 import { currentPushToken, registerForPush } from './push';
 
 // The tests mock push everywhere else (test/setup.ts); this file tests the real module.
@@ -75,4 +77,16 @@ test('a token becomes current only once the service accepted it', async () => {
     importance: 4,
   });
   expect(currentPushToken()).toBe('ExponentPushToken[abc]');
+});
+
+test('pushes that name no channel land in the channel registration creates', async () => {
+  const plugins = appConfig({ MORVANI_VARIANT: 'full' }).plugins ?? [];
+  const notifications = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+  expect(notifications?.[1]).toMatchObject({ defaultChannel: PUSH_CHANNEL_ID });
+  fakeService({ 'POST /push-tokens': { status: 204 } });
+  await registerForPush();
+  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+    PUSH_CHANNEL_ID,
+    expect.anything(),
+  );
 });

@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { followAppLifecycle } from './appLifecycle';
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -11,3 +13,4 @@ export function createQueryClient(): QueryClient {
 
 /** The one data cache of the app, made when the code loads, before anything is drawn. */
 export const queryClient = createQueryClient();
+followAppLifecycle();

@@ -54,7 +54,7 @@ export async function checkTimeZone(user: User, updateMe: UpdateMe, t: I18n['t']
 export function useTimeZoneCheck(): void {
   const { user } = useAuth();
   const { t } = useI18n();
-  const updateMe = useUpdateMe();
+  const updateMe = useUpdateMe().mutateAsync;
   const checkedId = useRef<string | number | undefined>(undefined);
   useEffect(() => {
     if (!user) {

@@ -4,10 +4,10 @@ import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, useFonts } from 'expo-font';
-import { LocaleProvider, Stack, useRouter } from 'expo-router';
+import { LocaleProvider, Stack, usePathname, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
+import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -51,17 +52,19 @@ export default function RootLayout() {
   if (!loaded) return null;
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <I18nProvider
-          store={storage}
-          followPhone={FOLLOW_PHONE_LANGUAGE}
-          onLanguage={setApiLanguage}
-        >
-          <AuthProvider>
-            <Directed />
-          </AuthProvider>
-        </I18nProvider>
-      </QueryClientProvider>
+      <KeyboardRoot>
+        <QueryClientProvider client={queryClient}>
+          <I18nProvider
+            store={storage}
+            followPhone={FOLLOW_PHONE_LANGUAGE}
+            onLanguage={setApiLanguage}
+          >
+            <AuthProvider>
+              <Directed />
+            </AuthProvider>
+          </I18nProvider>
+        </QueryClientProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }
@@ -71,6 +74,13 @@ export function Directed() {
   const { t, rtl } = useI18n();
   const router = useRouter();
 
+  // Tapped notifications' paths wait here until the stack is drawn and the start route has sent
+  // the user on: the tap that opened the app arrives while the session is still being restored.
+  const tapped = useRef<string[]>([]);
+  const [taps, setTaps] = useState(0);
+  const pathname = usePathname();
+  const stackShown = !loading && !(restoreFailed && !user) && pathname !== '/';
+
   useEffect(() => {
     const stopLinks = listenForLinks((url) => {
       const params = paymentReturn(url);
@@ -78,15 +88,23 @@ export function Directed() {
     });
     const stopTaps = listenForNotificationTaps((data) => {
       const path = notificationPath(data);
-      // The service chooses the path; the router shows its not-found screen for an unknown one.
-      // A path from outside is not one of the typed routes, hence `any`.
-      if (path) router.push(path as any);
+      if (!path) return;
+      tapped.current.push(path);
+      setTaps((count) => count + 1);
     });
     return () => {
       stopLinks();
       stopTaps();
     };
   }, [router]);
+
+  useEffect(() => {
+    if (!stackShown) return;
+    const paths = tapped.current.splice(0);
+    // The service chooses the path; the router shows its not-found screen for an unknown one.
+    // A path from outside is not one of the typed routes, hence `any`.
+    for (const path of paths) router.push(path as any);
+  }, [stackShown, taps, router]);
 
   useEffect(() => {
     if (!loading) SplashScreen.hideAsync().catch(() => undefined);

@@ -14,7 +14,7 @@ export function ForgotPassword() {
 
   const submit = () =>
     void act('send', async () => {
-      setSent(await forgotPassword(email.trim()));
+      setSent(await forgotPassword.mutateAsync(email.trim()));
     });
 
   return (

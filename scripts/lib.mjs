@@ -1,6 +1,6 @@
 // Shared pieces of the start, test and benchmark scripts (plain Node, no dependencies).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,11 +13,35 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Runs npm ci when node_modules is missing or older than the lock file. */
+/**
+ * Whether node_modules holds what package-lock.json asks for: every package the lock names (bar
+ * the optional ones, such as other platforms' binaries) installed at the lock's version, as npm's
+ * own record in node_modules/.package-lock.json says. File times are not compared: a checkout or a
+ * copy of node_modules changes them without changing what is installed.
+ */
+export function dependenciesUpToDate(lock, installed) {
+  if (!lock?.packages || !installed?.packages) return false;
+  return Object.entries(lock.packages).every(
+    ([path, entry]) =>
+      path === '' ||
+      (installed.packages[path]
+        ? installed.packages[path].version === entry.version
+        : entry.optional === true),
+  );
+}
+
+/** Runs npm ci when node_modules is missing or does not match the lock file. */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const read = (path) => {
+    try {
+      return JSON.parse(readFileSync(path, 'utf8'));
+    } catch {
+      return undefined;
+    }
+  };
+  const lock = read(join(root, 'package-lock.json'));
+  const installed = read(join(root, 'node_modules', '.package-lock.json'));
+  if (dependenciesUpToDate(lock, installed)) return;
   console.log('Installing dependencies (npm ci)…');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
     throw new Error('npm ci failed');

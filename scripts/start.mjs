@@ -1,15 +1,21 @@
 // npm start: installs what is missing, starts the dev-service with its file database (seeded on the
-// first run) and the app ("full" build) pointed at it, then prints where everything is, once.
+// first run) and the app ("full" build unless MORVANI_VARIANT says "store") pointed at it, then
+// prints where everything is. After that only the app's errors and warnings come through from the
+// bundler; the summary is printed again on a key press (s), or after a rebuild that followed them
+// when there is no terminal to press keys in.
 // MORVANI_TARGET=android starts it for an Android emulator instead of the browser: the emulator
 // reaches this machine's loopback as 10.0.2.2, so the app and the service's own links use that.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { bundlerFilter, eachLine } from './bundlerOutput.mjs';
 import { ensureDependencies, root } from './lib.mjs';
 import { supervise } from './supervise.mjs';
 
 ensureDependencies();
 
 const target = process.env.MORVANI_TARGET === 'android' ? 'android' : 'web';
+const variant = process.env.MORVANI_VARIANT || 'full';
+const keys = Boolean(process.stdin.isTTY);
 const servicePort = process.env.MORVANI_SERVICE_PORT ?? '8787';
 const webPort = process.env.MORVANI_WEB_PORT ?? '8081';
 const webOrigins = `http://localhost:${webPort},http://127.0.0.1:${webPort}`;
@@ -29,7 +35,8 @@ let summaryShown = false;
 
 // The tools are run by Node directly (no npx in between), so a stop signal reaches them. The
 // service has a process group of its own (tsx runs it in a child process); the bundler stays in
-// the terminal's group, where it reads its keys and gets Ctrl+C itself.
+// the terminal's group. Its output goes through the filter below, so it runs without its own
+// key menu; this script reads the keys instead.
 const bin = (file) => join(root, 'node_modules', ...file.split('/'));
 const { servers, stopping } = supervise([
   {
@@ -65,9 +72,10 @@ const { servers, stopping } = supervise([
     ],
     options: {
       cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
-        MORVANI_VARIANT: process.env.MORVANI_VARIANT ?? 'full',
+        MORVANI_VARIANT: variant,
         MORVANI_API_URL: process.env.MORVANI_API_URL ?? serviceUrl,
       },
     },
@@ -114,6 +122,45 @@ async function bundleBuilt() {
   return (await fetchOk(new URL(src.replaceAll('&amp;', '&'), webApp).href, 600_000)) !== null;
 }
 
+let summary = [];
+// Lines the bundler let through since the summary was last printed.
+let shownSince = 0;
+
+function printSummary() {
+  shownSince = 0;
+  console.log(summary.join('\n'));
+}
+
+const bundler = servers[1].child;
+const keep = bundlerFilter();
+for (const [stream, out] of [
+  [bundler.stdout, process.stdout],
+  [bundler.stderr, process.stderr],
+]) {
+  eachLine(stream, (line) => {
+    const verdict = keep(line);
+    if (verdict === 'keep') {
+      shownSince += 1;
+      out.write(`${line}\n`);
+    } else if (verdict === 'bundled' && summaryShown && shownSince > 0) {
+      // A rebuild after errors or warnings: the summary may have scrolled away.
+      if (keys) console.log('Press s to show where everything is again.');
+      else printSummary();
+    }
+  });
+}
+
+// With a terminal, s prints the summary again. Keys arrive one by one, so Ctrl+C comes as a key
+// too and stops everything as the signal would.
+if (keys) {
+  process.stdin.setRawMode(true);
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (key) => {
+    if (key === '\u0003') process.kill(process.pid, 'SIGINT');
+    else if (key === 's' || key === 'S') printSummary();
+  });
+}
+
 // One summary, once the app answers with its bundle, since the bundler's output pushes the
 // service's lines away.
 (async () => {
@@ -122,24 +169,24 @@ async function bundleBuilt() {
   if (stopping()) return;
   const demo = serviceLines.filter((l) => l.startsWith('  ') || l.startsWith('Demo accounts'));
   const database = serviceLines.find((l) => l.startsWith('Database:'));
+  const app = `App (${variant} build):`.padEnd(19);
   summaryShown = true;
-  console.log(
-    [
-      '',
-      '──────── Morvani is running ────────',
-      target === 'web'
-        ? `App (full build):  ${webApp}${appUp ? '' : ' (its bundle is not built yet: the first page load builds it)'}`
-        : `App (full build):  on the Android emulator, talking to ${serviceUrl} (the first load there builds the bundle)`,
-      `Service:           ${localService}/v1${serviceUp ? '' : ' (not answering yet)'}`,
-      ...(database ? [database] : []),
-      `Team console:      ${localService}/console`,
-      givenToken
-        ? 'Console token:     the one you set in MORVANI_ADMIN_TOKEN'
-        : `Console token:     ${adminToken} (made up for this run; set MORVANI_ADMIN_TOKEN to keep one)`,
-      ...demo,
-      'Ctrl+C stops both.',
-      '────────────────────────────────────',
-      '',
-    ].join('\n'),
-  );
+  summary = [
+    '',
+    '──────── Morvani is running ────────',
+    target === 'web'
+      ? `${app}${webApp}${appUp ? '' : ' (its bundle is not built yet: the first page load builds it)'}`
+      : `${app}on the Android emulator, talking to ${serviceUrl} (the first load there builds the bundle)`,
+    `Service:           ${localService}/v1${serviceUp ? '' : ' (not answering yet)'}`,
+    ...(database ? [database] : []),
+    `Team console:      ${localService}/console`,
+    givenToken
+      ? 'Console token:     the one you set in MORVANI_ADMIN_TOKEN'
+      : `Console token:     ${adminToken} (made up for this run; set MORVANI_ADMIN_TOKEN to keep one)`,
+    ...demo,
+    keys ? 's shows this again; Ctrl+C stops both.' : 'Ctrl+C stops both.',
+    '────────────────────────────────────',
+    '',
+  ];
+  printSummary();
 })();

@@ -1,21 +1,22 @@
 import { appConfig, checkSettings } from '../app.config';
 
-test('without variables the build takes the documented defaults', () => {
-  const config = appConfig({});
+const STAND_IN = 'http://127.0.0.1:8787';
+
+test('without variables the full build takes the documented defaults', () => {
+  const config = appConfig({ MORVANI_VARIANT: 'full' });
   expect(config.version).toBe('1.0.0');
   expect(config.android?.versionCode).toBe(1);
   expect(config.extra).toEqual({
-    variant: 'store',
-    apiUrl: 'http://127.0.0.1:8787',
+    variant: 'full',
+    apiUrl: STAND_IN,
     versionCode: 1,
     pushProjectId: undefined,
     eas: undefined,
   });
-  // An empty variable counts as unset.
-  expect(checkSettings({ MORVANI_VERSION_CODE: '', MORVANI_VARIANT: '' })).toMatchObject({
-    MORVANI_VERSION_CODE: 1,
-    MORVANI_VARIANT: 'store',
-  });
+  // An empty variable counts as unset, and the variant is "store" unless it says "full".
+  expect(
+    checkSettings({ MORVANI_VERSION_CODE: '', MORVANI_VARIANT: '', MORVANI_API_URL: STAND_IN }),
+  ).toMatchObject({ MORVANI_VERSION_CODE: 1, MORVANI_VARIANT: 'store' });
 });
 
 test('set variables reach both the Android build and the app', () => {
@@ -46,7 +47,45 @@ test.each([
   ['MORVANI_VERSION_CODE', 'forty'],
   ['MORVANI_PUSH_PROJECT_ID', 'two words'],
 ])('%s=%p stops the build, naming the variable and its value', (name, value) => {
-  expect(() => appConfig({ [name]: value })).toThrow(
+  expect(() => appConfig({ MORVANI_VARIANT: 'full', [name]: value })).toThrow(
     `Bad build settings:\n  ${name}=${JSON.stringify(value)}: `,
   );
+});
+
+// Builds that reach phones: a store build, and anything EAS builds.
+const EAS = { EAS_BUILD: 'true', MORVANI_VERSION_CODE: '7' };
+test.each<[string, Record<string, string>, string | undefined]>([
+  ['a store build without an address', {}, 'MORVANI_API_URL=""'],
+  [
+    'a store build over http to a server',
+    { MORVANI_API_URL: 'http://api.example' },
+    'MORVANI_API_URL',
+  ],
+  ['a store build over https', { MORVANI_API_URL: 'https://api.example' }, undefined],
+  ['a local store run on this machine', { MORVANI_API_URL: STAND_IN }, undefined],
+  ['a store run on the emulator', { MORVANI_API_URL: 'http://10.0.2.2:8787' }, undefined],
+  [
+    'a full build over http to a server',
+    { MORVANI_VARIANT: 'full', MORVANI_API_URL: 'http://192.168.1.5:8787' },
+    undefined,
+  ],
+  [
+    'an EAS full build without an address',
+    { ...EAS, MORVANI_VARIANT: 'full' },
+    'MORVANI_API_URL=""',
+  ],
+  [
+    'an EAS build over http to this machine',
+    { ...EAS, MORVANI_API_URL: STAND_IN },
+    'MORVANI_API_URL',
+  ],
+  [
+    'an EAS build without a version code',
+    { EAS_BUILD: 'true', MORVANI_API_URL: 'https://api.example' },
+    'MORVANI_VERSION_CODE=""',
+  ],
+  ['an EAS build with both', { ...EAS, MORVANI_API_URL: 'https://api.example' }, undefined],
+])('%s', (_case, env, named) => {
+  if (named === undefined) expect(() => appConfig(env)).not.toThrow();
+  else expect(() => appConfig(env)).toThrow(`  ${named}`);
 });

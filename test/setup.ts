@@ -5,13 +5,22 @@ import { memoryStorage } from './memoryStorage';
 import { resetVariant } from './variantMock';
 
 // The app reads its build settings from expo-constants; the tests build them as app.config.ts does,
-// from no variables at all, so they run on the documented defaults whatever the shell sets.
+// from the documented defaults whatever the shell sets (a store build names its service, so the
+// stand-in's address is given).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { appConfig } = jest.requireActual('../app.config');
-  const constants = Object.create(actual.default, { expoConfig: { value: appConfig({}) } });
+  const config = appConfig({ MORVANI_API_URL: 'http://127.0.0.1:8787' });
+  const constants = Object.create(actual.default, { expoConfig: { value: config } });
   return { ...actual, __esModule: true, default: constants };
 });
+// The native parts of these libraries are not there under jest; each ships a stand-in.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('@/core/storage', () => jest.requireActual('./memoryStorage'));
 // One build variant for every test, switchable per test (test/variantMock.ts).
 jest.mock('@/core/variant', () => jest.requireActual('./variantMock').variantMock());

@@ -1,8 +1,12 @@
+import { use } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
+import { HeaderShownContext } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
+import { KeyboardFrame, KeyboardScroll } from './keyboard';
 import { colors, space } from './theme';
 
 export type ScreenProps = {
@@ -12,29 +16,31 @@ export type ScreenProps = {
   padded?: boolean;
 };
 
-// With edge-to-edge on Android the window no longer shrinks for the keyboard, so padding does it.
-const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
+const BELOW_HEADER: Edge[] = ['bottom', 'left', 'right'];
+const WHOLE: Edge[] = ['top', 'bottom', 'left', 'right'];
 
-/** A screen's body: the header owns the top inset, so only bottom and sides are kept clear. */
+/**
+ * A screen's body, clear of the system bars: under a header only bottom and sides (the header owns
+ * the top), on a screen without one (sign-in, the gates) the top as well, so nothing meets the
+ * status bar or a camera cut-out.
+ */
 export function Screen({ children, scroll = true, refreshControl, padded = true }: ScreenProps) {
+  const underHeader = use(HeaderShownContext);
   const body = padded ? <View style={styles.padded}>{children}</View> : children;
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.fill}>
-        {scroll ? (
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-            refreshControl={refreshControl}
-          >
-            {body}
-          </ScrollView>
-        ) : (
-          <View style={styles.fill}>{body}</View>
-        )}
-      </KeyboardAvoidingView>
+    <SafeAreaView edges={underHeader ? BELOW_HEADER : WHOLE} style={styles.safe}>
+      {scroll ? (
+        <KeyboardScroll
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+        >
+          {body}
+        </KeyboardScroll>
+      ) : (
+        <KeyboardFrame style={styles.fill}>{body}</KeyboardFrame>
+      )}
     </SafeAreaView>
   );
 }

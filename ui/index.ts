@@ -22,3 +22,6 @@ export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { CountBadge, countText } from './CountBadge';
 export { currentProps } from './currentProps';
+export { RecordGuard } from './RecordGuard';
+export { routeCodeOf, useRouteCode } from './useRouteCode';
+export { usePullToRefresh } from './usePullToRefresh';

@@ -1,36 +1,49 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { api, asApiError } from '../api';
 import { useAuth } from '../auth';
 import type { DeletionBody, ProfileBody } from '../types';
 
+import { mayHaveChanged } from './writes';
+
 // The writes of the account. The user record is the session's, not a query key: a write that
 // changes it reads it again through the session.
 
 /**
- * Changes the account's details, then reads the user again. `written` runs between the two, once
- * the service has taken the change (the profile then lets the new record replace its form).
+ * The user is read again after a write; a failed read fails the write's action, since what the
+ * screen shows would not be what was saved. A failure that may hide a success reads it too.
  */
-export function useUpdateMe() {
+function useUserAfterWrite() {
   const { refresh } = useAuth();
-  return useCallback(
-    async (body: Partial<ProfileBody>, written?: () => void) => {
-      await api('/me', { method: 'PATCH', body });
-      written?.();
+  return {
+    onSuccess: async () => {
       await refresh();
     },
-    [refresh],
-  );
+    onError: async (error: unknown) => {
+      if (mayHaveChanged(error)) await refresh().catch(() => undefined);
+    },
+  };
+}
+
+/** Changes the account's details, then reads the user again. */
+export function useUpdateMe() {
+  return useMutation({
+    mutationFn: async (body: Partial<ProfileBody>) => {
+      await api('/me', { method: 'PATCH', body });
+    },
+    ...useUserAfterWrite(),
+  });
 }
 
 /** Disconnects the Telegram bot, then reads the user again. */
 export function useTurnOffTelegram() {
-  const { refresh } = useAuth();
-  return useCallback(async () => {
-    await api('/me/telegram', { method: 'DELETE' });
-    await refresh();
-  }, [refresh]);
+  return useMutation({
+    mutationFn: async () => {
+      await api('/me/telegram', { method: 'DELETE' });
+    },
+    ...useUserAfterWrite(),
+  });
 }
 
 /** The address that connects the Telegram bot, as the service sent it (not yet checked). */
@@ -41,16 +54,20 @@ export async function telegramLink(): Promise<unknown> {
 
 /** Erases the account; the caller signs out afterwards. */
 export function useDeleteAccount() {
-  return useCallback(async (body: DeletionBody) => {
-    await api('/me', { method: 'DELETE', body });
-  }, []);
+  return useMutation({
+    mutationFn: async (body: DeletionBody) => {
+      await api('/me', { method: 'DELETE', body });
+    },
+  });
 }
 
 /** Sends a new confirmation link to the account's email address. */
 export function useResendEmailLink() {
-  return useCallback(async () => {
-    await api('/auth/email/resend', { method: 'POST' });
-  }, []);
+  return useMutation({
+    mutationFn: async () => {
+      await api('/auth/email/resend', { method: 'POST' });
+    },
+  });
 }
 
 /**
@@ -92,41 +109,47 @@ export function usePhoneRecheck() {
  */
 export function useSendPhoneCode() {
   const recheck = usePhoneRecheck();
-  return useCallback(async (): Promise<boolean> => {
-    try {
-      await api('/auth/phone/send', { method: 'POST' });
-      return true;
-    } catch (e) {
-      if (asApiError(e).code === 'already_confirmed' && (await recheck().catch(() => false))) {
-        return false;
+  return useMutation({
+    mutationFn: async (): Promise<boolean> => {
+      try {
+        await api('/auth/phone/send', { method: 'POST' });
+        return true;
+      } catch (e) {
+        if (asApiError(e).code === 'already_confirmed' && (await recheck().catch(() => false))) {
+          return false;
+        }
+        throw e;
       }
-      throw e;
-    }
-  }, [recheck]);
+    },
+  });
 }
 
 /** Confirms the mobile number with the texted code; the user and the whole cache follow. */
 export function useConfirmPhone() {
   const { refresh } = useAuth();
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (code: string) => {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (code: string) => {
       await api('/auth/phone/verify', { method: 'POST', body: { code } });
-      await refresh();
-      void queryClient.invalidateQueries();
     },
-    [refresh, queryClient],
-  );
+    onSuccess: async () => {
+      await refresh();
+      // What was read before was read by an account whose number was not confirmed.
+      void client.invalidateQueries();
+    },
+  });
 }
 
 /** Asks for a password reset link; resolves to the service's notice when it sent one. */
 export function useForgotPassword() {
-  return useCallback(async (email: string): Promise<string | undefined> => {
-    const answer = await api<{ message?: unknown } | null | undefined>('/auth/password/forgot', {
-      method: 'POST',
-      body: { email },
-    });
-    const message = answer?.message;
-    return typeof message === 'string' && message !== '' ? message : undefined;
-  }, []);
+  return useMutation({
+    mutationFn: async (email: string): Promise<string | undefined> => {
+      const answer = await api<{ message?: unknown } | null | undefined>('/auth/password/forgot', {
+        method: 'POST',
+        body: { email },
+      });
+      const message = answer?.message;
+      return typeof message === 'string' && message !== '' ? message : undefined;
+    },
+  });
 }

@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
 import { dataList, id, shape, text } from '../decode';
 import type { Block } from '../types';
 
 import { keys } from './keys';
+import { afterWrite, markStale } from './writes';
 
 // Without an id a block cannot be lifted, so it is not listed.
 const block = shape<Block>({ id, request_title: text, request_code: text }, ['id']);
@@ -29,29 +29,24 @@ export function useBlocks() {
 
 /** Lifts a block; the list is read again and the row goes when it comes back. */
 export function useUnblock() {
-  const queryClient = useQueryClient();
-  return useCallback(
-    async (id: Block['id']) => {
-      await api(blockPath(id), { method: 'DELETE' });
-      await queryClient.invalidateQueries({ queryKey: keys.blocks() });
-    },
-    [queryClient],
-  );
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: Block['id']) => api(blockPath(id), { method: 'DELETE' }),
+    onSettled: (_done, error) => afterWrite(client, error, { record: keys.blocks(), stale: [] }),
+  });
 }
 
 /**
- * Blocks the customer behind a task. Their requests leave the doer's lists at once: every task
- * list and home (which lists the requests waiting for someone) are marked stale, and the blocked
- * people with them.
+ * What blocking a customer marks stale. Their requests leave the doer's lists at once: every task
+ * list and home (which lists the requests waiting for someone), and the blocked people with them.
  */
+export const blockLists = () => [keys.tasks(), keys.home(), keys.blocks()];
+
+/** Blocks the customer behind a task. */
 export function useBlockCustomer(code: string) {
-  const queryClient = useQueryClient();
-  return async (): Promise<void> => {
-    await api(`/tasks/${encodeURIComponent(code)}/block`, { method: 'POST' });
-    await Promise.all([
-      queryClient.invalidateQueries({ queryKey: keys.tasks() }),
-      queryClient.invalidateQueries({ queryKey: keys.home() }),
-      queryClient.invalidateQueries({ queryKey: keys.blocks() }),
-    ]);
-  };
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => api(`/tasks/${encodeURIComponent(code)}/block`, { method: 'POST' }),
+    onSettled: () => markStale(client, blockLists()),
+  });
 }

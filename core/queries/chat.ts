@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { api } from '../api';
@@ -7,6 +7,7 @@ import { datePair, orEmpty } from '../records';
 import type { Chat, ChatMessage } from '../types';
 
 import { keys } from './keys';
+import { mayHaveChanged } from './writes';
 
 const chatMessage = shape<ChatMessage>(
   { id, own: bool, from_staff: bool, author: text, body: orEmpty(text), at: datePair },
@@ -86,15 +87,26 @@ export function useChat(code: string, poll: number | false) {
 
 /**
  * Sends a message and waits for the conversation to be fetched again; the refetch cancels a poll
- * that is still under way, so the answer on screen is the one that holds the new message.
+ * that is still under way, so the answer on screen is the one that holds the new message. A send
+ * whose answer was lost reads the conversation too: the message may be in it.
  */
 export function useSendMessage(code: string) {
   const client = useQueryClient();
-  return async (message: string, accepted?: () => void): Promise<void> => {
-    await api(chatPath(code), { method: 'POST', body: { message } });
-    accepted?.();
-    await client.invalidateQueries({ queryKey: keys.chat(code) }, { cancelRefetch: true });
-  };
+  return useMutation({
+    mutationFn: async (sent: { message: string; key: string; accepted?: () => void }) => {
+      await api(chatPath(code), {
+        method: 'POST',
+        body: { message: sent.message },
+        idempotencyKey: sent.key,
+      });
+      // The composer may empty itself as soon as the service has the message.
+      sent.accepted?.();
+    },
+    onSettled: async (_done, error) => {
+      if (error && !mayHaveChanged(error)) return;
+      await client.invalidateQueries({ queryKey: keys.chat(code) }, { cancelRefetch: true });
+    },
+  });
 }
 
 /** One message's translation; not cached, the screen keeps it while it is open. */

@@ -1,12 +1,39 @@
 // Query keys, the typed reads that fill them and the writes that mark them stale, one file per area.
 export { keys } from './keys';
+export { afterWrite, markStale, mayHaveChanged, refetchRecord } from './writes';
 export { useMeta } from './meta';
 export { useHome, unreadOf } from './home';
 export { useAppLatest } from './appLatest';
 export { useWallet } from './wallet';
 export { useMarkAllRead, useNotifications } from './notifications';
-export { INITIAL_FILTERS, isFiltered, taskQuery, useTask, useTaskActions, useTasks } from './tasks';
-export { blockPath, blocksOf, useBlockCustomer, useBlocks, useUnblock } from './blocks';
+export {
+  askQuote,
+  requestLists,
+  requestPath,
+  useCancelRequest,
+  useCreateRequest,
+  usePayFromWallet,
+  usePayOnline,
+  useRateRequest,
+  useRequest,
+  useRequests,
+} from './requests';
+export {
+  INITIAL_FILTERS,
+  isFiltered,
+  taskLists,
+  taskQuery,
+  useClaimTask,
+  useRateCustomer,
+  useReleaseTask,
+  useReportProblem,
+  useRequestExtra,
+  useRevealAccess,
+  useSubmitProof,
+  useTask,
+  useTasks,
+} from './tasks';
+export { blockLists, blockPath, blocksOf, useBlockCustomer, useBlocks, useUnblock } from './blocks';
 export {
   telegramLink,
   useConfirmPhone,
@@ -22,11 +49,19 @@ export {
 export { privateBrowserLink } from './privateBrowser';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
-export { useOpenTicket, useTicket, useTicketAction, useTickets } from './tickets';
+export {
+  ticketLists,
+  useCloseTicket,
+  useOpenTicket,
+  useReplyTicket,
+  useTicket,
+  useTickets,
+} from './tickets';
 export { translateMessage, useChat, useConversationMoved, useSendMessage } from './chat';
 export {
   correctionBody,
   orderBody,
+  orderLists,
   placedFields,
   useCreateOrder,
   useOrder,

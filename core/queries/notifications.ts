@@ -6,6 +6,7 @@ import { datePair } from '../records';
 import type { NotificationItem } from '../types';
 
 import { keys } from './keys';
+import { afterWrite } from './writes';
 
 export const notificationItem = shape<NotificationItem>(
   { id, read: bool, title: text, excerpt: text, at: datePair, request_code: text },
@@ -20,17 +21,12 @@ export function useNotifications() {
   });
 }
 
-/** Marks every notification read; the list and the unread count of the home record follow. */
+/** Marks every notification read: the list is read again, home's unread count marked stale. */
 export function useMarkAllRead() {
-  const queryClient = useQueryClient();
+  const client = useQueryClient();
   return useMutation({
     mutationFn: () => api('/notifications/read', { method: 'POST' }),
-    retry: false,
-    onSuccess: async () => {
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: keys.notifications() }),
-        queryClient.invalidateQueries({ queryKey: keys.home() }),
-      ]);
-    },
+    onSettled: (_done, error) =>
+      afterWrite(client, error, { record: keys.notifications(), stale: [keys.home()] }),
   });
 }

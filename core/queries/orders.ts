@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { wholeAmount } from '../amount';
 import { api } from '../api';
@@ -19,6 +19,7 @@ import { datePair, orEmpty, statusPair } from '../records';
 import type { Amount, FormFieldDef, Order, OrderSummary, Service } from '../types';
 
 import { keys } from './keys';
+import { afterWrite, markStale } from './writes';
 
 // ---- decoding ---------------------------------------------------------------------------------
 
@@ -141,32 +142,35 @@ export function useOrder(code: string) {
 
 const created = shape<{ code: string }>({ code: filledText }, ['code']);
 
+/** What placing or acting on an order marks stale: the order list and home. */
+export const orderLists = () => [keys.orders(), keys.home()];
+
 /** Places an order for one service and answers the new order's code. */
 export function useCreateOrder(slug: string) {
   const client = useQueryClient();
-  return async (body: OrderBody): Promise<string> => {
-    const answer = await api<unknown>(`/services/${encodeURIComponent(slug)}/orders`, {
-      method: 'POST',
-      body,
-    });
-    const { code } = dataRecord(answer, created);
-    await client.invalidateQueries({ queryKey: keys.orders() });
-    return code;
-  };
+  return useMutation({
+    mutationFn: async ({ body, key }: { body: OrderBody; key: string }) => {
+      const answer = await api<unknown>(`/services/${encodeURIComponent(slug)}/orders`, {
+        method: 'POST',
+        body,
+        idempotencyKey: key,
+      });
+      return dataRecord(answer, created).code;
+    },
+    onSettled: () => markStale(client, orderLists()),
+  });
 }
 
 /**
  * Pays, resubmits or cancels an order. The screen waits for the order's new record, so what it
- * offers next is the service's answer; the lists follow.
+ * offers next is the service's answer; the lists are only marked stale.
  */
 export function useOrderAction(code: string) {
   const client = useQueryClient();
-  return async (action: OrderAction, body?: object): Promise<void> => {
-    await api(`${orderPath(code)}/${action}`, { method: 'POST', body });
-    await client.refetchQueries({ queryKey: keys.order(code), exact: true });
-    await Promise.all([
-      client.invalidateQueries({ queryKey: keys.orders() }),
-      client.invalidateQueries({ queryKey: keys.home() }),
-    ]);
-  };
+  return useMutation({
+    mutationFn: ({ action, body }: { action: OrderAction; body?: object }) =>
+      api(`${orderPath(code)}/${action}`, { method: 'POST', body }),
+    onSettled: (_done, error) =>
+      afterWrite(client, error, { record: keys.order(code), stale: orderLists() }),
+  });
 }

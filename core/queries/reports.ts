@@ -1,3 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
+
 import { api } from '../api';
 
 export type ReportReason = 'scam' | 'abuse' | 'spam' | 'illegal' | 'other';
@@ -24,9 +26,13 @@ export function reportBody(
   };
 }
 
-/** Sends a report to the platform's team; nothing the app holds changes, so nothing is invalidated. */
+/**
+ * Sends a report to the platform's team, with its key so a retry after a lost answer files it
+ * once. Nothing the app holds changes, so nothing is marked stale.
+ */
 export function useSendReport() {
-  return async (body: ReportBody): Promise<void> => {
-    await api('/reports', { method: 'POST', body });
-  };
+  return useMutation({
+    mutationFn: ({ body, key }: { body: ReportBody; key: string }) =>
+      api('/reports', { method: 'POST', body, idempotencyKey: key }),
+  });
 }

@@ -1,16 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, malformedAnswer } from '../api';
 import { dataList, dataRecord, filledText, number, shape, wholeRecord } from '../decode';
 import { isWebUrl } from '../links';
 import { openPaymentSession } from '../paymentSession';
 import { requestSummary } from '../records';
-import { useAuth } from '../session';
+import { useAuth } from '../auth';
 import type { NewRequestBody, QuoteBody } from '../types';
 
 import { keys } from './keys';
 import { requestRecord } from './requestRecord';
+import { markStale, mayHaveChanged, refetchRecord } from './writes';
 
 /** The address of one request: its code is always one path segment, whatever it holds. */
 export function requestPath(code: string, action?: string): string {
@@ -43,73 +43,73 @@ export async function askQuote(body: QuoteBody): Promise<number> {
 
 const created = shape<{ code: string }>({ code: filledText }, ['code']);
 
+/** What a new request or an action on one marks stale: the lists that show requests. */
+export const requestLists = () => [keys.requests(), keys.home()];
+
 /** Posts a new request and answers its code; the lists that show requests follow. */
 export function useCreateRequest() {
   const client = useQueryClient();
-  return useCallback(
-    async (body: NewRequestBody): Promise<string> => {
-      const answer = await api<unknown>('/requests', { method: 'POST', body });
-      const { code } = dataRecord(answer, created);
-      await Promise.all([
-        client.invalidateQueries({ queryKey: keys.requests() }),
-        client.invalidateQueries({ queryKey: keys.home() }),
-      ]);
-      return code;
+  return useMutation({
+    mutationFn: async ({ body, key }: { body: NewRequestBody; key: string }) => {
+      const answer = await api<unknown>('/requests', { method: 'POST', body, idempotencyKey: key });
+      return dataRecord(answer, created).code;
     },
-    [client],
-  );
+    onSettled: () => markStale(client, requestLists()),
+  });
 }
 
 const paymentPage = shape<{ url: string }>({ url: filledText }, ['url']);
 
 /**
- * The customer's actions on one request. Each runs its call, then fetches the record again and
- * refreshes the user (the wallet changes with a payment) side by side, then marks the lists stale.
- * A failure anywhere rejects, so the screen can say so.
+ * One of the customer's actions on a request. Once settled the lists are marked stale; after a
+ * success, or a failure that may hide one, the record and the user (the wallet changes with a
+ * payment) are read again side by side before the action ends.
  */
-export function useRequestActions(code: string) {
+function useRequestWrite<V>(code: string, send: (variables: V) => Promise<unknown>) {
   const client = useQueryClient();
   const { refresh } = useAuth();
-
-  const after = useCallback(
-    async (call: () => Promise<unknown>) => {
-      await call();
+  return useMutation({
+    mutationFn: send,
+    onSettled: async (_done, error) => {
+      markStale(client, requestLists());
+      if (error && !mayHaveChanged(error)) return;
       await Promise.all([
-        client.refetchQueries(
-          { queryKey: keys.request(code), exact: true },
-          { throwOnError: true },
-        ),
-        refresh(),
-      ]);
-      await Promise.all([
-        client.invalidateQueries({ queryKey: keys.home() }),
-        client.invalidateQueries({ queryKey: keys.requests() }),
+        refetchRecord(client, keys.request(code)),
+        refresh().catch(() => undefined),
       ]);
     },
-    [client, code, refresh],
+  });
+}
+
+export function usePayFromWallet(code: string) {
+  return useRequestWrite(code, () => api(requestPath(code, 'pay'), { method: 'POST' }));
+}
+
+/** The bank's payment page; an address that is not a web page is not opened. */
+async function paymentPageOf(code: string): Promise<string> {
+  const answer = await api<unknown>(requestPath(code, 'pay-online'), { method: 'POST' });
+  const { url } = wholeRecord(answer, paymentPage);
+  if (!isWebUrl(url)) throw malformedAnswer();
+  return url.trim();
+}
+
+/**
+ * Asks for the bank's page and waits while the customer is on it. Whatever the page ends with,
+ * the record is fetched again afterwards; the result itself arrives through the return link.
+ */
+export function usePayOnline(code: string) {
+  return useRequestWrite(code, async () => openPaymentSession(await paymentPageOf(code)));
+}
+
+export function useRateRequest(code: string) {
+  return useRequestWrite(code, ({ rating, comment }: { rating: number; comment: string }) =>
+    api(requestPath(code, 'rate'), {
+      method: 'POST',
+      body: { rating, feedback: comment === '' ? null : comment },
+    }),
   );
+}
 
-  /** The bank's payment page; an address that is not a web page is not opened. */
-  const paymentPageOf = useCallback(async (): Promise<string> => {
-    const answer = await api<unknown>(requestPath(code, 'pay-online'), { method: 'POST' });
-    const { url } = wholeRecord(answer, paymentPage);
-    if (!isWebUrl(url)) throw malformedAnswer();
-    return url.trim();
-  }, [code]);
-
-  return {
-    after,
-    payFromWallet: () => api(requestPath(code, 'pay'), { method: 'POST' }),
-    /**
-     * Asks for the bank's page and waits while the customer is on it. Whatever the page ends with,
-     * the record is fetched again afterwards; the result itself arrives through the return link.
-     */
-    payOnline: async () => openPaymentSession(await paymentPageOf()),
-    rate: (rating: number, comment: string) =>
-      api(requestPath(code, 'rate'), {
-        method: 'POST',
-        body: { rating, feedback: comment === '' ? null : comment },
-      }),
-    cancel: () => api(requestPath(code, 'cancel'), { method: 'POST' }),
-  };
+export function useCancelRequest(code: string) {
+  return useRequestWrite(code, () => api(requestPath(code, 'cancel'), { method: 'POST' }));
 }

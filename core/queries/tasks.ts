@@ -1,7 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
+import type { ApiOptions } from '../api';
 import {
   bool,
   dataRecord,
@@ -28,6 +28,7 @@ import type {
 } from '../types';
 
 import { keys } from './keys';
+import { afterWrite } from './writes';
 
 export const INITIAL_FILTERS: TaskFilters = {
   q: '',
@@ -194,32 +195,72 @@ export function proofForm(report: string, files: readonly ProofFile[]): FormData
   return form;
 }
 
+/** What every action on a task marks stale: the task moves between the browser's lists and home's. */
+export const taskLists = () => [keys.tasks(), keys.home()];
+
 /**
- * The doer's actions on one task. Each posts, then refetches the task and marks stale every list of
- * the task browser and the home record, since the task moved between them.
+ * One of the doer's actions on a task. The lists are marked stale however it ends; the task is
+ * read again and awaited after a success, or a failure that may hide one (`refetchOn` widens that).
  */
-export function useTaskActions(code: string) {
+function useTaskWrite<V>(
+  code: string,
+  send: (variables: V) => Promise<unknown>,
+  refetchOn?: (error: unknown) => boolean,
+) {
   const client = useQueryClient();
-  return useMemo(() => {
-    const post = async (action: string, options: { body?: unknown; form?: FormData } = {}) => {
-      await api(taskPath(code, action), { method: 'POST', ...options });
-      await client.refetchQueries({ queryKey: keys.task(code) });
-      await Promise.all([
-        client.invalidateQueries({ queryKey: keys.tasks() }),
-        client.invalidateQueries({ queryKey: keys.home() }),
-      ]);
-    };
-    return {
-      claim: () => post('claim'),
-      reveal: () => post('reveal'),
-      release: () => post('release'),
-      submit: (report: string, files: readonly ProofFile[]) =>
-        post('submit', { form: proofForm(report, files) }),
-      requestExtra: (amount: string, reason: string) =>
-        post('extra', { body: extraBody(amount, reason) }),
-      rateCustomer: (rating: number, comment: string) =>
-        post('rate-customer', { body: ratingBody(rating, comment) }),
-      reportProblem: (problem: string) => post('report', { body: { problem: problem.trim() } }),
-    };
-  }, [client, code]);
+  return useMutation({
+    mutationFn: send,
+    onSettled: (_done, error) =>
+      afterWrite(client, error, { record: keys.task(code), stale: taskLists(), refetchOn }),
+  });
+}
+
+const post = (code: string, action: string, options: ApiOptions = {}) =>
+  api(taskPath(code, action), { method: 'POST', ...options });
+
+/**
+ * "I will do it". Any refusal reads the task again: another doer may have taken it, and the
+ * screen then shows the service's view, without the claim button.
+ */
+export function useClaimTask(code: string) {
+  return useTaskWrite(
+    code,
+    () => post(code, 'claim'),
+    () => true,
+  );
+}
+
+export function useRevealAccess(code: string) {
+  return useTaskWrite(code, () => post(code, 'reveal'));
+}
+
+export function useReleaseTask(code: string) {
+  return useTaskWrite(code, () => post(code, 'release'));
+}
+
+/** The proof: its key keeps a retry after a lost answer from uploading it twice. */
+export function useSubmitProof(code: string) {
+  return useTaskWrite(
+    code,
+    ({ report, files, key }: { report: string; files: readonly ProofFile[]; key: string }) =>
+      post(code, 'submit', { form: proofForm(report, files), idempotencyKey: key }),
+  );
+}
+
+export function useRequestExtra(code: string) {
+  return useTaskWrite(code, ({ amount, reason }: { amount: string; reason: string }) =>
+    post(code, 'extra', { body: extraBody(amount, reason) }),
+  );
+}
+
+export function useRateCustomer(code: string) {
+  return useTaskWrite(code, ({ rating, comment }: { rating: number; comment: string }) =>
+    post(code, 'rate-customer', { body: ratingBody(rating, comment) }),
+  );
+}
+
+export function useReportProblem(code: string) {
+  return useTaskWrite(code, (problem: string) =>
+    post(code, 'report', { body: { problem: problem.trim() } }),
+  );
 }

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
 import { bool, dataList, dataRecord, filledText, id, list, record, shape, text } from '../decode';
@@ -13,6 +13,7 @@ import type {
 } from '../types';
 
 import { keys } from './keys';
+import { afterWrite, markStale } from './writes';
 
 const ticketSummary = shape<TicketSummary>(
   { code: filledText, subject: orEmpty(text), status: statusPair, last_reply_at: datePair },
@@ -66,26 +67,43 @@ export function useTicket(code: string, poll: number | false) {
   });
 }
 
+const created = shape<{ code: string }>({ code: filledText }, ['code']);
+
+/** What a new ticket, a reply or a closing marks stale: the ticket list. */
+export const ticketLists = () => [keys.tickets()];
+
 /** Opens a ticket and resolves with its code; the list follows. */
 export function useOpenTicket() {
   const client = useQueryClient();
-  return async (body: NewTicketBody): Promise<string> => {
-    const answer = await api<unknown>('/tickets', { method: 'POST', body });
-    const created = dataRecord(answer, shape<{ code: string }>({ code: filledText }, ['code']));
-    await client.invalidateQueries({ queryKey: keys.tickets() });
-    return created.code;
-  };
+  return useMutation({
+    mutationFn: async ({ body, key }: { body: NewTicketBody; key: string }) => {
+      const answer = await api<unknown>('/tickets', { method: 'POST', body, idempotencyKey: key });
+      return dataRecord(answer, created).code;
+    },
+    onSettled: () => markStale(client, ticketLists()),
+  });
 }
 
-/** A reply or the closing of a ticket: the ticket is fetched again and awaited, the list follows. */
-export function useTicketAction(code: string) {
+function useTicketWrite<V>(code: string, send: (variables: V) => Promise<unknown>) {
   const client = useQueryClient();
-  return async (action: 'reply' | 'close', reply = ''): Promise<void> => {
-    await api(ticketPath(code, action), {
+  return useMutation({
+    mutationFn: send,
+    onSettled: (_done, error) =>
+      afterWrite(client, error, { record: keys.ticket(code), stale: ticketLists() }),
+  });
+}
+
+/** A reply, sent trimmed; the ticket is fetched again and awaited, the list follows. */
+export function useReplyTicket(code: string) {
+  return useTicketWrite(code, ({ reply, key }: { reply: string; key: string }) =>
+    api(ticketPath(code, 'reply'), {
       method: 'POST',
-      body: action === 'reply' ? { body: reply.trim() } : {},
-    });
-    await client.refetchQueries({ queryKey: keys.ticket(code), exact: true });
-    await client.invalidateQueries({ queryKey: keys.tickets() });
-  };
+      body: { body: reply.trim() },
+      idempotencyKey: key,
+    }),
+  );
+}
+
+export function useCloseTicket(code: string) {
+  return useTicketWrite(code, () => api(ticketPath(code, 'close'), { method: 'POST', body: {} }));
 }

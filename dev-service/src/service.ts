@@ -1,14 +1,15 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { ZodError } from 'zod';
 import type { Config } from './config';
 import type { Clock } from './lib/clock';
 import { ConsoleRegistry, mountConsole } from './lib/console';
-import type { AppEnv, Ctx } from './lib/context';
+import type { Api, AppEnv, Ctx, Module } from './lib/context';
 import type { DB } from './lib/db';
 import { HttpError } from './lib/errors';
-import { addTexts, lang, t } from './lib/i18n';
+import { lang, t } from './lib/i18n';
 import { validationError } from './lib/body';
 import * as account from './modules/account';
 import * as chat from './modules/chat';
@@ -19,24 +20,12 @@ import * as requests from './modules/requests';
 import * as tasks from './modules/tasks';
 import * as tickets from './modules/tickets';
 
-export type Api = Hono<AppEnv>;
-export type Module = { register(app: Api, ctx: Ctx): void };
-
 /** Every module, in the order their routes are added; a module that fails to load stops the service. */
 const MODULES: Module[] = [account, requests, tasks, chat, home, orders, tickets, privateBrowser];
 
 /** The most any body may hold, checked before it is read whole; uploads check their own sizes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 const UPLOADS = [/^\/v1\/tasks\/[^/]+\/submit$/];
-
-addTexts({
-  'The request is too large.': {
-    fa: 'حجم درخواست بیش از حد مجاز است.',
-    de: 'Die Anfrage ist zu groß.',
-    es: 'La solicitud es demasiado grande.',
-    ar: 'الطلب كبير جدًا.',
-  },
-});
 
 const limitBody = bodyLimit({
   maxSize: MAX_BODY_BYTES,
@@ -45,10 +34,6 @@ const limitBody = bodyLimit({
 });
 
 export type ServiceDeps = { db: DB; clock: Clock; config: Config };
-
-export function createService(deps: ServiceDeps): Api {
-  return buildService(deps).app;
-}
 
 /** The app together with the context its modules got (tests and seeds use both). */
 export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ctx: Ctx } {
@@ -63,6 +48,8 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
     now: () => clock.now().toISOString(),
   };
 
+  // Answers go out gzipped to callers that accept it (a long conversation polls every few seconds).
+  web.use('*', compress({ encoding: 'gzip' }));
   web.use('*', async (c, next) => {
     c.set('ctx', ctx);
     await next();
@@ -78,6 +65,7 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
         'Accept-Language',
         'X-App-Variant',
         'X-App-Version',
+        'Idempotency-Key',
       ],
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,

@@ -665,16 +665,19 @@ describe('wallet and notifications', () => {
   it('lists notifications with read marks and marks them all read', async () => {
     const svc = testService();
     const { user, token } = signInAs(svc);
-    notify(svc.ctx, user.id, { title: 'Old', body: 'x'.repeat(200) });
+    notify(svc.ctx, user.id, { title: 'Request cancelled', body: { said: 'x'.repeat(200) } });
     svc.clock.advance(1000);
     notify(svc.ctx, user.id, {
-      title: 'New',
-      body: 'Hello',
+      title: 'New message',
+      body: { said: 'Hello' },
       requestCode: 'R1001',
       path: '/chat/R1001',
     });
     const list = await svc.call('GET', '/notifications', { token });
-    expect(list.body.data.map((n: { title: string }) => n.title)).toEqual(['New', 'Old']);
+    expect(list.body.data.map((n: { title: string }) => n.title)).toEqual([
+      'New message',
+      'Request cancelled',
+    ]);
     expect(list.body.data[0]).toMatchObject({
       read: false,
       excerpt: 'Hello',

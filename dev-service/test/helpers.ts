@@ -2,9 +2,9 @@ import type { Config } from '../src/config';
 import { testConfig } from '../src/config';
 import { issueToken, hashPassword } from '../src/lib/auth';
 import { fakeClock, type FakeClock } from '../src/lib/clock';
-import type { Ctx } from '../src/lib/context';
+import type { Ctx, Api } from '../src/lib/context';
 import { openDatabase, type DB } from '../src/lib/db';
-import { buildService, type Api } from '../src/service';
+import { buildService } from '../src/service';
 import { currencyFor } from '../src/lib/wallet';
 import type { UserRow } from '../src/lib/users';
 

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { parseBody } from '../src/lib/body';
 import { datePair, zoneOf } from '../src/lib/dates';
 import { langFromHeader } from '../src/lib/i18n';
-import { formatEur, formatSigned, formatToman, numberInWords } from '../src/lib/money';
+import { formatEur, formatSigned, formatToman } from '../src/lib/money';
+import { numberInWords, tomanInWords } from '../src/lib/words';
 import { credit, debit, walletRecord } from '../src/lib/wallet';
 import { notify } from '../src/lib/notify';
 import { getSetting } from '../src/lib/db';
@@ -77,11 +78,29 @@ describe('money', () => {
     expect(formatSigned(1999, 'EUR')).toBe('+19.99 EUR');
   });
 
-  it('writes whole numbers in words', () => {
-    expect(numberInWords(1250000)).toBe('one million two hundred fifty thousand');
-    expect(numberInWords(1250000, 'fa')).toBe('یک میلیون و دویست و پنجاه هزار');
-    expect(numberInWords(1010, 'fa')).toBe('یک هزار و ده');
-    expect(numberInWords(21)).toBe('twenty-one');
+  it.each([
+    ['en', 1_250_000, 'one million two hundred fifty thousand'],
+    ['en', 21, 'twenty-one'],
+    ['fa', 1_250_000, 'یک میلیون و دویست و پنجاه هزار'],
+    ['fa', 1010, 'یک هزار و ده'],
+    ['de', 1_250_000, 'eine Million zweihundertfünfzigtausend'],
+    ['de', 2_001_001, 'zwei Millionen eintausendeins'],
+    ['de', 121_000, 'einhunderteinundzwanzigtausend'],
+    ['es', 1_250_000, 'un millón doscientos cincuenta mil'],
+    ['es', 21_100, 'veintiún mil cien'],
+    ['es', 2_300_000_000, 'dos mil trescientos millones'],
+    ['ar', 1_250_000, 'مليون ومئتان وخمسون ألفًا'],
+    ['ar', 2_000, 'ألفان'],
+    ['ar', 3_000_000, 'ثلاثة ملايين'],
+    ['ar', 21, 'واحد وعشرون'],
+  ] as const)('writes %s %d in words', (l, n, words) => {
+    expect(numberInWords(n, l)).toBe(words);
+  });
+
+  it('names the toman after the words, with "de" after round millions in Spanish', () => {
+    expect(tomanInWords(2_000_000, 'es')).toBe('dos millones de tomanes');
+    expect(tomanInWords(2_500_000, 'es')).toBe('dos millones quinientos mil tomanes');
+    expect(tomanInWords(3_000, 'de')).toBe('dreitausend Toman');
   });
 });
 
@@ -129,13 +148,13 @@ describe('notify', () => {
       )
       .run(u.id);
     notify(svc.ctx, u.id, {
-      title: { en: 'Paid', fa: 'پرداخت شد' },
-      body: 'R1',
+      title: 'Payment received',
+      body: { said: 'R1' },
       path: '/request/R1',
       requestCode: 'R1',
     });
     expect(svc.db.prepare('SELECT title, request_code FROM notifications').get()).toEqual({
-      title: 'پرداخت شد',
+      title: 'پرداخت انجام شد',
       request_code: 'R1',
     });
     expect(svc.db.prepare('SELECT channel, recipient, link FROM outbox').all()).toEqual([

@@ -126,11 +126,10 @@ describe('claiming', () => {
       w.svc.db.prepare('SELECT claim_guide_seen AS s FROM users WHERE id = ?').get(w.doer.id),
     ).toEqual({ s: 1 });
     expect(notificationsOf(w, w.customer.id).at(-1)?.path).toBe(`/request/${code}`);
-    // another doer can neither see nor take it now
+    // another doer cannot see it now, and a claim hears that someone else has it
     expect((await task(w, code, w.other.token)).status).toBe(404);
-    expect(
-      (await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token })).status,
-    ).toBe(404);
+    const late = await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token });
+    expect([late.status, late.body.code]).toEqual([409, 'taken']);
   });
 
   it('uses the hours set in the console over the configured ones', async () => {

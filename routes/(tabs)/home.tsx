@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RequestRow } from '@/components/RequestRow';
 import { WalletCard } from '@/components/WalletCard';
-import { openPrivateBrowser } from '@/components/openPrivateBrowser';
+import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
 import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useHome, useMeta } from '@/core/queries';
@@ -16,14 +15,15 @@ import {
   Button,
   Card,
   ErrorBox,
-  Loading,
   Notice,
+  RecordGuard,
   Row,
   Screen,
   T,
   colors,
   fontSize,
   space,
+  usePullToRefresh,
 } from '@/ui';
 
 /** The first word of a name, after the surrounding blanks are trimmed. */
@@ -72,24 +72,10 @@ export function HomeScreen() {
   const router = useRouter();
   const home = useHome();
   const meta = useMeta();
-  const [pulling, setPulling] = useState(false);
-
-  const pull = async () => {
-    setPulling(true);
-    await home.refetch().catch(() => undefined);
-    setPulling(false);
-  };
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;
+  const refreshControl = usePullToRefresh(home.refetch);
   const error = home.error ? asApiError(home.error).message : undefined;
 
-  if (home.data === undefined) {
-    if (!home.error) return <Loading />;
-    return (
-      <Screen refreshControl={refreshControl}>
-        <ErrorBox message={error} />
-      </Screen>
-    );
-  }
+  if (home.data === undefined) return <RecordGuard query={home} refreshControl={refreshControl} />;
 
   const user: NonNullable<Home['user']> = home.data.user ?? {};
   const inIran = user.in_iran === true;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
@@ -20,6 +20,7 @@ import {
   foreignDirection,
   fontSize,
   space,
+  usePullToRefresh,
 } from '@/ui';
 
 function NotificationRow({ item }: { item: NotificationItem }) {
@@ -71,6 +72,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
 export function NotificationsScreen() {
   const { t } = useI18n();
   const list = useNotifications();
+  const refreshControl = usePullToRefresh(list.refetch);
   const markAll = useMarkAllRead();
   // A failure is silent: the button simply stays, so the action's message is never shown.
   const { busy, act } = useAction();
@@ -78,11 +80,7 @@ export function NotificationsScreen() {
   const anyUnread = items.some((item) => !item.read);
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       {anyUnread ? (
         <Button
           title={t('Mark all as read')}

@@ -1,29 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 
 import { OrderRow } from '@/components/OrderRow';
 import { asApiError } from '@/core/api';
 import { useOrders } from '@/core/queries';
 import { NEW_ORDERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Loading, Screen, T, colors } from '@/ui';
+import { Button, Card, ErrorBox, Loading, Screen, T, colors, usePullToRefresh } from '@/ui';
 
 export function OrdersScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const orders = useOrders();
-  const [pulling, setPulling] = useState(false);
+  const refreshControl = usePullToRefresh(orders.refetch);
   const list = orders.data ?? [];
 
-  const pull = async () => {
-    setPulling(true);
-    await orders.refetch().catch(() => undefined);
-    setPulling(false);
-  };
-
   return (
-    <Screen refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
+    <Screen refreshControl={refreshControl}>
       {NEW_ORDERS ? (
         <Button title={t('New order')} onPress={() => router.push('/order/new')} />
       ) : null}

@@ -107,10 +107,12 @@ function ProfilePage({ user }: { user: User }) {
   const save = async () => {
     setSaved(false);
     const body = profileBody(form, language);
-    const ok = await act('save', () => updateMe(body, () => setResetOnSave(true)));
-    // On success the new record resets the form when it is drawn; a failed save keeps the typing.
-    if (!ok) setResetOnSave(false);
-    if (ok) setSaved(true);
+    const ok = await act('save', () => updateMe.mutateAsync(body));
+    // On success the record the save brought back resets the form; a failed save keeps the typing.
+    if (ok) {
+      setResetOnSave(true);
+      setSaved(true);
+    }
   };
 
   const connectTelegram = () =>
@@ -119,7 +121,7 @@ function ProfilePage({ user }: { user: User }) {
       if (!(await openExternal(await telegramLink()))) throw malformedAnswer();
     });
 
-  const turnOffTelegram = () => void quiet.act('telegramOff', turnOff);
+  const turnOffTelegram = () => void quiet.act('telegramOff', turnOff.mutateAsync);
 
   // Also after the account is deleted; the session's sign-out never fails on the phone.
   const signOutAndLeave = async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Chips } from '@/components/Chips';
 import type { ChipOption } from '@/components/Chips';
@@ -22,6 +22,7 @@ import {
   colors,
   fontSize,
   space,
+  usePullToRefresh,
 } from '@/ui';
 
 type ListTab = 'open' | 'taken' | 'done';
@@ -67,6 +68,7 @@ export function TasksScreen() {
   const query = taskQuery(applied);
   const filtered = isFiltered(query);
   const list = useTasks(query);
+  const refreshControl = usePullToRefresh(list.refetch);
   const lists = list.data;
   const error = list.error ? asApiError(list.error).message : undefined;
 
@@ -92,11 +94,7 @@ export function TasksScreen() {
   const open = lists?.open ?? [];
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Notice>
         <T size={fontSize.small} color={colors.ink700}>
           {t(

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WalletCard } from '@/components/WalletCard';
 import { asApiError } from '@/core/api';
 import { useWallet } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { useAction } from '@/core/useAction';
 import type { WalletEntry } from '@/core/types';
 import { useI18n } from '@/i18n';
 import {
@@ -20,6 +21,7 @@ import {
   colors,
   fontSize,
   space,
+  usePullToRefresh,
 } from '@/ui';
 
 /** Row keys from the tracking code and time; a repeat of both still gets a row of its own. */
@@ -64,19 +66,20 @@ export function WalletScreen() {
   const [typed, setTyped] = useState('');
   const [filter, setFilter] = useState('');
   const list = useWallet(filter);
+  // A failed page shows as the list's error; the action only keeps a second tap from asking again.
+  const more = useAction();
 
   const entries = list.data?.pages.flatMap((page) => page.data) ?? [];
   const keys = rowKeys(entries);
   const error = list.error ? asApiError(list.error).message : undefined;
 
-  const pull = () => {
-    // The balance and the list refresh side by side; a failed user refresh is not shown here.
-    refresh().catch(() => undefined);
-    void list.refetch();
-  };
+  // The balance and the list refresh side by side; a failed user refresh is not shown here.
+  const refreshControl = usePullToRefresh(() =>
+    Promise.all([refresh().catch(() => undefined), list.refetch()]),
+  );
 
   return (
-    <Screen refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={pull} />}>
+    <Screen refreshControl={refreshControl}>
       {user ? <WalletCard wallet={user.wallet} inIran={user.in_iran === true} /> : null}
       <Card>
         <Field
@@ -121,8 +124,8 @@ export function WalletScreen() {
           <Button
             title={t('More')}
             variant="ghost"
-            loading={list.isFetchingNextPage}
-            onPress={() => void list.fetchNextPage()}
+            loading={more.busy === 'more' || list.isFetchingNextPage}
+            onPress={() => void more.act('more', () => list.fetchNextPage())}
           />
         ) : null}
       </Card>

@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -15,9 +15,10 @@ import {
 } from '@/core/queries';
 import type { ChatMessage } from '@/core/types';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { CHAT_TRANSLATION } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Loading, Screen, T, colors, space } from '@/ui';
+import { Loading, Screen, T, colors, space, useRouteCode } from '@/ui';
 
 const POLL_MS = 8000;
 
@@ -25,12 +26,12 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 export function ConversationScreen() {
   const { t } = useI18n();
-  const params = useLocalSearchParams<{ code?: string | string[] }>();
-  const code = typeof params.code === 'string' ? params.code : '';
+  const code = useRouteCode();
   const focused = useIsFocused();
   const chat = useChat(code, focused ? POLL_MS : false);
   const meta = useMeta();
   const sendMessage = useSendMessage(code);
+  const messageKey = useSubmissionKey();
   const moved = useConversationMoved();
   const sending = useAction();
   const translating = useAction();
@@ -84,7 +85,11 @@ export function ConversationScreen() {
     const text = draft.trim();
     if (text === '') return;
     clearTranslateError(undefined);
-    void sending.act('send', () => sendMessage(text, () => setDraft('')));
+    void sending.act('send', () =>
+      messageKey.send(text, (key) =>
+        sendMessage.mutateAsync({ message: text, key, accepted: () => setDraft('') }),
+      ),
+    );
   };
 
   if (chat.isLoading) return <Loading />;

@@ -1,21 +1,28 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { OrderCorrectionCard } from '@/components/OrderCorrectionCard';
 import { OrderHeaderCard } from '@/components/OrderHeaderCard';
 import { OrderPriceCard } from '@/components/OrderPriceCard';
-import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { correctionBody, useOrder, useOrderAction } from '@/core/queries';
+import type { OrderAction } from '@/core/queries';
 import type { Order } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, DateText, ErrorBox, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
-
-function param(value: string | string[] | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
+import {
+  Button,
+  DateText,
+  ErrorBox,
+  Notice,
+  RecordGuard,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  usePullToRefresh,
+  useRouteCode,
+} from '@/ui';
 
 /** The shortfall sentence with its euro amount kept in Latin digits inside any language. */
 function Shortfall({ amount }: { amount: NonNullable<Order['shortfall_eur']> }) {
@@ -40,28 +47,16 @@ function Shortfall({ amount }: { amount: NonNullable<Order['shortfall_eur']> }) 
 export function OrderScreen() {
   const { t } = useI18n();
   const router = useRouter();
-  const code = param(useLocalSearchParams<{ code?: string | string[] }>().code);
+  const code = useRouteCode();
   const order = useOrder(code);
-  const run = useOrderAction(code);
+  const action = useOrderAction(code);
   const { busy, error, act } = useAction();
   const [edits, setEdits] = useState<Record<string, string> | undefined>(undefined);
-  const [pulling, setPulling] = useState(false);
-
-  if (order.data === undefined) {
-    if (!order.error) return <Loading />;
-    return (
-      <Screen>
-        <ErrorBox message={asApiError(order.error).message} />
-      </Screen>
-    );
-  }
+  const refreshControl = usePullToRefresh(order.refetch);
 
   const o = order.data;
-  const pull = async () => {
-    setPulling(true);
-    await order.refetch().catch(() => undefined);
-    setPulling(false);
-  };
+  if (o === undefined) return <RecordGuard query={order} />;
+  const run = (name: OrderAction, body?: object) => action.mutateAsync({ action: name, body });
   // The first edit starts from the details as sent, so the edits always hold every value.
   const edit = (name: string, value: string) =>
     setEdits((now) => ({ ...(now ?? o.raw_details ?? {}), [name]: value }));
@@ -70,7 +65,7 @@ export function OrderScreen() {
   const result = o.result;
 
   return (
-    <Screen refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
+    <Screen refreshControl={refreshControl}>
       <OrderHeaderCard order={o} />
       <OrderPriceCard order={o} />
       <ErrorBox message={error?.firstMessage()} />

@@ -1,25 +1,34 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { OrderDetailField } from '@/components/OrderDetailField';
 import { orderBody, placedFields, useCreateOrder, useServices } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
-
-/** A route parameter as one text; a repeated or missing one reads as empty. */
-function param(value: string | string[] | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Loading,
+  Notice,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  useRouteCode,
+} from '@/ui';
 
 export function OrderFormScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const navigation = useNavigation();
-  const slug = param(useLocalSearchParams<{ slug?: string | string[] }>().slug);
+  const slug = useRouteCode('slug');
   const services = useServices();
   const found = services.data?.find((service) => service.slug === slug);
   const create = useCreateOrder(slug);
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   // Only fields typed into are sent; one typed into and emptied again is sent as empty text.
   const [details, setDetails] = useState<Record<string, string>>({});
@@ -41,7 +50,8 @@ export function OrderFormScreen() {
 
   const submit = () =>
     act('submit', async () => {
-      const code = await create(orderBody(amount, details));
+      const body = orderBody(amount, details);
+      const code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
       // Back from the new order leads to the tabs, not to this form or the service list.
       if (router.canDismiss()) router.dismissAll();
       router.push({ pathname: '/order/[code]', params: { code } });

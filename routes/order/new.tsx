@@ -1,8 +1,9 @@
 import { ServiceCard } from '@/components/ServiceCard';
-import { openPrivateBrowser } from '@/components/openPrivateBrowser';
+import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
 import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useMeta, useServices } from '@/core/queries';
+import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { ErrorBox, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
 
@@ -10,6 +11,9 @@ export function NewOrderScreen() {
   const { t } = useI18n();
   const services = useServices();
   const meta = useMeta();
+  // Through the action helper, as on home: a second tap while the first asks is refused, so the
+  // service is asked once and one question goes up.
+  const { busy, act } = useAction();
 
   if (services.isPending) return <Loading />;
 
@@ -29,7 +33,8 @@ export function NewOrderScreen() {
             color={colors.mint700}
             accessibilityRole="link"
             accessibilityLabel={t('Use the private browser')}
-            onPress={() => void openPrivateBrowser(t)}
+            aria-busy={busy === 'open'}
+            onPress={() => void act('open', () => openPrivateBrowser(t))}
           >
             {t('Use the private browser')}
           </T>

@@ -1,14 +1,18 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChatLink } from '@/components/ChatLink';
 import { DoerCard } from '@/components/DoerCard';
 import { PayCard } from '@/components/PayCard';
 import { RatingCard } from '@/components/RatingCard';
 import { ReportIcon } from '@/components/ReportIcon';
-import { asApiError } from '@/core/api';
-import { useRequest, useRequestActions } from '@/core/queries/requests';
+import {
+  useCancelRequest,
+  usePayFromWallet,
+  usePayOnline,
+  useRateRequest,
+  useRequest,
+} from '@/core/queries';
 import type { RequestRecord } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
@@ -18,8 +22,8 @@ import {
   DateText,
   ErrorBox,
   LinkText,
-  Loading,
   Notice,
+  RecordGuard,
   Row,
   Screen,
   StatusBadge,
@@ -28,12 +32,9 @@ import {
   fontSize,
   ownDirection,
   space,
+  usePullToRefresh,
+  useRouteCode,
 } from '@/ui';
-
-/** The route's code: one text, whatever the address held. */
-function codeOf(param: string | string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
-}
 
 function Header({ request }: { request: RequestRecord }) {
   return (
@@ -97,34 +98,25 @@ function Receipts({ request }: { request: RequestRecord }) {
 
 export function RequestScreen() {
   const { t } = useI18n();
-  const code = codeOf(useLocalSearchParams<{ code: string }>().code);
+  const code = useRouteCode();
   const query = useRequest(code);
-  const actions = useRequestActions(code);
+  const payFromWallet = usePayFromWallet(code);
+  const payOnline = usePayOnline(code);
+  const rate = useRateRequest(code);
+  const cancel = useCancelRequest(code);
   const { busy, error, act } = useAction();
   const [stars, setStars] = useState(0);
   const [comment, setComment] = useState('');
+  const refreshControl = usePullToRefresh(query.refetch);
 
-  // Every action: its call, then the record and the user fetched again, then the lists marked stale.
-  const run = (name: string, call: () => Promise<unknown>) =>
-    void act(name, () => actions.after(call));
+  const run = (name: string, call: () => Promise<unknown>) => void act(name, call);
 
   const request = query.data;
-  if (!request) {
-    if (query.isLoading) return <Loading />;
-    return (
-      <Screen>
-        <ErrorBox message={asApiError(query.error).message} />
-      </Screen>
-    );
-  }
+  if (!request) return <RecordGuard query={query} />;
 
   const { can } = request;
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Header request={request} />
       <Amounts request={request} />
       <ErrorBox message={error?.boxMessage([])} />
@@ -132,8 +124,8 @@ export function RequestScreen() {
         <PayCard
           payment={request.payment}
           busy={busy}
-          onWallet={() => run('wallet', actions.payFromWallet)}
-          onOnline={() => run('online', actions.payOnline)}
+          onWallet={() => run('wallet', payFromWallet.mutateAsync)}
+          onOnline={() => run('online', payOnline.mutateAsync)}
         />
       ) : null}
       {request.fulfiller ? <DoerCard doer={request.fulfiller} /> : null}
@@ -149,7 +141,7 @@ export function RequestScreen() {
           onStars={setStars}
           onComment={setComment}
           sending={busy === 'rate'}
-          onSend={() => run('rate', () => actions.rate(stars, comment))}
+          onSend={() => run('rate', () => rate.mutateAsync({ rating: stars, comment }))}
         />
       ) : request.rating ? (
         <Notice>
@@ -166,7 +158,7 @@ export function RequestScreen() {
             title={t('Cancel request')}
             variant="danger"
             loading={busy === 'cancel'}
-            onPress={() => run('cancel', actions.cancel)}
+            onPress={() => run('cancel', cancel.mutateAsync)}
           />
         </View>
       ) : null}

@@ -7,11 +7,11 @@ import type { Choice } from '@/components/ChoiceChips';
 import { groupDigits } from '@/components/WalletCard';
 import { cleanAmount } from '@/core/amount';
 import { filledText, list, shape, text, whole } from '@/core/decode';
-import { useMeta } from '@/core/queries';
-import { useCreateRequest } from '@/core/queries/requests';
+import { useCreateRequest, useMeta } from '@/core/queries';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
   Button,
@@ -74,6 +74,7 @@ export function NewRequest() {
   const router = useRouter();
   const meta = useMeta();
   const create = useCreateRequest();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -99,7 +100,8 @@ export function NewRequest() {
     const form = { title, description, link, currency, amountText, category, crypto };
     let code: string | undefined;
     const ok = await act('send', async () => {
-      code = await create(newRequestBody(form));
+      const body = newRequestBody(form);
+      code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
     });
     if (ok && code !== undefined) router.replace({ pathname: '/request/[code]', params: { code } });
   };

@@ -1,50 +1,58 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TicketMessageBox } from '@/components/TicketMessageBox';
-import { asApiError } from '@/core/api';
-import { useTicket, useTicketAction } from '@/core/queries';
+import { useCloseTicket, useReplyTicket, useTicket } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import { ownDirection } from '@/ui/direction';
-import { Button, Card, ErrorBox, Field, Loading, Screen, T, colors, fontSize, space } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  RecordGuard,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  space,
+  usePullToRefresh,
+  useRouteCode,
+} from '@/ui';
 
 const POLL_MS = 30000;
 
 export function TicketScreen() {
   const { t } = useI18n();
-  const params = useLocalSearchParams<{ code?: string | string[] }>();
-  const code = typeof params.code === 'string' ? params.code : '';
+  const code = useRouteCode();
   const focused = useIsFocused();
   const ticket = useTicket(code, focused ? POLL_MS : false);
-  const run = useTicketAction(code);
+  const sendReply = useReplyTicket(code);
+  const close = useCloseTicket(code);
+  const replyKey = useSubmissionKey();
   const { busy, error, act } = useAction();
   const [reply, setReply] = useState('');
+  const refreshControl = usePullToRefresh(ticket.refetch);
 
   const perform = (action: 'reply' | 'close') =>
     void act(action, async () => {
-      await run(action, reply);
+      if (action === 'reply') {
+        await replyKey.send(reply.trim(), (key) => sendReply.mutateAsync({ reply, key }));
+      } else {
+        await close.mutateAsync();
+      }
       // Also after closing: a reply typed but not sent is dropped.
       setReply('');
     });
 
-  if (ticket.isLoading) return <Loading />;
   const record = ticket.data;
-  if (!record) {
-    return (
-      <Screen>
-        <ErrorBox message={asApiError(ticket.error).message} />
-      </Screen>
-    );
-  }
+  if (!record) return <RecordGuard query={ticket} />;
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={ticket.isRefetching} onRefresh={() => void ticket.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Card>
         <T size={fontSize.caption} color={colors.ink500} latin selectable>
           {record.code}

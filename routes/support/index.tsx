@@ -1,24 +1,20 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl } from 'react-native';
 
 import { TicketRow } from '@/components/TicketRow';
 import { asApiError } from '@/core/api';
 import { useTickets } from '@/core/queries';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Loading, Screen, T, colors } from '@/ui';
+import { Button, Card, ErrorBox, Loading, Screen, T, colors, usePullToRefresh } from '@/ui';
 
 export function TicketListScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const list = useTickets();
+  const refreshControl = usePullToRefresh(list.refetch);
   const tickets = list.data?.tickets ?? [];
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Button title={t('New ticket')} onPress={() => router.push('/support/new')} />
       <ErrorBox message={list.error ? asApiError(list.error).message : undefined} />
       {list.isLoading ? (

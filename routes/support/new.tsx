@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CategoryChips } from '@/components/CategoryChips';
 import { useOpenTicket, useTickets } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
 
@@ -15,6 +16,7 @@ export function NewTicketScreen() {
   const router = useRouter();
   const list = useTickets();
   const openTicket = useOpenTicket();
+  const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   // "other" until the user picks one, also while the categories have not arrived.
   const [category, setCategory] = useState('other');
@@ -24,7 +26,10 @@ export function NewTicketScreen() {
 
   const submit = () =>
     void act('submit', async () => {
-      const code = await openTicket({ category, subject: subject.trim(), body: body.trim() });
+      const ticket = { category, subject: subject.trim(), body: body.trim() };
+      const code = await submission.send(ticket, (key) =>
+        openTicket.mutateAsync({ body: ticket, key }),
+      );
       // Replaced, so going back from the ticket skips this form.
       router.replace({ pathname: '/support/[code]', params: { code } });
     });

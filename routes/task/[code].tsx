@@ -1,6 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlockIcon } from '@/components/BlockIcon';
 import { ChatLink } from '@/components/ChatLink';
@@ -15,21 +14,31 @@ import { ProofForm } from '@/components/ProofForm';
 import { RateCustomer } from '@/components/RateCustomer';
 import { ReportIcon } from '@/components/ReportIcon';
 import { TaskHeader } from '@/components/TaskHeader';
-import { useTaskForms } from '@/components/useTaskForms';
-import { asApiError } from '@/core/api';
+import { useTaskForms } from '@/hooks/useTaskForms';
 import { present } from '@/core/decode';
 import { claimHours } from '@/core/meta';
-import { useMeta, useTask, useTaskActions } from '@/core/queries';
+import {
+  useClaimTask,
+  useMeta,
+  useRateCustomer,
+  useReleaseTask,
+  useReportProblem,
+  useRequestExtra,
+  useRevealAccess,
+  useSubmitProof,
+  useTask,
+} from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
+import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
   DateText,
   ErrorBox,
-  Loading,
   Notice,
+  RecordGuard,
   Row,
   Screen,
   StatusBadge,
@@ -38,52 +47,58 @@ import {
   fontSize,
   radius,
   space,
+  usePullToRefresh,
+  useRouteCode,
 } from '@/ui';
 
 /** The doer's view of one request: what to pay, who asks, and every step of the work on it. */
 export function TaskScreen() {
-  const params = useLocalSearchParams<{ code?: string | string[] }>();
-  const code = typeof params.code === 'string' ? params.code : '';
+  const code = useRouteCode();
   const { t } = useI18n();
   const { user, refresh } = useAuth();
   const hours = claimHours(useMeta());
   const query = useTask(code);
-  const actions = useTaskActions(code);
+  const claimTask = useClaimTask(code);
+  const reveal = useRevealAccess(code);
+  const release = useReleaseTask(code);
+  const submitProof = useSubmitProof(code);
+  const requestExtra = useRequestExtra(code);
+  const rateCustomer = useRateCustomer(code);
+  const reportProblem = useReportProblem(code);
+  const proofKey = useSubmissionKey();
   const { busy, error, act } = useAction();
   const forms = useTaskForms();
   const [guide, setGuide] = useState(false);
+  const refreshControl = usePullToRefresh(query.refetch);
 
   const task = query.data;
-  if (!task) {
-    if (query.isLoading) return <Loading />;
-    return (
-      <Screen>
-        <ErrorBox message={query.error ? asApiError(query.error).message : undefined} />
-      </Screen>
-    );
-  }
+  if (!task) return <RecordGuard query={query} />;
 
   const can = task.can;
   const status = task.status?.value;
   const deadline = status === 'claimed' ? task.claim_expires_at : undefined;
 
+  // The same report and files keep their key, so a retry after a lost answer uploads them once.
+  const sendProof = () => {
+    const { report, files } = forms.proof;
+    return proofKey.send({ report, files }, (key) =>
+      submitProof.mutateAsync({ report, files, key }),
+    );
+  };
+
   const claim = () => {
     if (user && user.claim_guide_seen !== true) setGuide(true);
-    else void act('claim', actions.claim);
+    else void act('claim', claimTask.mutateAsync);
   };
   const guidedClaim = async () => {
     setGuide(false);
-    await act('claim', actions.claim);
+    await act('claim', claimTask.mutateAsync);
     // The service marks the guide as read with the claim; a failed refresh only shows it again.
     await refresh().catch(() => undefined);
   };
 
   return (
-    <Screen
-      refreshControl={
-        <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
-      }
-    >
+    <Screen refreshControl={refreshControl}>
       <Card>
         <Row style={styles.apart}>
           <T size={fontSize.caption} color={colors.ink500} latin style={styles.grow}>
@@ -162,7 +177,7 @@ export function TaskScreen() {
           access={task.access}
           hidden={task.access_hidden === true}
           busy={busy === 'reveal'}
-          onReveal={() => void act('reveal', actions.reveal)}
+          onReveal={() => void act('reveal', reveal.mutateAsync)}
         />
       ) : null}
       <EscrowNotice />
@@ -179,9 +194,7 @@ export function TaskScreen() {
         <ProofForm
           state={forms.proof}
           busy={busy === 'submit'}
-          onSend={() =>
-            void act('submit', () => actions.submit(forms.proof.report, forms.proof.files))
-          }
+          onSend={() => void act('submit', sendProof)}
         />
       ) : null}
       {task.extra ? (
@@ -209,7 +222,7 @@ export function TaskScreen() {
           busy={busy === 'extra'}
           onSend={async () => {
             const sent = await act('extra', () =>
-              actions.requestExtra(forms.extra.amount, forms.extra.reason),
+              requestExtra.mutateAsync({ amount: forms.extra.amount, reason: forms.extra.reason }),
             );
             if (sent) forms.extra.setOpen(false);
           }}
@@ -227,7 +240,7 @@ export function TaskScreen() {
           title={t('Give it back')}
           variant="ghost"
           loading={busy === 'release'}
-          onPress={() => void act('release', actions.release)}
+          onPress={() => void act('release', release.mutateAsync)}
         />
       ) : null}
       {can.rate_customer ? (
@@ -235,7 +248,12 @@ export function TaskScreen() {
           state={forms.rating}
           busy={busy === 'rate'}
           onSend={() =>
-            void act('rate', () => actions.rateCustomer(forms.rating.rating, forms.rating.comment))
+            void act('rate', () =>
+              rateCustomer.mutateAsync({
+                rating: forms.rating.rating,
+                comment: forms.rating.comment,
+              }),
+            )
           }
         />
       ) : null}
@@ -244,7 +262,7 @@ export function TaskScreen() {
           state={forms.problem}
           busy={busy === 'report'}
           onSend={async () => {
-            const sent = await act('report', () => actions.reportProblem(forms.problem.text));
+            const sent = await act('report', () => reportProblem.mutateAsync(forms.problem.text));
             if (sent) forms.problem.setSent(true);
           }}
         />

@@ -211,6 +211,32 @@ describe('sending', () => {
     expect(input().props.value).toBe('');
   });
 
+  test('a message whose answer was lost: the conversation is read again, a retry has the same key', async () => {
+    const service = serve({ 'POST /requests/R1/messages': 'cut' });
+    await open();
+    await screen.findByText('Renewed tonight.');
+    const reads = service.callsTo('GET /requests/R1/messages').length;
+    fireEvent.changeText(input(), 'Are you there?');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+    await waitFor(() =>
+      expect(service.callsTo('GET /requests/R1/messages').length).toBeGreaterThan(reads),
+    );
+    expect(input().props.value).toBe('Are you there?');
+    service.on({ 'POST /requests/R1/messages': { status: 204 } });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(input().props.value).toBe(''));
+    fireEvent.changeText(input(), 'Are you there?');
+    fireEvent.press(sendButton());
+    const sent = () =>
+      service.callsTo('POST /requests/R1/messages').map((c) => c.headers['Idempotency-Key']);
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent()[1]).toBe(sent()[0]);
+    // Sent once, the same words again are a new message.
+    expect(sent()[2]).not.toBe(sent()[0]);
+  });
+
   test.each([
     [
       'the field message before the general one',

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openPrivateBrowser } from '@/components/openPrivateBrowser';
+import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
 import { NewOrderScreen } from '@/routes/order/new';
 import { fakeService } from '@/test/fakeService';
 import { service } from '@/test/orderRecords';
@@ -9,7 +9,7 @@ import { meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/components/openPrivateBrowser', () => ({
+jest.mock('@/hooks/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
 }));
 
@@ -78,6 +78,23 @@ test.each([
     }
   },
 );
+
+test('a double tap on the private browser link asks once', async () => {
+  setVariant('full');
+  serve({ body: { data: [] } }, true, false);
+  let done: () => void = () => undefined;
+  (openPrivateBrowser as jest.Mock).mockImplementationOnce(
+    () => new Promise<void>((resolve) => (done = resolve)),
+  );
+  await show();
+  const link = await screen.findByRole('link', { name: LINK });
+  fireEvent.press(link);
+  fireEvent.press(link);
+  expect(openPrivateBrowser).toHaveBeenCalledTimes(1);
+  await act(async () => done());
+  fireEvent.press(link);
+  expect(openPrivateBrowser).toHaveBeenCalledTimes(2);
+});
 
 test('a failed fetch shows its message under the heading', async () => {
   serve({ status: 503, body: { message: 'Down for a moment.' } });

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { keys } from '@/core/queries';
 
 import { quoteAmount } from '@/core/useQuote';
 import { NewRequest } from '@/routes/request/new';
@@ -6,6 +8,7 @@ import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
 import { meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 jest.mock('@/core/push', () => ({
   registerForPush: jest.fn(async () => undefined),
@@ -144,8 +147,7 @@ describe('sending', () => {
   test('sends the form as typed, the amount cleaned, and replaces itself with the request', async () => {
     const fake = service();
     const view = await show();
-    view.queryClient.setQueryData(['home'], {});
-    view.queryClient.setQueryData(['requests'], []);
+    const stale = watchStale(view.queryClient, [keys.requests(), keys.home()]);
     fireEvent.press(screen.getByRole('radio', { name: 'Courses' }));
     type('What do you need?', ' Coursera Plus ');
     type('Details', 'Monthly plan');
@@ -154,8 +156,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText('request screen')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/request/R2001');
-    expect(view.queryClient.getQueryState(['requests'])?.isInvalidated).toBe(true);
-    expect(view.queryClient.getQueryState(['home'])?.isInvalidated).toBe(true);
+    stale.expectMarked();
     const body = fake.callsTo('POST /requests')[0]?.body;
     expect(body).toEqual({
       title: ' Coursera Plus ',
@@ -175,6 +176,31 @@ describe('sending', () => {
       'pay_with_crypto',
       'request_category_id',
     ]);
+  });
+
+  test('a retry after a lost answer carries the same key; a changed form a new one', async () => {
+    const fake = service({ 'POST /requests': 'cut' });
+    await show();
+    type('What do you need?', 'Coursera Plus');
+    type('Amount', '20');
+    const keysSent = () => fake.callsTo('POST /requests').map((c) => c.headers['Idempotency-Key']);
+    const send = async (count: number) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+      await waitFor(() => expect(keysSent()).toHaveLength(count));
+    };
+    await send(1);
+    expect(await screen.findByText('No connection. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('What do you need?')).toHaveDisplayValue('Coursera Plus');
+    fake.on({ 'POST /requests': 'offline' });
+    await send(2);
+    type('What do you need?', 'Coursera Plus, one year');
+    fake.on({ 'POST /requests': { status: 201, body: { data: { code: 'R2001' } } } });
+    await send(3);
+    expect(await screen.findByText('request screen')).toBeOnTheScreen();
+    const [first, retry, changed] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
   });
 
   test.each([

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { unreadOf, useHome } from '@/core/queries';
+import { keys, unreadOf, useHome } from '@/core/queries';
 import { NotificationsScreen } from '@/routes/(tabs)/notifications';
 import { fakeService } from '@/test/fakeService';
 import { homeRecord, notificationItem, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 // Stands in for the tab layout's header: the bell count comes from the home record.
 function Bell() {
@@ -45,8 +46,9 @@ async function show() {
 
 test('"Mark all as read" clears the dots, the button and, once home is fetched again, the bell', async () => {
   const service = serve(unread);
-  await show();
+  const view = await show();
   expect(await screen.findByText('bell 2')).toBeTruthy();
+  const stale = watchStale(view.queryClient, [keys.home()]);
   expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
   service.on({
     'POST /notifications/read': { status: 204 },
@@ -60,6 +62,7 @@ test('"Mark all as read" clears the dots, the button and, once home is fetched a
   );
   expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   expect(service.callsTo('POST /notifications/read')).toHaveLength(1);
+  stale.expectMarked();
 });
 
 test('a failed "Mark all as read" is silent, is not retried, and the button stays', async () => {

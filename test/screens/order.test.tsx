@@ -1,7 +1,9 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { priceLines } from '@/components/OrderPriceCard';
+import { keys } from '@/core/queries';
 import type { Order } from '@/core/types';
 import { OrderScreen } from '@/routes/order/[code]';
 import type { Handler } from '@/test/fakeService';
@@ -9,6 +11,7 @@ import { fakeService } from '@/test/fakeService';
 import { order } from '@/test/orderRecords';
 import { user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 const LOCK = 'This price is locked until';
 const REFUND = 'This order could not be completed and the full amount was returned to your wallet.';
@@ -129,7 +132,7 @@ test('the result shows its reference and note', async () => {
   expect(screen.getByText('Charged to 0935.')).toBeTruthy();
 });
 
-test('paying posts, waits for the new record and shows it', async () => {
+test('paying posts, waits for the new record and shows it; the lists are marked stale, not awaited', async () => {
   let paid = false;
   const service = serve(undefined, {
     'GET /orders/OR1001': () => ({
@@ -144,18 +147,59 @@ test('paying posts, waits for the new record and shows it', async () => {
       return { body: { data: {} } };
     },
   });
-  await show();
-  fireEvent.press(await screen.findByRole('button', { name: 'Pay from wallet' }));
+  const view = await show();
+  await screen.findByRole('button', { name: 'Pay from wallet' });
+  const stale = watchStale(view.queryClient, [keys.orders(), keys.home()]);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay from wallet' }));
   expect(await screen.findByText('Being done')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Pay from wallet' })).toBeNull();
   expect(service.callsTo('POST /orders/OR1001/pay')).toEqual([
     expect.objectContaining({ body: undefined }),
   ]);
   expect(service.callsTo('GET /orders/OR1001')).toHaveLength(2);
+  stale.expectMarked();
+});
+
+test('a list that is slow to come back does not keep the button busy', async () => {
+  const service = serve(order(), { 'POST /orders/OR1001/pay': { body: { data: {} } } });
+  const view = await show();
+  await screen.findByRole('button', { name: 'Pay from wallet' });
+  // The order list is on another screen and its refetch never ends.
+  view.queryClient.setQueryData(keys.orders(), []);
+  const list = new QueryObserver(view.queryClient, {
+    queryKey: keys.orders(),
+    queryFn: () => new Promise<never>(() => undefined),
+    staleTime: Infinity,
+  });
+  const stop = list.subscribe(() => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay from wallet' }));
+  await waitFor(() => expect(service.callsTo('GET /orders/OR1001')).toHaveLength(2));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Pay from wallet' })).not.toBeBusy(),
+  );
+  expect(list.getCurrentResult().isFetching).toBe(true);
+  stop();
+});
+
+test("paying with the answer lost: the order is read again and shows the service's state", async () => {
+  const service = serve(order(), { 'POST /orders/OR1001/pay': 'offline' });
+  const view = await show();
+  await screen.findByRole('button', { name: 'Pay from wallet' });
+  const stale = watchStale(view.queryClient, [keys.orders(), keys.home()]);
+  service.on({
+    'GET /orders/OR1001': {
+      body: { data: order({ status: { value: 'processing', label: 'Being done' }, can: {} }) },
+    },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Pay from wallet' }));
+  expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+  expect(await screen.findByText('Being done')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Pay from wallet' })).toBeNull();
+  stale.expectMarked();
 });
 
 test('a refused action shows its first field message, else its message; the record stays', async () => {
-  serve(order(), {
+  const service = serve(order(), {
     'POST /orders/OR1001/pay': {
       status: 422,
       body: { message: 'Not now.', errors: { wallet: ['Your wallet is short.'] } },
@@ -166,8 +210,11 @@ test('a refused action shows its first field message, else its message; the reco
   fireEvent.press(await screen.findByRole('button', { name: 'Pay from wallet' }));
   expect(await screen.findByText('Your wallet is short.')).toBeTruthy();
   expect(screen.queryByText('Not now.')).toBeNull();
+  // A refusal that changes nothing reads nothing again; a conflict reads the order.
+  expect(service.callsTo('GET /orders/OR1001')).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
   expect(await screen.findByText('This order changed.')).toBeTruthy();
+  await waitFor(() => expect(service.callsTo('GET /orders/OR1001')).toHaveLength(2));
   expect(screen.queryByText('Your wallet is short.')).toBeNull();
   expect(screen.getByRole('button', { name: 'Pay from wallet' })).toBeTruthy();
 });

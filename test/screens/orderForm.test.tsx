@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { orderBody } from '@/core/queries';
+import { keys, orderBody } from '@/core/queries';
 import { OrderFormScreen } from '@/routes/order/form';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
 import { formField, order, service } from '@/test/orderRecords';
 import { user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 const SEND = 'See the price';
 const AMOUNT = 'Amount (toman)';
@@ -52,6 +53,7 @@ test('sends only the fields typed into, a cleared one as empty text, and opens t
   expect(screen.getByText('Note for our team (optional)')).toBeTruthy();
   expect(screen.getByText('Operator')).toBeTruthy();
   expect(screen.getByText('You see the price in euros before paying.')).toBeTruthy();
+  const stale = watchStale(view.queryClient, [keys.orders(), keys.home()]);
 
   expect(screen.getByRole('button', { name: SEND })).toBeDisabled();
   type(AMOUNT, '   ');
@@ -68,6 +70,30 @@ test('sends only the fields typed into, a cleared one as empty text, and opens t
   expect(service_.callsTo('POST /services/mobile-topup/orders').map((c) => c.body)).toEqual([
     { amount_toman: 620000, details: { operator: ' Irancell ', note: '' } },
   ]);
+  stale.expectMarked();
+});
+
+test('a retry after a lost answer carries the same key; a changed amount a new one', async () => {
+  const service_ = serve('offline');
+  await show();
+  await screen.findByText('Operator');
+  type('Operator', 'MCI');
+  type(AMOUNT, '50000');
+  const sent = () =>
+    service_.callsTo('POST /services/mobile-topup/orders').map((c) => c.headers['Idempotency-Key']);
+  for (const [count, amount] of [
+    [1, '50000'],
+    [2, '50000'],
+    [3, '60000'],
+  ] as const) {
+    type(AMOUNT, amount);
+    fireEvent.press(screen.getByRole('button', { name: SEND }));
+    await waitFor(() => expect(sent()).toHaveLength(count));
+    await waitFor(() => expect(screen.getByRole('button', { name: SEND })).not.toBeBusy());
+  }
+  expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(sent()[1]).toBe(sent()[0]);
+  expect(sent()[2]).not.toBe(sent()[0]);
 });
 
 test.each([

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { keys } from '@/core/queries';
 import type { RequestRecord } from '@/core/types';
 import { RequestScreen } from '@/routes/request/[code]';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
 import { requestRecord, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 jest.mock('@/core/push', () => ({
   registerForPush: jest.fn(async () => undefined),
@@ -141,10 +143,9 @@ describe('the cards follow the flags', () => {
 });
 
 describe('an action', () => {
-  test('posts, then fetches the record and the user again, then the lists', async () => {
+  test('posts, then fetches the record and the user again; the lists are marked stale', async () => {
     const { fake, view } = await show({}, { 'POST /requests/R1001/cancel': { status: 204 } });
-    view.queryClient.setQueryData(['home'], {});
-    view.queryClient.setQueryData(['requests'], []);
+    const stale = watchStale(view.queryClient, [keys.home(), keys.requests()]);
     const before = fake.calls.length;
     fake.on({
       'GET /requests/R1001': {
@@ -159,38 +160,73 @@ describe('an action', () => {
     expect(after[0]).toBe('POST /requests/R1001/cancel');
     expect(after.slice(1, 3).sort()).toEqual(['GET /me', 'GET /requests/R1001']);
     expect(button('Cancel request')).toBeNull();
-    await waitFor(() =>
-      expect(view.queryClient.getQueryState(['requests'])?.isInvalidated).toBe(true),
-    );
-    expect(view.queryClient.getQueryState(['home'])?.isInvalidated).toBe(true);
+    stale.expectMarked();
   });
 
-  test.each([
-    {
-      name: 'a refused call: the first field message, the record stays',
-      routes: {
-        'POST /requests/R1001/cancel': {
-          status: 409,
-          body: { message: 'Not now.', errors: { request: ['Already taken.'] } },
-        },
-      } as Record<string, Handler>,
-      message: 'Already taken.',
-    },
-    {
-      name: 'a failed refresh after the call went through',
-      routes: { 'POST /requests/R1001/cancel': { status: 204 }, 'GET /me': 'offline' } as Record<
-        string,
-        Handler
-      >,
-      message: 'No connection. Please try again.',
-    },
-  ])('$name', async ({ routes, message }) => {
-    const { fake } = await show();
-    fake.on(routes);
+  test('a refused call shows its first field message and reads the record again on a conflict', async () => {
+    const { fake, view } = await show();
+    const stale = watchStale(view.queryClient, [keys.home(), keys.requests()]);
+    fake.on({
+      'POST /requests/R1001/cancel': {
+        status: 409,
+        body: { message: 'Not now.', errors: { request: ['Already taken.'] } },
+      },
+    });
+    const reads = fake.callsTo('GET /requests/R1001').length;
     fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText('Already taken.')).toBeOnTheScreen();
+    await waitFor(() => expect(fake.callsTo('GET /requests/R1001')).toHaveLength(reads + 1));
     expect(screen.getByRole('button', { name: 'Cancel request' })).toBeEnabled();
     expect(screen.getByText('Netflix subscription')).toBeOnTheScreen();
+    stale.expectMarked();
+  });
+
+  test('a refusal that changes nothing (422) reads nothing again', async () => {
+    const { fake } = await show();
+    fake.on({
+      'POST /requests/R1001/cancel': { status: 422, body: { message: 'Give a reason.' } },
+    });
+    const reads = fake.callsTo('GET /requests/R1001').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
+    expect(await screen.findByText('Give a reason.')).toBeOnTheScreen();
+    expect(fake.callsTo('GET /requests/R1001')).toHaveLength(reads);
+  });
+
+  test('a done call whose reads fail still marks the lists stale and shows no failure', async () => {
+    const { fake, view } = await show();
+    const stale = watchStale(view.queryClient, [keys.home(), keys.requests()]);
+    fake.on({
+      'POST /requests/R1001/cancel': { status: 204 },
+      'GET /requests/R1001': 'offline',
+      'GET /me': 'offline',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Cancel request' })).toBeEnabled(),
+    );
+    await waitFor(() => expect(fake.callsTo('GET /me').length).toBeGreaterThan(1));
+    stale.expectMarked();
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+    expect(screen.getByText('Netflix subscription')).toBeOnTheScreen();
+  });
+
+  test("paying from the wallet with the answer lost ends showing the service's state", async () => {
+    const { fake } = await show(
+      { payment: { wallet_covers: true, shortfall_toman: 0 } },
+      { 'POST /requests/R1001/pay': 'cut' },
+    );
+    fake.on({
+      'GET /requests/R1001': {
+        body: {
+          data: requestRecord({ status: { value: 'paid', label: 'Waiting for a doer' }, can: {} }),
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay from wallet' }));
+    expect(await screen.findByText('No connection. Please try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('Waiting for a doer')).toBeOnTheScreen();
+    expect(button('Pay from wallet')).toBeNull();
+    expect(button('Cancel request')).toBeNull();
   });
 
   test('only the running button is locked', async () => {

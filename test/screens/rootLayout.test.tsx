@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -86,6 +86,24 @@ test('a tapped notification opens its path only when it is an app path', async (
   await events.tap({ path: '//evil.example' });
   expect(screen.getByText('sign-in screen')).toBeTruthy();
   await events.tap({ path: '/support/T-4' });
+  expect(await screen.findByText('ticket screen')).toBeTruthy();
+});
+
+test('the tap that opened the app waits for the restored session, then opens over home', async () => {
+  memoryStorage.reset({ token: 'ok' });
+  let answer!: () => void;
+  const restored = new Promise<void>((resolve) => (answer = resolve));
+  fakeService({
+    'GET /me': async () => {
+      await restored;
+      return { body: { data: user() } };
+    },
+  });
+  const events = start();
+  await waitFor(() => expect(listenForNotificationTaps).toHaveBeenCalled());
+  await events.tap({ path: '/support/T-4' });
+  expect(screen.queryByText('ticket screen')).toBeNull();
+  await act(async () => answer());
   expect(await screen.findByText('ticket screen')).toBeTruthy();
 });
 

@@ -18,6 +18,7 @@ import {
   user,
 } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 const routes = {
   'support/index': TicketListScreen,
@@ -91,6 +92,7 @@ describe('a new ticket', () => {
     });
     const view = await open('/support/new');
     await screen.findByText('Wallet and payments');
+    const stale = watchStale(view.queryClient, [keys.tickets()]);
     expect(isDisabled('Send')).toBe(true);
     await fill('  \n ', 'Hello');
     expect(isDisabled('Send')).toBe(true);
@@ -104,6 +106,10 @@ describe('a new ticket', () => {
       subject: 'Payout',
       body: 'Where is it?',
     });
+    expect(service.callsTo('POST /tickets')[0].headers['Idempotency-Key']).toMatch(
+      /^[0-9a-f]{32}$/,
+    );
+    stale.expectMarked();
   });
 
   test.each([
@@ -197,8 +203,8 @@ describe('a ticket', () => {
       'POST /tickets/TK1/reply': { body: { data: thread } },
     });
     const view = await open('/support/TK1');
-    view.queryClient.setQueryData(keys.tickets(), { tickets: [] });
     await screen.findByText('It arrived in full.');
+    const stale = watchStale(view.queryClient, [keys.tickets()]);
     expect(isDisabled('Send')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Your reply'), '  \n');
     expect(isDisabled('Send')).toBe(true);
@@ -208,7 +214,32 @@ describe('a ticket', () => {
     await waitFor(() => expect(screen.getByLabelText('Your reply').props.value).toBe(''));
     expect(service.callsTo('POST /tickets/TK1/reply')[0].body).toEqual({ body: 'Thank you!' });
     expect(service.callsTo('GET /tickets/TK1').length).toBe(before + 1);
-    expect(view.queryClient.getQueryState(keys.tickets())?.isInvalidated).toBe(true);
+    stale.expectMarked();
+  });
+
+  test('a reply whose answer was lost is read again, retried with its key, and a new reply has a new one', async () => {
+    const service = serve({
+      'GET /tickets/TK1': { body: { data: thread } },
+      'POST /tickets/TK1/reply': 'offline',
+    });
+    await open('/support/TK1');
+    await screen.findByText('It arrived in full.');
+    const sent = () =>
+      service.callsTo('POST /tickets/TK1/reply').map((c) => c.headers['Idempotency-Key']);
+    const reads = service.callsTo('GET /tickets/TK1').length;
+    fireEvent.changeText(screen.getByLabelText('Your reply'), 'Thanks');
+    fireEvent.press(button('Send'));
+    expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+    await waitFor(() => expect(service.callsTo('GET /tickets/TK1')).toHaveLength(reads + 1));
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Thanks');
+    service.on({ 'POST /tickets/TK1/reply': { body: { data: thread } } });
+    fireEvent.press(button('Send'));
+    await waitFor(() => expect(screen.getByLabelText('Your reply').props.value).toBe(''));
+    fireEvent.changeText(screen.getByLabelText('Your reply'), 'Thanks');
+    fireEvent.press(button('Send'));
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[1]).toBe(sent()[0]);
+    expect(sent()[2]).not.toBe(sent()[0]);
   });
 
   test('"Close the ticket" does not send a typed reply and empties the field', async () => {

@@ -1,15 +1,24 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import * as ScreenCapture from 'expo-screen-capture';
 
+import { keys } from '@/core/queries';
 import type { Task } from '@/core/types';
 import { TaskScreen } from '@/routes/task/[code]';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
 import { datePair, meta, task, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
+import { watchStale } from '@/test/staleKeys';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const pickDocuments = DocumentPicker.getDocumentAsync as jest.Mock;
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+const prevent = ScreenCapture.preventScreenCaptureAsync as jest.Mock;
+const allow = ScreenCapture.allowScreenCaptureAsync as jest.Mock;
 
 // The native build's FormData, whose parts a test can read back (jest itself runs Node's).
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
@@ -44,11 +53,12 @@ function serve(record: Task, extra: Record<string, Handler> = {}, me = user()) {
 }
 
 async function show() {
-  await renderRoutes(
+  const view = await renderRoutes(
     { 'task/[code]': TaskScreen },
     { token: 'tok', language: 'en', initialUrl: '/task/R1001' },
   );
   await screen.findByText('Paid and held by Morvani.', { exact: false });
+  return view;
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -116,6 +126,7 @@ describe('cards by flags and status', () => {
     await show();
     expect(screen.getByText(/^Open them only when you are ready to log in\./)).toBeTruthy();
     expect(screen.queryByText(/^Telegram/)).toBeNull();
+    expect(prevent).not.toHaveBeenCalled();
     service.on({
       'POST /tasks/R1001/reveal': { status: 204 },
       'GET /tasks/R1001': {
@@ -139,6 +150,12 @@ describe('cards by flags and status', () => {
     expect(screen.getByText('Telegram: @sara')).toBeTruthy();
     expect(screen.queryByText(/^WhatsApp/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show the login details' })).toBeNull();
+    // Shown values keep the screen out of screenshots and the recents thumbnail, still selectable.
+    expect(prevent).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('s3cret').props.selectable).toBe(true);
+    expect(allow).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(allow.mock.calls).toEqual(prevent.mock.calls);
   });
 
   test('a task that cannot be fetched: only its message', async () => {
@@ -192,6 +209,119 @@ describe('claiming', () => {
     expect(screen.queryByText('Before you do your first request')).toBeNull();
     expect(screen.queryByText(/hours to send the proof/)).toBeNull();
     expect(service.callsTo('POST /tasks/R1001/claim')).toHaveLength(1);
+  });
+});
+
+describe('after an action', () => {
+  // Every task list (the prefix stands for each query string) and home move with the task.
+  const lists = [keys.tasks(), keys.tasks('sort=newest'), keys.home()];
+
+  test.each([
+    { action: 'claim', record: task(), button: 'I will do it', next: 'Give it back' },
+    {
+      action: 'release',
+      record: task(CLAIMED),
+      button: 'Give it back',
+      next: 'I will do it',
+    },
+  ])('$action: the task is read again and every task list and home are marked stale', async (c) => {
+    const service = serve(c.record, { [`POST /tasks/R1001/${c.action}`]: { status: 204 } });
+    const view = await show();
+    const stale = watchStale(view.queryClient, lists);
+    service.on({
+      'GET /tasks/R1001': {
+        body: {
+          data: c.action === 'claim' ? task(CLAIMED) : task(),
+        },
+      },
+    });
+    press(c.button);
+    expect(await screen.findByRole('button', { name: c.next })).toBeTruthy();
+    stale.expectMarked();
+  });
+
+  test.each([
+    [
+      '409, taken by another doer',
+      { status: 409, body: { message: 'Someone else has taken this request.', code: 'taken' } },
+    ],
+    ['404, no longer offered', { status: 404, body: { message: 'Not found.' } }],
+    ['any other refusal', { status: 422, body: { message: 'You cannot take more requests.' } }],
+  ] as [string, Handler][])(
+    "a refused claim (%s) keeps its message and shows the service's task",
+    async (_, answer) => {
+      const service = serve(task(), { 'POST /tasks/R1001/claim': answer });
+      const view = await show();
+      const stale = watchStale(view.queryClient, lists);
+      const message = (answer as { body: { message: string } }).body.message;
+      service.on({
+        'GET /tasks/R1001': {
+          body: { data: task({ status: { value: 'claimed', label: 'Taken' }, can: {} }) },
+        },
+      });
+      press('I will do it');
+      expect(await screen.findByText(message)).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'I will do it' })).toBeNull(),
+      );
+      expect(screen.getByText(message)).toBeTruthy();
+      stale.expectMarked();
+    },
+  );
+
+  test('a proof whose answer was lost: the task is read again and shows that it went in', async () => {
+    pickDocuments.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///c/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', lastModified: 0 }],
+    });
+    const service = serve(task(CLAIMED), { 'POST /tasks/R1001/submit': 'cut' });
+    const view = await show();
+    const stale = watchStale(view.queryClient, lists);
+    fireEvent.changeText(reportField(), 'Paid');
+    press('Add receipt or screenshot');
+    await screen.findByText('📎 a.jpg');
+    service.on({
+      'GET /tasks/R1001': {
+        body: { data: task({ status: { value: 'submitted', label: 'Being checked' }, can: {} }) },
+      },
+    });
+    press('Send for checking');
+    expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('Sent. Once we check it, the amount is added to your wallet.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send for checking' })).toBeNull();
+    expect(service.callsTo('POST /tasks/R1001/submit')[0].headers['Idempotency-Key']).toMatch(
+      /^[0-9a-f]{32}$/,
+    );
+    stale.expectMarked();
+  });
+
+  test('a proof retried after a lost answer carries the same key; other changes make a new one', async () => {
+    const asset = (name: string) => ({
+      canceled: false,
+      assets: [{ uri: `file:///c/${name}`, name, mimeType: 'image/jpeg', lastModified: 0 }],
+    });
+    pickDocuments.mockResolvedValueOnce(asset('a.jpg')).mockResolvedValueOnce(asset('b.jpg'));
+    const service = serve(task(CLAIMED), { 'POST /tasks/R1001/submit': 'offline' });
+    await show();
+    fireEvent.changeText(reportField(), 'Paid');
+    press('Add receipt or screenshot');
+    await screen.findByText('📎 a.jpg');
+    const sent = () =>
+      service.callsTo('POST /tasks/R1001/submit').map((c) => c.headers['Idempotency-Key']);
+    for (let i = 1; i <= 2; i += 1) {
+      press('Send for checking');
+      await waitFor(() => expect(sent()).toHaveLength(i));
+      await screen.findByText('No connection. Please try again.');
+      await waitFor(() => expect(button('Send for checking')).toBeEnabled());
+    }
+    press('Add receipt or screenshot');
+    await screen.findByText('📎 b.jpg');
+    press('Send for checking');
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[1]).toBe(sent()[0]);
+    expect(sent()[2]).not.toBe(sent()[0]);
   });
 });
 

@@ -2,72 +2,18 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { hashPassword, issueToken, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody } from '../lib/body';
+import { writtenText } from '../lib/blank';
 import { MINUTE } from '../lib/clock';
-import type { AppEnv, Ctx } from '../lib/context';
+import type { AppEnv, Ctx, Api } from '../lib/context';
 import { failure, fieldError } from '../lib/errors';
-import { addTexts, lang, t, tr, userLang } from '../lib/i18n';
+import { lang, t, userLang, type TextKey } from '../lib/i18n';
 import { sendMail, outbox } from '../lib/notify';
 import { getUserByEmail, userRecord, type UserRow } from '../lib/users';
 import { currencyFor } from '../lib/wallet';
-import type { Api } from '../service';
 import { iranianMobile, latinDigits, validZone } from './fields';
 import { FailureCounter } from './limits';
 import { checkCode, sentRecently, startVerification } from './verify';
 import { randomBytes } from 'node:crypto';
-
-addTexts({
-  'These details do not match an account.': { fa: 'این مشخصات با هیچ حسابی جور نیست.' },
-  'Too many failed sign-ins. Wait a minute and try again.': {
-    fa: 'تلاش‌های ناموفق برای ورود زیاد بود. یک دقیقه صبر کنید و دوباره تلاش کنید.',
-    de: 'Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie eine Minute und versuchen Sie es dann erneut.',
-    es: 'Demasiados intentos fallidos de inicio de sesión. Espere un minuto y vuelva a intentarlo.',
-    ar: 'محاولات دخول فاشلة كثيرة. انتظر دقيقة ثم حاول مرة أخرى.',
-  },
-  'Enter your email.': { fa: 'ایمیل خود را وارد کنید.' },
-  'Enter your password.': { fa: 'رمز عبور خود را وارد کنید.' },
-  'Enter your name.': { fa: 'نام خود را وارد کنید.' },
-  'The password needs at least 8 characters.': { fa: 'رمز عبور باید دست‌کم ۸ نویسه باشد.' },
-  'This email is already registered.': { fa: 'این ایمیل قبلاً ثبت شده است.' },
-  'Choose your time zone.': { fa: 'منطقهٔ زمانی خود را انتخاب کنید.' },
-  'Choose a valid time zone.': { fa: 'یک منطقهٔ زمانی معتبر انتخاب کنید.' },
-  'Enter your mobile number.': { fa: 'شمارهٔ موبایل خود را وارد کنید.' },
-  'Enter an Iranian mobile number, e.g. 09123456789.': {
-    fa: 'یک شمارهٔ موبایل ایرانی وارد کنید، مثلاً ۰۹۱۲۳۴۵۶۷۸۹.',
-  },
-  'This mobile number is already in use.': { fa: 'این شمارهٔ موبایل قبلاً استفاده شده است.' },
-  'This referral code is not known.': { fa: 'این کد معرف شناخته نشد.' },
-  'If an account uses this address, we have emailed it a link to set a new password.': {
-    fa: 'اگر حسابی با این نشانی باشد، پیوند تعیین رمز تازه برایش ایمیل شد.',
-  },
-  'A new confirmation link has been sent.': { fa: 'پیوند تأیید تازه فرستاده شد.' },
-  'Your email is already confirmed.': { fa: 'ایمیل شما قبلاً تأیید شده است.' },
-  'Please wait a minute before asking again.': {
-    fa: 'لطفاً یک دقیقه صبر کنید و دوباره درخواست دهید.',
-  },
-  'Add your mobile number first.': { fa: 'ابتدا شمارهٔ موبایل خود را وارد کنید.' },
-  'Your mobile number is already confirmed.': { fa: 'شمارهٔ موبایل شما قبلاً تأیید شده است.' },
-  'A code was sent to your mobile number.': { fa: 'کدی به شمارهٔ موبایل شما فرستاده شد.' },
-  'Enter the code.': { fa: 'کد را وارد کنید.' },
-  'This code is not right.': { fa: 'این کد درست نیست.' },
-  'This code has expired. Ask for a new one.': { fa: 'این کد منقضی شده است. کد تازه بخواهید.' },
-});
-
-const MAIL = {
-  confirmSubject: {
-    en: 'Confirm your email for Morvani',
-    fa: 'ایمیل خود را برای مروانی تأیید کنید',
-  },
-  confirmBody: {
-    en: 'Hello :name,\nopen this link to confirm your email address:\n:link\nThe link works for 48 hours.',
-    fa: ':name عزیز،\nبرای تأیید نشانی ایمیل خود این پیوند را باز کنید:\n:link\nاین پیوند ۴۸ ساعت کار می‌کند.',
-  },
-  resetSubject: { en: 'Set a new Morvani password', fa: 'تعیین رمز تازهٔ مروانی' },
-  resetBody: {
-    en: 'Hello :name,\nopen this link to set a new password:\n:link\nThe link works for one hour. If you did not ask for it, ignore this mail.',
-    fa: ':name عزیز،\nبرای تعیین رمز تازه این پیوند را باز کنید:\n:link\nاین پیوند یک ساعت کار می‌کند. اگر شما درخواست نکرده‌اید، این ایمیل را نادیده بگیرید.',
-  },
-  code: { en: 'Your Morvani code: :code', fa: 'کد مروانی شما: :code' },
-};
 
 export function sendEmailConfirmation(ctx: Ctx, user: UserRow): void {
   const secret = startVerification(ctx, user.id, 'email');
@@ -76,8 +22,12 @@ export function sendEmailConfirmation(ctx: Ctx, user: UserRow): void {
   sendMail(
     ctx,
     user,
-    tr(l, MAIL.confirmSubject),
-    tr(l, MAIL.confirmBody, { name: user.name, link }),
+    t(l, 'Confirm your email for Morvani'),
+    t(
+      l,
+      'Hello :name,\nopen this link to confirm your email address:\n:link\nThe link works for 48 hours.',
+      { name: user.name, link },
+    ),
     link,
   );
 }
@@ -88,8 +38,8 @@ function sendPhoneCode(ctx: Ctx, user: UserRow): void {
     channel: 'sms',
     userId: user.id,
     to: user.phone ?? '',
-    subject: 'Verification code',
-    body: tr(userLang(user), MAIL.code, { code }),
+    subject: t(userLang(user), 'Verification code'),
+    body: t(userLang(user), 'Your Morvani code: :code', { code }),
   });
 }
 
@@ -117,7 +67,7 @@ const loginBody = z.object({
 
 const registerBody = z
   .object({
-    name: trimmed.pipe(z.string().min(1, 'Enter your name.').max(80)),
+    name: writtenText('Enter your name.').max(80),
     email: trimmed.pipe(z.string().min(1, 'Enter your email.').max(190).pipe(z.email())),
     password: z
       .string('Enter your password.')
@@ -189,7 +139,7 @@ export function registerAuth(app: Api, ctx: Ctx): void {
     const email = b.email.toLowerCase();
     const inIran = b.region === 'iran';
     const phone = inIran ? iranianMobile(b.phone ?? '') : null;
-    const errors: Record<string, string> = {};
+    const errors: Record<string, TextKey> = {};
     if (getUserByEmail(ctx, email)) errors.email = 'This email is already registered.';
     if (
       phone &&
@@ -259,8 +209,12 @@ export function registerAuth(app: Api, ctx: Ctx): void {
       sendMail(
         ctx,
         user,
-        tr(l, MAIL.resetSubject),
-        tr(l, MAIL.resetBody, { name: user.name, link }),
+        t(l, 'Set a new Morvani password'),
+        t(
+          l,
+          'Hello :name,\nopen this link to set a new password:\n:link\nThe link works for one hour. If you did not ask for it, ignore this mail.',
+          { name: user.name, link },
+        ),
         link,
       );
     }

@@ -1,28 +1,16 @@
 import { z } from 'zod';
 import { freshUser, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody, parseQuery } from '../lib/body';
-import type { Ctx } from '../lib/context';
+import { isBlank } from '../lib/blank';
+import type { Ctx, Api } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, notFound } from '../lib/errors';
-import { addTexts, LANGS, lang } from '../lib/i18n';
+import { LANGS, lang, type Message } from '../lib/i18n';
 import { userRecord } from '../lib/users';
 import { walletEntry, type WalletEntryRow } from '../lib/wallet';
-import type { Api } from '../service';
 import { anyPhone, iranianMobile, telegramHandle, validZone } from './fields';
 import { isCountry } from './meta';
 import { startVerification } from './verify';
-
-addTexts({
-  'Enter a phone number.': { fa: 'یک شمارهٔ تلفن وارد کنید.' },
-  'Enter a Telegram ID like @username.': { fa: 'شناسهٔ تلگرام را مانند ‎@username‎ وارد کنید.' },
-  'Choose a country from the list.': { fa: 'کشوری از فهرست انتخاب کنید.' },
-  'This password is not right.': { fa: 'این رمز عبور درست نیست.' },
-  'Type the email address of this account.': { fa: 'نشانی ایمیل همین حساب را بنویسید.' },
-  'Empty your wallet before deleting the account.': {
-    fa: 'پیش از حذف حساب، کیف پول خود را خالی کنید.',
-  },
-  'Enter a phone number with 6 to 15 digits.': { fa: 'شمارهٔ تلفنی با ۶ تا ۱۵ رقم وارد کنید.' },
-});
 
 const nullableText = z
   .string()
@@ -51,7 +39,7 @@ const deleteBody = z.object({
 });
 
 const WALLET_PAGE = 15;
-const TOO_LONG = 'Use at most :max characters.';
+const TOO_LONG: Message = { text: 'Use at most :max characters.', params: { max: 80 } };
 
 export function registerProfile(app: Api, ctx: Ctx): void {
   app.get('/me', requireUser, (c) => c.json({ data: userRecord(ctx, c, c.var.user) }));
@@ -59,11 +47,11 @@ export function registerProfile(app: Api, ctx: Ctx): void {
   app.patch('/me', requireUser, async (c) => {
     const b = await parseBody(c, patchBody);
     const user = c.var.user;
-    const errors: Record<string, string> = {};
+    const errors: Record<string, Message> = {};
     const set: Record<string, string | number | null> = {};
     // Checked here rather than in the schema so that one answer lists every bad field.
     if (b.name !== undefined) {
-      if (!b.name) errors.name = 'Enter your name.';
+      if (isBlank(b.name)) errors.name = 'Enter your name.';
       else if (b.name.length > 80) errors.name = TOO_LONG;
       else set.name = b.name;
     }
@@ -108,15 +96,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
     }
     if (b.email_on_chat !== undefined) set.email_on_chat = b.email_on_chat ? 1 : 0;
     if (b.locale !== undefined) set.locale = b.locale;
-    if (Object.keys(errors).length) {
-      const texts = Object.fromEntries(
-        Object.entries(errors).map(([k, v]) => [
-          k,
-          v === TOO_LONG ? { text: v, params: { max: 80 } } : v,
-        ]),
-      );
-      throw fieldError(c, texts);
-    }
+    if (Object.keys(errors).length) throw fieldError(c, errors);
 
     // A new number in Iran has to be confirmed again before the tabs open.
     if ('phone' in set && set.phone !== user.phone) set.phone_verified_at = null;

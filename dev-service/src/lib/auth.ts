@@ -1,8 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
-import type { AppEnv, Ctx } from './context';
+import type { AppEnv, Ctx, UserRow } from './context';
 import { unauthenticated } from './errors';
-import type { UserRow } from './users';
 
 const SCRYPT_N = 16384;
 

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import { HttpError, type FieldErrors } from './errors';
-import { lang, t, type Lang } from './i18n';
+import { lang, t, translate, type Lang } from './i18n';
 
 type Issue = z.core.$ZodIssue;
 
@@ -37,7 +37,7 @@ export function issuesToErrors(l: Lang, issues: readonly Issue[]): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const name = issue.path.length ? issue.path.map(String).join('.') : 'body';
-    (errors[name] ??= []).push(t(l, issue.message));
+    (errors[name] ??= []).push(translate(l, issue.message));
   }
   return errors;
 }

@@ -2,30 +2,11 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { sha256 } from './auth';
-import type { AppEnv } from './context';
+import type { AppEnv, ConsoleForm, ConsoleSection, ConsoleSections } from './context';
 import { HttpError } from './errors';
 import { html, raw, type Html } from './html';
 
-export type ConsoleForm = Record<string, string>;
-
-export type ConsoleSection = {
-  /** Used in the address: /console/<id>. Lower case letters, digits and "-". */
-  id: string;
-  title: string;
-  /** Lower comes first in the menu; 100 when not given. */
-  order?: number;
-  render: (c: Context<AppEnv>) => Html | Promise<Html>;
-  /**
-   * Form handlers for POST /console/<id>/<action>. The answer is a short message shown after
-   * the redirect back to the section; thrown errors are shown the same way.
-   */
-  actions?: Record<
-    string,
-    (c: Context<AppEnv>, form: ConsoleForm) => string | void | Promise<string | void>
-  >;
-};
-
-export class ConsoleRegistry {
+export class ConsoleRegistry implements ConsoleSections {
   private readonly sections = new Map<string, ConsoleSection>();
 
   section(s: ConsoleSection): void {

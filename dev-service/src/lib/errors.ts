@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { lang, t, type Lang } from './i18n';
+import { lang, say, t, type Lang, type Message, type Params, type TextKey } from './i18n';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -26,18 +26,16 @@ export class HttpError extends Error {
 
 /**
  * 422 with messages under field names; the general message is the first field message.
- * Texts are English catalog keys, translated for the caller.
+ * Texts are catalog keys, translated for the caller.
  */
 export function fieldError(
   c: Context | Lang,
-  fields: Record<string, string | { text: string; params?: Record<string, string | number> }>,
+  fields: Record<string, Message>,
   code?: string,
 ): HttpError {
   const l = typeof c === 'string' ? c : lang(c);
   const errors: FieldErrors = {};
-  for (const [name, v] of Object.entries(fields)) {
-    errors[name] = [typeof v === 'string' ? t(l, v) : t(l, v.text, v.params)];
-  }
+  for (const [name, m] of Object.entries(fields)) errors[name] = [say(l, m)];
   const first = Object.values(errors)[0]?.[0] ?? t(l, 'The given data was invalid.');
   return new HttpError(422, first, errors, code);
 }
@@ -46,9 +44,9 @@ export function fieldError(
 export function failure(
   c: Context | Lang,
   status: ContentfulStatusCode,
-  english: string,
+  english: TextKey,
   code?: string,
-  params?: Record<string, string | number>,
+  params?: Params,
 ): HttpError {
   const l = typeof c === 'string' ? c : lang(c);
   return new HttpError(status, t(l, english, params), undefined, code);

@@ -1,10 +1,16 @@
 import type { Context } from 'hono';
+import { CATALOG, type TextKey } from '../texts';
+import type { Translations } from '../texts/catalog';
+
+export type { TextKey };
 
 export const LANGS = ['en', 'fa', 'de', 'es', 'ar'] as const;
 export type Lang = (typeof LANGS)[number];
 
-/** A display text in several languages; English is required and is the fallback. */
-export type Texts = { en: string } & Partial<Record<Exclude<Lang, 'en'>, string>>;
+export type Params = Record<string, string | number>;
+
+/** A catalog text with the values of its ":name" placeholders. */
+export type Message = TextKey | { text: TextKey; params?: Params };
 
 export function isLang(value: unknown): value is Lang {
   return typeof value === 'string' && (LANGS as readonly string[]).includes(value);
@@ -30,58 +36,49 @@ export function lang(c: Context): Lang {
   return langFromHeader(c.req.header('Accept-Language'));
 }
 
-function fill(text: string, params?: Record<string, string | number>): string {
+/** Language of texts made for a user outside a request (notifications, mails). */
+export function userLang(user: { locale: string }): Lang {
+  return isLang(user.locale) ? user.locale : 'en';
+}
+
+function fill(text: string, params?: Params): string {
   if (!params) return text;
   return text.replace(/:([a-z_]+)/g, (m, name: string) =>
     name in params ? String(params[name]) : m,
   );
 }
 
-/** Picks the text for a language, falling back to English, and fills ":name" placeholders. */
-export function tr(l: Lang, texts: Texts, params?: Record<string, string | number>): string {
-  return fill(texts[l] ?? texts.en, params);
+/** The English of a key: the key without its context ("Cancelled|order" -> "Cancelled"). */
+export function englishOf(key: string): string {
+  const bar = key.indexOf('|');
+  return bar < 0 ? key : key.slice(0, bar);
 }
 
-// Translations keyed by their English text, like the app's own catalogs.
-const catalog = new Map<string, Texts>();
+const entries: Record<string, Translations | undefined> = CATALOG;
 
-export function addTexts(entries: Record<string, Omit<Texts, 'en'>>): void {
-  for (const [en, others] of Object.entries(entries)) catalog.set(en, { ...others, en });
+/** The text in a language, its ":name" placeholders filled. */
+export function t(l: Lang, key: TextKey, params?: Params): string {
+  return translate(l, key, params);
 }
 
-/** Translates an English text through the shared catalog (English when not translated). */
-export function t(l: Lang, english: string, params?: Record<string, string | number>): string {
-  return tr(l, catalog.get(english) ?? { en: english }, params);
+/**
+ * The same for a text that reaches us as a plain string (a zod message, a service's name kept in
+ * the database): a catalog key is translated, anything else is shown as it is.
+ */
+export function translate(l: Lang, text: string, params?: Params): string {
+  const entry = entries[text];
+  return fill(l === 'en' || !entry ? englishOf(text) : entry[l], params);
 }
 
-/** Language of texts made for a user outside a request (notifications, mails). */
-export function userLang(user: { locale: string }): Lang {
-  return isLang(user.locale) ? user.locale : 'en';
+export function say(l: Lang, m: Message): string {
+  return typeof m === 'string' ? t(l, m) : t(l, m.text, m.params);
 }
 
-addTexts({
-  'Something went wrong. Please try again.': {
-    fa: 'مشکلی پیش آمد. دوباره تلاش کنید.',
-    de: 'Etwas ist schiefgelaufen. Bitte versuche es noch einmal.',
-    es: 'Algo salió mal. Inténtalo de nuevo.',
-    ar: 'حدث خطأ ما. حاول مرة أخرى.',
-  },
-  'Not found.': { fa: 'پیدا نشد.', de: 'Nicht gefunden.', es: 'No encontrado.', ar: 'غير موجود.' },
-  'Please sign in again.': {
-    fa: 'لطفاً دوباره وارد شوید.',
-    de: 'Bitte melde dich erneut an.',
-    es: 'Vuelve a iniciar sesión.',
-    ar: 'يرجى تسجيل الدخول مرة أخرى.',
-  },
-  'You may not do this.': { fa: 'اجازهٔ این کار را ندارید.' },
-  'The given data was invalid.': { fa: 'اطلاعات واردشده معتبر نیست.' },
-  'This field is required.': { fa: 'این فیلد الزامی است.' },
-  'This value is not valid.': { fa: 'این مقدار معتبر نیست.' },
-  'Enter a valid email address.': { fa: 'یک نشانی ایمیل معتبر وارد کنید.' },
-  'Use at least :min characters.': { fa: 'دست‌کم :min نویسه وارد کنید.' },
-  'Use at most :max characters.': { fa: 'حداکثر :max نویسه وارد کنید.' },
-  'Must be at least :min.': { fa: 'باید دست‌کم :min باشد.' },
-  'Must be at most :max.': { fa: 'باید حداکثر :max باشد.' },
-  'Choose one of the offered values.': { fa: 'یکی از گزینه‌ها را انتخاب کنید.' },
-  'The body must be a JSON object.': { fa: 'بدنهٔ درخواست باید یک شیء JSON باشد.' },
-});
+/**
+ * The labels of a set of codes (statuses, levels, kinds): `label(code, l)` and the status pair
+ * `{value, label}` the app colours by and shows.
+ */
+export function labels<V extends string>(keys: Record<V, TextKey>) {
+  const label = (value: V, l: Lang): string => (value in keys ? t(l, keys[value]) : String(value));
+  return { label, pair: (value: V, l: Lang) => ({ value, label: label(value, l) }) };
+}

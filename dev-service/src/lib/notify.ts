@@ -1,6 +1,5 @@
-import type { Ctx } from './context';
-import { tr, userLang, type Texts } from './i18n';
-import type { UserRow } from './users';
+import type { Ctx, UserRow } from './context';
+import { t, userLang, type Lang, type Params, type TextKey } from './i18n';
 
 export type Channel = 'mail' | 'sms' | 'push' | 'telegram';
 
@@ -46,23 +45,30 @@ export function sendMail(
 }
 
 export type Notice = {
-  title: string | Texts;
-  body: string | Texts;
+  title: TextKey;
+  /** A catalog text, or what a person wrote (a message's excerpt), shown as it is. */
+  body: TextKey | { said: string };
+  /** The values of the texts' placeholders; a function when they depend on the language (amounts). */
+  params?: Params | ((l: Lang) => Params);
   /** A route of the app opened when the push is tapped, e.g. "/request/R1001". */
   path?: string | null;
   /** The request a notification is about; the list opens its conversation. */
   requestCode?: string | null;
 };
 
-/** Lists a notification for the user and pushes it to each registered phone (and Telegram). */
+/**
+ * Lists a notification for the user and pushes it to each registered phone (and Telegram), written
+ * once, in the account's language.
+ */
 export function notify(ctx: Ctx, userId: number, n: Notice): number {
   const user = ctx.db
     .prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL')
     .get(userId) as UserRow | undefined;
   if (!user) return 0;
   const l = userLang(user);
-  const title = typeof n.title === 'string' ? n.title : tr(l, n.title);
-  const body = typeof n.body === 'string' ? n.body : tr(l, n.body);
+  const params = typeof n.params === 'function' ? n.params(l) : n.params;
+  const title = t(l, n.title, params);
+  const body = typeof n.body === 'string' ? t(l, n.body, params) : n.body.said;
   const info = ctx.db
     .prepare(
       'INSERT INTO notifications (user_id, title, body, path, request_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',

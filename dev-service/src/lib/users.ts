@@ -1,33 +1,10 @@
 import type { Context } from 'hono';
-import type { Ctx } from './context';
+import type { Ctx, UserRow } from './context';
 import { datePair, zoneOf, type DatePair } from './dates';
 import { lang as langOf, type Lang } from './i18n';
 import { walletRecord, type WalletRecord } from './wallet';
 
-export type UserRow = {
-  id: number;
-  email: string;
-  name: string;
-  password_hash: string | null;
-  email_verified_at: string | null;
-  phone: string | null;
-  phone_verified_at: string | null;
-  in_iran: number;
-  telegram: string | null;
-  telegram_chat_id: string | null;
-  timezone: string | null;
-  country: string | null;
-  city: string | null;
-  email_on_chat: number;
-  referral_code: string;
-  referred_by: number | null;
-  locale: string;
-  claim_guide_seen: number;
-  wallet_currency: 'EUR' | 'IRT';
-  wallet_balance: number;
-  created_at: string;
-  deleted_at: string | null;
-};
+export type { UserRow } from './context';
 
 export function getUser(ctx: Ctx, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as

@@ -1,9 +1,9 @@
-import type { Ctx } from './context';
+import type { Ctx, UserRow } from './context';
 import { datePair, zoneOf, type DatePair } from './dates';
 import { failure } from './errors';
-import { addTexts, tr, type Lang, type Texts } from './i18n';
-import { centsToEur, formatMoney, formatSigned, numberInWords, type Currency } from './money';
-import type { UserRow } from './users';
+import { t, type Lang, type TextKey } from './i18n';
+import { centsToEur, formatMoney, formatSigned, type Currency } from './money';
+import { tomanInWords } from './words';
 
 export type WalletRecord = {
   display: string;
@@ -25,86 +25,25 @@ export type WalletEntryRow = {
   created_at: string;
 };
 
-addTexts({ 'Your wallet does not hold enough.': { fa: 'موجودی کیف پول کافی نیست.' } });
-
 // Labels of the kinds of wallet movement; modules may add their own with `addWalletKind`.
-const KINDS = new Map<string, Texts>([
-  [
-    'deposit',
-    { en: 'Top-up', fa: 'افزایش موجودی', de: 'Aufladung', es: 'Recarga', ar: 'شحن الرصيد' },
-  ],
-  [
-    'request_payment',
-    {
-      en: 'Request payment',
-      fa: 'پرداخت درخواست',
-      de: 'Zahlung für Auftrag',
-      es: 'Pago de solicitud',
-      ar: 'دفع الطلب',
-    },
-  ],
-  [
-    'request_refund',
-    {
-      en: 'Request refund',
-      fa: 'بازگشت وجه درخواست',
-      de: 'Erstattung für Auftrag',
-      es: 'Reembolso de solicitud',
-      ar: 'استرداد الطلب',
-    },
-  ],
-  [
-    'task_payout',
-    {
-      en: 'Task payout',
-      fa: 'دریافتی انجام درخواست',
-      de: 'Auszahlung für Aufgabe',
-      es: 'Pago por tarea',
-      ar: 'مكافأة المهمة',
-    },
-  ],
-  [
-    'order_payment',
-    {
-      en: 'Order payment',
-      fa: 'پرداخت سفارش',
-      de: 'Zahlung für Bestellung',
-      es: 'Pago de pedido',
-      ar: 'دفع الطلبية',
-    },
-  ],
-  [
-    'order_refund',
-    {
-      en: 'Order refund',
-      fa: 'بازگشت وجه سفارش',
-      de: 'Erstattung für Bestellung',
-      es: 'Reembolso de pedido',
-      ar: 'استرداد الطلبية',
-    },
-  ],
-  [
-    'referral_bonus',
-    {
-      en: 'Referral bonus',
-      fa: 'پاداش معرفی',
-      de: 'Empfehlungsbonus',
-      es: 'Bono por referido',
-      ar: 'مكافأة الإحالة',
-    },
-  ],
-  [
-    'adjustment',
-    { en: 'Adjustment', fa: 'اصلاح موجودی', de: 'Korrektur', es: 'Ajuste', ar: 'تسوية' },
-  ],
+const KINDS = new Map<string, TextKey>([
+  ['deposit', 'Top-up'],
+  ['request_payment', 'Request payment'],
+  ['request_refund', 'Request refund'],
+  ['task_payout', 'Task payout'],
+  ['order_payment', 'Order payment'],
+  ['order_refund', 'Order refund'],
+  ['referral_bonus', 'Referral bonus'],
+  ['adjustment', 'Adjustment'],
 ]);
 
-export function addWalletKind(kind: string, label: Texts): void {
+export function addWalletKind(kind: string, label: TextKey): void {
   KINDS.set(kind, label);
 }
 
 export function walletKindLabel(kind: string, l: Lang): string {
-  return tr(l, KINDS.get(kind) ?? { en: kind });
+  const label = KINDS.get(kind);
+  return label ? t(l, label) : kind;
 }
 
 /** People in Iran keep toman, everybody else euros; fixed when the account is made. */
@@ -118,7 +57,7 @@ export function walletRecord(ctx: Ctx, u: UserRow, l: Lang): WalletRecord {
   if (u.wallet_currency === 'IRT') {
     return {
       display: formatMoney(balance, 'IRT', l),
-      words: balance ? `${numberInWords(balance, l)} ${tr(l, { en: 'toman', fa: 'تومان' })}` : null,
+      words: balance ? tomanInWords(balance, l) : null,
       worth_toman: null,
       worth_eur: balance ? Math.round((balance / rate) * 100) / 100 : null,
     };

@@ -1,13 +1,14 @@
 import { z } from 'zod';
-import type { Api } from '../service';
+import type { Api, Ctx } from '../lib/context';
 import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
-import type { Ctx } from '../lib/context';
+import { isBlank } from '../lib/blank';
 import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, raw, table } from '../lib/html';
-import { addTexts, lang, t, userLang, type Lang } from '../lib/i18n';
+import { idempotent } from '../lib/idempotency';
+import { lang, t, userLang, type Lang } from '../lib/i18n';
 import { notify, sendMail } from '../lib/notify';
 import { getUser, type UserRow } from '../lib/users';
 import {
@@ -20,37 +21,12 @@ import {
   staffMessage,
   standInTranslation,
   sweep,
-  textsFor,
   type C,
   type RequestRow,
 } from './requests';
 
 export const MAX_MESSAGE = 2000;
 export const REPORT_REASONS = ['scam', 'abuse', 'spam', 'illegal', 'other'] as const;
-
-addTexts({
-  'Morvani support': {
-    fa: 'پشتیبانی مروانی',
-    de: 'Morvani-Support',
-    es: 'Soporte de Morvani',
-    ar: 'دعم مورفاني',
-  },
-  You: { fa: 'شما', de: 'Du', es: 'Tú', ar: 'أنت' },
-  'Customer #:code': {
-    fa: 'مشتری #:code',
-    de: 'Kunde #:code',
-    es: 'Cliente #:code',
-    ar: 'العميل #:code',
-  },
-  'Write a message.': { fa: 'یک پیام بنویسید.' },
-  'This conversation is closed.': { fa: 'این گفتگو بسته است.' },
-  'New message': { fa: 'پیام جدید' },
-  'New message about :code': { fa: 'پیام جدید دربارهٔ :code' },
-  'This message cannot be reported.': { fa: 'این پیام قابل گزارش نیست.' },
-  'Choose a reason.': { fa: 'یک دلیل انتخاب کنید.' },
-  'Enter the code of a request.': { fa: 'کد یک درخواست را وارد کنید.' },
-  'Translation is not offered right now.': { fa: 'ترجمه در حال حاضر ارائه نمی‌شود.' },
-});
 
 type MessageRow = {
   id: number;
@@ -107,8 +83,9 @@ function tellOthers(ctx: Ctx, r: RequestRow, fromUserId: number | null, body: st
     if (!u) continue;
     const excerpt = body.length > 140 ? `${body.slice(0, 139)}…` : body;
     notify(ctx, id, {
-      title: textsFor('New message about :code', { code: r.code }),
-      body: excerpt,
+      title: 'New message about :code',
+      params: { code: r.code },
+      body: { said: excerpt },
       path: `/chat/${r.code}`,
       requestCode: r.code,
     });
@@ -148,13 +125,13 @@ export function register(app: Api, ctx: Ctx): void {
     });
   });
 
-  app.post('/requests/:code/messages', requireUser, async (c) => {
+  app.post('/requests/:code/messages', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, sendBody);
     const r = readable(c);
     if (!chatAccess(r, c.var.user.id).write)
       throw failure(c, 403, 'This conversation is closed.', 'chat_closed');
     const message = (b.message ?? '').trim();
-    if (!message) throw fieldError(c, { message: 'Write a message.' }, 'validation');
+    if (isBlank(message)) throw fieldError(c, { message: 'Write a message.' }, 'validation');
     if (message.length > MAX_MESSAGE)
       throw fieldError(
         c,
@@ -179,7 +156,7 @@ export function register(app: Api, ctx: Ctx): void {
     return c.json({ text: standInTranslation(m.body) });
   });
 
-  app.post('/reports', requireUser, async (c) => {
+  app.post('/reports', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, reportBody);
     const viewer = c.var.user;
     const code = (b.code ?? '').trim();
@@ -272,7 +249,7 @@ function registerConsole(ctx: Ctx): void {
         const r = findRequest(ctx, form.code ?? '');
         if (!r) throw new HttpError(404, 'No such request.');
         const body = (form.message ?? '').trim().slice(0, MAX_MESSAGE);
-        if (!body) throw new HttpError(422, 'Write a message.');
+        if (isBlank(body)) throw new HttpError(422, 'Write a message.');
         staffMessage(ctx, r, body);
         tellOthers(ctx, r, null, body);
         return `Sent to the conversation of ${r.code}.`;

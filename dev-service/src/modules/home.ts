@@ -1,6 +1,5 @@
-import type { Api } from '../service';
+import type { Api, Ctx } from '../lib/context';
 import { requireUser } from '../lib/auth';
-import type { Ctx } from '../lib/context';
 import { lang } from '../lib/i18n';
 import { unreadCount } from '../lib/notify';
 import { userRecord } from '../lib/users';

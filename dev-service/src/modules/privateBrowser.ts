@@ -2,45 +2,19 @@ import { z } from 'zod';
 import { switchOn } from '../account/meta';
 import { randomSecret, requireUser, sha256 } from '../lib/auth';
 import { parseQuery } from '../lib/body';
-import type { Ctx } from '../lib/context';
+import type { Ctx, Api } from '../lib/context';
 import { datePair } from '../lib/dates';
 import { failure, fieldError } from '../lib/errors';
 import { html } from '../lib/html';
-import { addTexts, lang, type Lang } from '../lib/i18n';
+import { lang, type Lang } from '../lib/i18n';
 import { formatEur } from '../lib/money';
 import { addWalletKind, debit } from '../lib/wallet';
-import type { Api } from '../service';
 
 /** One paid period of the private browser: its price and length. */
 export const PRIVATE_BROWSER_CENTS = 200;
 export const PRIVATE_BROWSER_MINUTES = 60;
 
-addWalletKind('private_browser', {
-  en: 'Private browser',
-  fa: 'مرورگر خصوصی',
-  de: 'Privater Browser',
-  es: 'Navegador privado',
-  ar: 'المتصفح الخاص',
-});
-
-addTexts({
-  'Opening the private browser costs :amount from your wallet for :minutes minutes. Pay and open it?':
-    {
-      fa: 'باز کردن مرورگر خصوصی برای :minutes دقیقه :amount از کیف پول شما هزینه دارد. پرداخت می‌کنید و باز می‌کنید؟',
-      de: 'Der private Browser kostet :amount aus deiner Wallet für :minutes Minuten. Bezahlen und öffnen?',
-      es: 'Abrir el navegador privado cuesta :amount de tu monedero por :minutes minutos. ¿Pagar y abrir?',
-      ar: 'فتح المتصفح الخاص يكلّف :amount من محفظتك لمدة :minutes دقيقة. هل تدفع وتفتحه؟',
-    },
-  'Your wallet lacks :amount for the private browser. Add funds first.': {
-    fa: 'کیف پول شما برای مرورگر خصوصی :amount کم دارد. ابتدا موجودی را افزایش دهید.',
-  },
-  'The private browser is for people outside Iran.': {
-    fa: 'مرورگر خصوصی برای کسانی است که خارج از ایران هستند.',
-  },
-  'The private browser is not offered right now.': {
-    fa: 'مرورگر خصوصی در حال حاضر ارائه نمی‌شود.',
-  },
-});
+addWalletKind('private_browser', 'Private browser');
 
 type LinkRow = {
   id: number;

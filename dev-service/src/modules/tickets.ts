@@ -2,14 +2,14 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
-import type { AppEnv, Ctx } from '../lib/context';
+import { isBlank, writtenText } from '../lib/blank';
+import type { AppEnv, Ctx, UserRow, Api } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, table } from '../lib/html';
-import { addTexts, lang, tr, type Lang, type Texts } from '../lib/i18n';
+import { idempotent } from '../lib/idempotency';
+import { labels, lang, type Lang, type TextKey } from '../lib/i18n';
 import { notify } from '../lib/notify';
-import type { UserRow } from '../lib/users';
-import type { Api } from '../service';
 
 export type TicketStatus = 'open' | 'answered' | 'closed';
 
@@ -33,100 +33,34 @@ type MessageRow = {
   created_at: string;
 };
 
-export const CATEGORIES: { value: string; label: Texts }[] = [
-  {
-    value: 'order',
-    label: { en: 'An order', fa: 'سفارش', de: 'Eine Bestellung', es: 'Un pedido', ar: 'طلبية' },
-  },
-  {
-    value: 'request',
-    label: { en: 'A request', fa: 'درخواست', de: 'Ein Auftrag', es: 'Una solicitud', ar: 'طلب' },
-  },
-  {
-    value: 'wallet',
-    label: {
-      en: 'Wallet and payments',
-      fa: 'کیف پول و پرداخت',
-      de: 'Wallet und Zahlungen',
-      es: 'Monedero y pagos',
-      ar: 'المحفظة والمدفوعات',
-    },
-  },
-  {
-    value: 'account',
-    label: { en: 'My account', fa: 'حساب کاربری', de: 'Mein Konto', es: 'Mi cuenta', ar: 'حسابي' },
-  },
-  {
-    value: 'technical',
-    label: {
-      en: 'A problem with the app',
-      fa: 'مشکل در برنامه',
-      de: 'Ein Problem mit der App',
-      es: 'Un problema con la app',
-      ar: 'مشكلة في التطبيق',
-    },
-  },
-  {
-    value: 'other',
-    label: {
-      en: 'Something else',
-      fa: 'سایر موارد',
-      de: 'Etwas anderes',
-      es: 'Otra cosa',
-      ar: 'أمر آخر',
-    },
-  },
+export const CATEGORIES: { value: string; label: TextKey }[] = [
+  { value: 'order', label: 'An order' },
+  { value: 'request', label: 'A request' },
+  { value: 'wallet', label: 'Wallet and payments' },
+  { value: 'account', label: 'My account' },
+  { value: 'technical', label: 'A problem with the app' },
+  { value: 'other', label: 'Something else' },
 ];
+const category = labels(Object.fromEntries(CATEGORIES.map((c) => [c.value, c.label])));
 
-const STATUS_LABELS: Record<TicketStatus, Texts> = {
-  open: { en: 'Open', fa: 'باز', de: 'Offen', es: 'Abierto', ar: 'مفتوحة' },
-  answered: {
-    en: 'Answered',
-    fa: 'پاسخ داده شد',
-    de: 'Beantwortet',
-    es: 'Respondido',
-    ar: 'تمت الإجابة',
-  },
-  closed: { en: 'Closed', fa: 'بسته شد', de: 'Geschlossen', es: 'Cerrado', ar: 'مغلقة' },
-};
-
-addTexts({
-  'Write a subject.': { fa: 'موضوع را بنویسید.' },
-  'Write your message.': { fa: 'پیام خود را بنویسید.' },
-  'Write your reply.': { fa: 'پاسخ خود را بنویسید.' },
-  'This ticket is closed. Please open a new one.': {
-    fa: 'این تیکت بسته شده است. لطفاً تیکت تازه‌ای باز کنید.',
-  },
-  'This ticket is already closed.': { fa: 'این تیکت پیش‌تر بسته شده است.' },
-});
+const ticketStatus = labels<TicketStatus>({ open: 'Open', answered: 'Answered', closed: 'Closed' });
 
 const NOTICES = {
   received: {
-    title: { en: 'We received your ticket', fa: 'تیکت شما دریافت شد' },
-    body: {
-      en: '“:subject”: our support team replies here soon.',
-      fa: '«:subject»: تیم پشتیبانی به‌زودی همین‌جا پاسخ می‌دهد.',
-    },
+    title: 'We received your ticket',
+    body: '“:subject”: our support team replies here soon.',
   },
-  answered: {
-    title: { en: 'Support answered your ticket', fa: 'پشتیبانی به تیکت شما پاسخ داد' },
-    body: { en: '“:subject”: :excerpt', fa: '«:subject»: :excerpt' },
-  },
+  answered: { title: 'Support answered your ticket', body: '“:subject”: :excerpt' },
   closed: {
-    title: { en: 'Your ticket was closed', fa: 'تیکت شما بسته شد' },
-    body: {
-      en: '“:subject” is closed. Open a new ticket whenever you need us.',
-      fa: '«:subject» بسته شد. هر وقت لازم بود تیکت تازه‌ای باز کنید.',
-    },
+    title: 'Your ticket was closed',
+    body: '“:subject” is closed. Open a new ticket whenever you need us.',
   },
-} satisfies Record<string, { title: Texts; body: Texts }>;
+} satisfies Record<string, { title: TextKey; body: TextKey }>;
 
 function tell(ctx: Ctx, tk: TicketRow, kind: keyof typeof NOTICES, excerpt = ''): void {
-  const params = { subject: tk.subject, excerpt };
-  const n = NOTICES[kind];
   notify(ctx, tk.user_id, {
-    title: n.title,
-    body: { en: tr('en', n.body, params), fa: tr('fa', n.body, params) },
+    ...NOTICES[kind],
+    params: { subject: tk.subject, excerpt },
     path: `/support/${tk.code}`,
   });
 }
@@ -143,11 +77,11 @@ function categoryValues(): [string, ...string[]] {
 
 const NewTicket = z.object({
   category: z.enum(categoryValues()).default('other'),
-  subject: z.string().trim().min(1, 'Write a subject.').max(150),
-  body: z.string().trim().min(1, 'Write your message.').max(5000),
+  subject: writtenText('Write a subject.').max(150),
+  body: writtenText('Write your message.').max(5000),
 });
 
-const Reply = z.object({ body: z.string().trim().min(1, 'Write your reply.').max(5000) });
+const Reply = z.object({ body: writtenText('Write your reply.').max(5000) });
 
 export function ticketByCode(ctx: Ctx, code: string): TicketRow | undefined {
   return ctx.db.prepare('SELECT * FROM tickets WHERE code = ?').get(code) as TicketRow | undefined;
@@ -213,7 +147,7 @@ export function answerTicket(ctx: Ctx, code: string, body: string, close = false
   if (!tk) throw new HttpError(404, `There is no ticket ${code}.`);
   if (tk.status === 'closed') throw new HttpError(422, `Ticket ${tk.code} is closed.`);
   const text = body.trim();
-  if (!text) throw new HttpError(422, 'Write an answer first.');
+  if (isBlank(text)) throw new HttpError(422, 'Write an answer first.');
   const done = ctx.db.transaction(() => {
     addMessage(ctx, tk, true, text);
     return setStatus(ctx, tk, close ? 'closed' : 'answered');
@@ -230,10 +164,6 @@ export function closeTicket(ctx: Ctx, l: Lang, tk: TicketRow, byStaff = false): 
   return done;
 }
 
-function statusPair(status: TicketStatus, l: Lang) {
-  return { value: status, label: tr(l, STATUS_LABELS[status] ?? { en: status }) };
-}
-
 function ticketRecord(ctx: Ctx, tk: TicketRow, u: UserRow, l: Lang) {
   const tz = zoneOf(u);
   const messages = ctx.db
@@ -242,7 +172,7 @@ function ticketRecord(ctx: Ctx, tk: TicketRow, u: UserRow, l: Lang) {
   return {
     code: tk.code,
     subject: tk.subject,
-    status: statusPair(tk.status, l),
+    status: ticketStatus.pair(tk.status, l),
     messages: messages.map((m) => ({
       id: m.id,
       from_staff: Boolean(m.from_staff),
@@ -270,14 +200,14 @@ export function register(app: Api, ctx: Ctx): void {
       data: rows.map((tk) => ({
         code: tk.code,
         subject: tk.subject,
-        status: statusPair(tk.status, l),
+        status: ticketStatus.pair(tk.status, l),
         last_reply_at: datePair(tk.last_reply_at, tz, false, l),
       })),
-      categories: CATEGORIES.map((cat) => ({ value: cat.value, label: tr(l, cat.label) })),
+      categories: CATEGORIES.map((cat) => category.pair(cat.value, l)),
     });
   });
 
-  app.post('/tickets', requireUser, async (c) => {
+  app.post('/tickets', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, NewTicket);
     const tk = openTicket(ctx, c.var.user.id, b);
     return c.json({ data: ticketRecord(ctx, tk, c.var.user, lang(c)) }, 201);
@@ -287,7 +217,7 @@ export function register(app: Api, ctx: Ctx): void {
     return c.json({ data: ticketRecord(ctx, ownTicket(c), c.var.user, lang(c)) });
   });
 
-  app.post('/tickets/:code/reply', requireUser, async (c) => {
+  app.post('/tickets/:code/reply', requireUser, idempotent, async (c) => {
     const tk = ownTicket(c);
     const b = await parseBody(c, Reply);
     const done = replyToTicket(ctx, lang(c), tk, b.body);

@@ -177,11 +177,8 @@ export function seedAccount(ctx: Ctx): void {
   restamp(debit(ctx, lena, 2_599, 'order_payment', { ref: 'demo' }).id, at(5));
 
   notify(ctx, sara, {
-    title: { en: 'Welcome to Morvani', fa: 'به مروانی خوش آمدید' },
-    body: {
-      en: 'Post your first request and pay in toman.',
-      fa: 'اولین درخواست خود را ثبت کنید و به تومان بپردازید.',
-    },
+    title: 'Welcome to Morvani',
+    body: 'Post your first request and pay in toman.',
   });
   notify(ctx, lena, {
     title: 'Welcome to Morvani',

@@ -1,5 +1,4 @@
-import type { Ctx } from '../../lib/context';
-import type { Api } from '../../service';
+import type { Ctx, Api } from '../../lib/context';
 import { registerConsole } from './console';
 import { OPEN_STATUSES } from './rules';
 import { registerRoutes } from './routes';

@@ -1,15 +1,17 @@
-import type { Ctx } from '../../lib/context';
+import type { Ctx, UserRow } from '../../lib/context';
 import { datePair, zoneOf } from '../../lib/dates';
 import { failure } from '../../lib/errors';
-import { t, tr, type Lang, type Texts } from '../../lib/i18n';
+import { t, translate, type Lang, type TextKey } from '../../lib/i18n';
 import { eur } from '../../lib/money';
-import type { UserRow } from '../../lib/users';
 import { orderCan, type OrderStatus } from './rules';
-import { statusPair } from './texts';
+import { orderStatus } from './texts';
+
+// A service's name, description and field labels are kept in English, the catalog's keys, and
+// translated on the way out; a text the catalog lacks is shown as it is.
 
 export type FieldDef = {
   name: string;
-  label: Texts;
+  label: TextKey;
   /** "text", "textarea", "number", "tel", "url"; anything else is a one-line left-to-right text. */
   type: string;
   required?: boolean;
@@ -20,8 +22,8 @@ export type FieldDef = {
 
 export type ServiceDef = {
   slug: string;
-  name: Texts;
-  description?: Texts | null;
+  name: TextKey;
+  description?: TextKey | null;
   fields: FieldDef[];
   position?: number;
   available?: boolean;
@@ -73,28 +75,28 @@ export type OrderRow = {
   updated_at: string;
 };
 
-export function parseTexts(json: string | null): Texts | null {
-  if (!json) return null;
+/** A stored service text in English; databases seeded before kept every language as JSON. */
+export function storedText(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  if (!value.startsWith('{')) return value;
   try {
-    const v = JSON.parse(json) as unknown;
-    if (v && typeof v === 'object' && typeof (v as Texts).en === 'string') return v as Texts;
+    const v = JSON.parse(value) as { en?: unknown };
+    return typeof v.en === 'string' ? v.en : null;
   } catch {
-    // a broken text shows as missing rather than breaking the list
+    return value;
   }
-  return null;
 }
 
 export function serviceFields(s: ServiceRow): FieldDef[] {
   try {
     const v = JSON.parse(s.fields) as unknown;
     if (!Array.isArray(v)) return [];
-    return v.filter(
-      (f): f is FieldDef =>
-        f &&
-        typeof f.name === 'string' &&
-        typeof f.type === 'string' &&
-        typeof f.label?.en === 'string',
-    );
+    return v
+      .filter((f) => f && typeof f.name === 'string' && typeof f.type === 'string')
+      .flatMap((f) => {
+        const label = typeof f.label === 'string' ? f.label : storedText(JSON.stringify(f.label));
+        return label ? [{ ...f, label } as FieldDef] : [];
+      });
   } catch {
     return [];
   }
@@ -113,8 +115,8 @@ export function addService(ctx: Ctx, def: ServiceDef): number {
     )
     .run({
       slug: def.slug,
-      name: JSON.stringify(def.name),
-      description: def.description ? JSON.stringify(def.description) : null,
+      name: def.name,
+      description: def.description ?? null,
       fields: JSON.stringify(def.fields),
       position: def.position ?? 0,
       available: def.available === false ? 0 : 1,
@@ -138,8 +140,13 @@ export function serviceById(ctx: Ctx, id: number | null): ServiceRow | undefined
 }
 
 export function serviceName(s: ServiceRow | undefined, l: Lang): string | null {
-  const name = s ? parseTexts(s.name) : null;
-  return name ? tr(l, name) : null;
+  const name = s ? storedText(s.name) : null;
+  return name ? translate(l, name) : null;
+}
+
+export function serviceDescription(s: ServiceRow, l: Lang): string | null {
+  const text = storedText(s.description);
+  return text ? translate(l, text) : null;
 }
 
 // Details are stored by field name; a value erased when the order ended is kept as null.
@@ -193,7 +200,7 @@ export type Field = { name: string; label: string; type: string };
 export function publicFields(defs: FieldDef[], l: Lang): (Field & { required: boolean })[] {
   return defs.map((f) => ({
     name: f.name,
-    label: tr(l, f.label),
+    label: translate(l, f.label),
     type: f.type,
     required: Boolean(f.required),
   }));
@@ -209,7 +216,7 @@ export function detailList(ctx: Ctx, o: OrderRow, l: Lang): { label: string; val
   for (const f of defs) {
     if (!(f.name in stored)) continue;
     const v = stored[f.name];
-    list.push({ label: tr(l, f.label), value: v ?? t(l, 'Deleted when the order ended') });
+    list.push({ label: translate(l, f.label), value: v ?? t(l, 'Deleted when the order ended') });
   }
   // Values of fields the service no longer has are still shown, by their name.
   for (const [name, v] of Object.entries(stored)) {
@@ -232,7 +239,7 @@ export function orderRecord(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
       : null;
   return {
     code: o.code,
-    status: statusPair(o.status, l),
+    status: orderStatus.pair(o.status, l),
     service: serviceName(s, l) ?? '',
     details: detailList(ctx, o, l),
     created_at: datePair(o.created_at, tz, false, l),
@@ -262,7 +269,7 @@ export function orderSummary(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
   return {
     code: o.code,
     service: serviceName(serviceById(ctx, o.service_id), l),
-    status: statusPair(o.status, l),
+    status: orderStatus.pair(o.status, l),
     total_eur: eur(o.total_cents),
     created_at: datePair(o.created_at, zoneOf(u), false, l),
   };

@@ -2,19 +2,19 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
-import type { AppEnv, Ctx } from '../../lib/context';
+import type { AppEnv, Ctx, Api } from '../../lib/context';
 import { failure, notFound } from '../../lib/errors';
-import { lang, tr } from '../../lib/i18n';
+import { lang } from '../../lib/i18n';
+import { idempotent } from '../../lib/idempotency';
 import { getUser, type UserRow } from '../../lib/users';
-import type { Api } from '../../service';
 import {
   orderByCode,
   orderRecord,
   orderSummary,
-  parseTexts,
   publicFields,
   serviceBySlug,
   serviceFields,
+  serviceDescription,
   serviceName,
   type OrderRow,
   type ServiceRow,
@@ -53,19 +53,16 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       .prepare('SELECT * FROM services WHERE available = 1 ORDER BY position, id')
       .all() as ServiceRow[];
     return c.json({
-      data: rows.map((s) => {
-        const description = parseTexts(s.description);
-        return {
-          slug: s.slug,
-          name: serviceName(s, l) ?? s.slug,
-          description: description ? tr(l, description) : null,
-          fields: publicFields(serviceFields(s), l),
-        };
-      }),
+      data: rows.map((s) => ({
+        slug: s.slug,
+        name: serviceName(s, l) ?? s.slug,
+        description: serviceDescription(s, l),
+        fields: publicFields(serviceFields(s), l),
+      })),
     });
   });
 
-  app.post('/services/:slug/orders', requireUser, async (c) => {
+  app.post('/services/:slug/orders', requireUser, idempotent, async (c) => {
     const l = lang(c);
     abroadOnly(c);
     const s = serviceBySlug(ctx, c.req.param('slug'));

@@ -1,9 +1,9 @@
-import type { Ctx } from '../../lib/context';
+import { isBlank } from '../../lib/blank';
+import type { Ctx, UserRow } from '../../lib/context';
 import { failure, HttpError, type FieldErrors } from '../../lib/errors';
-import { t, type Lang } from '../../lib/i18n';
+import { say, t, type Lang, type Message, type Params, type TextKey } from '../../lib/i18n';
 import { eur, groupDigits } from '../../lib/money';
 import { notify } from '../../lib/notify';
-import type { UserRow } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
 import {
   eraseSensitive,
@@ -14,7 +14,7 @@ import {
   type OrderRow,
   type ServiceRow,
 } from './records';
-import { NOTICES, texts } from './texts';
+import { NOTICES } from './texts';
 
 // The rules of orders: prices and their lock, the checks of an order's details, and the
 // customer's steps with the money that moves with them.
@@ -39,16 +39,10 @@ export const OPEN_STATUSES: OrderStatus[] = [
   'processing',
 ];
 
-export function tell(
-  ctx: Ctx,
-  o: OrderRow,
-  kind: keyof typeof NOTICES,
-  params: Record<string, string | number> = {},
-): void {
-  const all = { code: o.code, total: eur(o.paid_cents ?? o.total_cents), ...params };
+export function tell(ctx: Ctx, o: OrderRow, kind: keyof typeof NOTICES, params: Params = {}): void {
   notify(ctx, o.user_id, {
-    title: NOTICES[kind].title,
-    body: texts(NOTICES[kind].body, all),
+    ...NOTICES[kind],
+    params: { code: o.code, total: eur(o.paid_cents ?? o.total_cents), ...params },
     path: `/order/${o.code}`,
   });
 }
@@ -102,14 +96,12 @@ export function latinDigits(text: string): string {
   });
 }
 
-export function checkValue(
-  f: FieldDef,
-  raw: string,
-): { value: string } | { error: string | [string, Record<string, number>] } {
+export function checkValue(f: FieldDef, raw: string): { value: string } | { error: Message } {
   let value = raw.trim();
   const max = f.max ?? (f.type === 'textarea' ? 2000 : 200);
-  if (value.length > max) return { error: ['Use at most :max characters.', { max }] };
-  if (value === '') return f.required ? { error: 'This field is required.' } : { value };
+  if (value.length > max)
+    return { error: { text: 'Use at most :max characters.', params: { max } } };
+  if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
   switch (f.type) {
     case 'number':
       value = latinDigits(value).replace(/[\s,]/g, '');
@@ -159,9 +151,7 @@ export function checkDetails(
     }
     const r = checkValue(f, raw ?? '');
     if ('error' in r) {
-      errors[`details.${f.name}`] = [
-        typeof r.error === 'string' ? t(l, r.error) : t(l, r.error[0], r.error[1]),
-      ];
+      errors[`details.${f.name}`] = [say(l, r.error)];
     } else if (r.value !== '') out[f.name] = r.value;
   }
   return out;
@@ -235,7 +225,7 @@ export function createOrder(
   })();
 }
 
-export function refuse(l: Lang, english: string, code: string): HttpError {
+export function refuse(l: Lang, english: TextKey, code: string): HttpError {
   return failure(l, 422, english, code);
 }
 

@@ -28,7 +28,6 @@ import {
   sweep,
   type Status,
 } from './rules';
-import { textsFor } from './texts';
 
 // The team's part: moving requests between statuses and confirming card payments.
 
@@ -128,13 +127,11 @@ export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string)
       );
       if (r.doer_id)
         notify(ctx, r.doer_id, {
-          title: textsFor('Taken back by our team'),
-          body: textsFor(
-            'Our team took :code back and put it on the list again. You owe nothing.',
-            {
-              code: r.code,
-            },
-          ),
+          title: 'Taken back by our team',
+          body: 'Our team took :code back and put it on the list again. You owe nothing.',
+          params: {
+            code: r.code,
+          },
           path: `/task/${r.code}`,
           requestCode: null,
         });
@@ -154,10 +151,11 @@ export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string)
     );
   if (to === 'changes')
     notify(ctx, r.customer_id, {
-      title: textsFor('Changes needed'),
-      body: textsFor('Our team asks you to change something in :code. See the conversation.', {
+      title: 'Changes needed',
+      body: 'Our team asks you to change something in :code. See the conversation.',
+      params: {
         code: r.code,
-      }),
+      },
       path: `/chat/${r.code}`,
       requestCode: r.code,
     });

@@ -18,7 +18,7 @@ import {
   type Role,
   type Status,
 } from './rules';
-import { completedLabel, levelLabel, statusPair } from './texts';
+import { completedLabel, customerLevel, requestStatus } from './texts';
 
 export type C = Context<AppEnv>;
 
@@ -243,7 +243,7 @@ export function aliasOf(userId: number): number {
 export function customerSummary(ctx: Ctx, u: UserRow, l: Lang) {
   const s = customerStats(ctx, u);
   return {
-    level: { value: s.level, label: levelLabel(s.level, l) },
+    level: customerLevel.pair(s.level, l),
     completed_label: completedLabel(s.completed, l),
     rating: { average: s.ratingAverage },
     email_verified: s.emailVerified,
@@ -256,7 +256,7 @@ export function customerProfile(ctx: Ctx, u: UserRow, l: Lang) {
   const s = customerStats(ctx, u);
   return {
     alias: aliasOf(u.id),
-    level: { value: s.level, label: levelLabel(s.level, l) },
+    level: customerLevel.pair(s.level, l),
     completed_label: completedLabel(s.completed, l),
     member_since_months: s.memberSinceMonths,
     rating: { average: s.ratingAverage, count: s.ratingCount },
@@ -294,7 +294,7 @@ export function requestSummary(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang
     role,
     title: r.title,
     title_en: r.title_en,
-    status: statusPair(r.status, l),
+    status: requestStatus.pair(r.status, l),
     place: placeText(r.country, l),
     customer: customer ? customerSummary(ctx, customer, l) : null,
     requested: requestedText(r),
@@ -435,7 +435,7 @@ export function requestRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang)
   const shortfall = Math.max(0, price - Math.max(0, viewer.wallet_balance));
   return {
     code: r.code,
-    status: statusPair(r.status, l),
+    status: requestStatus.pair(r.status, l),
     title: r.title,
     description: r.description,
     link: r.link,

@@ -1,8 +1,9 @@
 import { z } from 'zod';
-import type { Api } from '../../service';
+import type { Api, Ctx } from '../../lib/context';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
-import type { Ctx } from '../../lib/context';
+import { isBlank } from '../../lib/blank';
+import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
@@ -29,7 +30,6 @@ import {
   sweep,
   tomanOf,
 } from './rules';
-import { textsFor } from './texts';
 
 const quoteBody = z.object({
   currency: z.string().optional(),
@@ -97,7 +97,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     return c.json({ total_toman: q.totalToman });
   });
 
-  app.post('/requests', requireUser, async (c) => {
+  app.post('/requests', requireUser, idempotent, async (c) => {
     const l = lang(c);
     const user = c.var.user;
     const b = await parseBody(c, createBody);
@@ -108,10 +108,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     const link = (b.link ?? '').trim() || null;
     const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
-    if (!title) errors.title = 'Write what you need.';
+    if (isBlank(title)) errors.title = 'Write what you need.';
     else if (title.length > 120)
       errors.title = { text: 'Use at most :max characters.', params: { max: 120 } };
-    if (!description) errors.description = 'Write a few details.';
+    if (isBlank(description)) errors.description = 'Write a few details.';
     else if (description.length > 3000)
       errors.description = { text: 'Use at most :max characters.', params: { max: 3000 } };
     if (link) {
@@ -214,8 +214,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
     if (r.doer_id)
       notify(ctx, r.doer_id, {
-        title: textsFor('New rating'),
-        body: textsFor('The customer of :code rated your work.', { code: r.code }),
+        title: 'New rating',
+        body: 'The customer of :code rated your work.',
+        params: { code: r.code },
         path: `/task/${r.code}`,
         requestCode: r.code,
       });

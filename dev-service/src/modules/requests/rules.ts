@@ -1,11 +1,11 @@
 import type { Ctx } from '../../lib/context';
 import { getSetting } from '../../lib/db';
-import type { Lang } from '../../lib/i18n';
+import type { Lang, Message, Params, TextKey } from '../../lib/i18n';
+import { formatMoney } from '../../lib/money';
 import { notify } from '../../lib/notify';
 import { getUser, type UserRow } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
 import { eurText, event, requestById, update, type RequestRow } from './records';
-import { textsFor } from './texts';
 
 // The rules of requests in one place (README "Requests and tasks" lists them): prices and fees,
 // statuses and what each allows, deadlines, and the money that moves with each step.
@@ -168,8 +168,7 @@ export function parseAmount(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-type AmountCheck =
-  { minor: number } | { error: string | { text: string; params: Record<string, string> } };
+type AmountCheck = { minor: number } | { error: Message };
 
 export function checkAmount(currency: string, raw: string): AmountCheck {
   if (raw.trim() === '') return { error: 'Enter an amount.' };
@@ -227,13 +226,12 @@ export function markPaid(
     });
     event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
     notify(ctx, customer.id, {
-      title: textsFor('Payment received'),
-      body: textsFor(
+      title: 'Payment received',
+      body:
         next === 'open'
           ? 'Your request :code is paid and is now on the list for our people abroad.'
           : 'Your request :code is paid. Our team checks it before it is listed.',
-        { code: fresh.code },
-      ),
+      params: { code: fresh.code },
       path: `/request/${fresh.code}`,
       requestCode: fresh.code,
     });
@@ -244,22 +242,24 @@ export function markPaid(
 export function notifyBoth(
   ctx: Ctx,
   r: RequestRow,
-  title: string,
-  body: string,
-  params: Record<string, string | number>,
+  title: TextKey,
+  body: TextKey,
+  params: Params,
   who: { customer?: boolean; doer?: boolean } = { customer: true, doer: true },
 ) {
   if (who.customer)
     notify(ctx, r.customer_id, {
-      title: textsFor(title),
-      body: textsFor(body, params),
+      title,
+      body,
+      params,
       path: `/request/${r.code}`,
       requestCode: r.code,
     });
   if (who.doer && r.doer_id)
     notify(ctx, r.doer_id, {
-      title: textsFor(title),
-      body: textsFor(body, params),
+      title,
+      body,
+      params,
       path: `/task/${r.code}`,
       requestCode: r.code,
     });
@@ -292,40 +292,34 @@ export function cancelRequest(
       extra_expires_at: null,
     });
     event(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
-    const amount = customer && back > 0 ? walletAmountText(back, customer.wallet_currency) : '';
+    const currency = customer?.wallet_currency ?? 'EUR';
     if (status === 'refunded') {
       notify(ctx, fresh.customer_id, {
-        title: textsFor('Request refunded'),
-        body: textsFor('Request :code was cancelled and :amount went back to your wallet.', {
-          code: fresh.code,
-          amount,
-        }),
+        title: 'Request refunded',
+        body: 'Request :code was cancelled and :amount went back to your wallet.',
+        params: (l) => ({ code: fresh.code, amount: formatMoney(back, currency, l) }),
         path: `/request/${fresh.code}`,
         requestCode: fresh.code,
       });
     } else {
       notify(ctx, fresh.customer_id, {
-        title: textsFor('Request cancelled'),
-        body: textsFor('Request :code was cancelled.', { code: fresh.code }),
+        title: 'Request cancelled',
+        body: 'Request :code was cancelled.',
+        params: { code: fresh.code },
         path: `/request/${fresh.code}`,
         requestCode: fresh.code,
       });
     }
     if (fresh.doer_id && fresh.status !== 'open')
       notify(ctx, fresh.doer_id, {
-        title: textsFor('Request cancelled'),
-        body: textsFor('Request :code was cancelled. You owe nothing.', { code: fresh.code }),
+        title: 'Request cancelled',
+        body: 'Request :code was cancelled. You owe nothing.',
+        params: { code: fresh.code },
         path: `/task/${fresh.code}`,
         requestCode: fresh.code,
       });
     return requestById(ctx, fresh.id);
   })();
-}
-
-function walletAmountText(amount: number, currency: string): string {
-  return currency === 'IRT'
-    ? `${new Intl.NumberFormat('en-US').format(amount)} toman`
-    : `${eurText(amount)} EUR`;
 }
 
 /** Frees tasks whose deadline passed and lapses extra asks nobody answered. */
@@ -349,11 +343,9 @@ export function sweep(ctx: Ctx): void {
     event(ctx, r, null, 'extra_lapsed');
     if (r.doer_id)
       notify(ctx, r.doer_id, {
-        title: textsFor('No answer about the extra amount'),
-        body: textsFor(
-          'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
-          { code: r.code },
-        ),
+        title: 'No answer about the extra amount',
+        body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
+        params: { code: r.code },
         path: `/task/${r.code}`,
         requestCode: r.code,
       });
@@ -368,22 +360,21 @@ export function sweep(ctx: Ctx): void {
       reopen(ctx, r, 'expired');
       if (r.doer_id)
         notify(ctx, r.doer_id, {
-          title: textsFor('Time ran out'),
-          body: textsFor(
-            'The time to send the proof for :code ran out, so it is back on the list.',
-            {
-              code: r.code,
-            },
-          ),
+          title: 'Time ran out',
+          body: 'The time to send the proof for :code ran out, so it is back on the list.',
+          params: {
+            code: r.code,
+          },
           path: `/task/${r.code}`,
           // The conversation is no longer theirs, so the list entry opens nothing.
           requestCode: null,
         });
       notify(ctx, r.customer_id, {
-        title: textsFor('Back on the list'),
-        body: textsFor('Request :code is back on the list for our people abroad.', {
+        title: 'Back on the list',
+        body: 'Request :code is back on the list for our people abroad.',
+        params: {
           code: r.code,
-        }),
+        },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });

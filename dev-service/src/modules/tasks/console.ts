@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { HOUR } from '../../lib/clock';
 import type { Ctx } from '../../lib/context';
+import { formatMoney } from '../../lib/money';
 import { HttpError } from '../../lib/errors';
 import { actionForm, html, table } from '../../lib/html';
 import { notify } from '../../lib/notify';
@@ -15,7 +16,6 @@ import {
   requestById,
   requestedText,
   sweep,
-  textsFor,
   tomanOf,
   update,
   cancelRequest,
@@ -44,22 +44,18 @@ export function approveProof(ctx: Ctx, r: RequestRow): string {
     });
     event(ctx, fresh, null, 'approved', entry.code);
     notify(ctx, doer.id, {
-      title: textsFor('Approved and paid'),
-      body: textsFor('Your proof for :code was approved: :amount went to your wallet.', {
-        code: fresh.code,
-        amount: doer.wallet_currency === 'EUR' ? `${eurText(cents)} EUR` : `${amount} toman`,
-      }),
+      title: 'Approved and paid',
+      body: 'Your proof for :code was approved: :amount went to your wallet.',
+      params: (l) => ({ code: fresh.code, amount: formatMoney(amount, doer.wallet_currency, l) }),
       path: `/task/${fresh.code}`,
       requestCode: fresh.code,
     });
     notify(ctx, fresh.customer_id, {
-      title: textsFor('Request completed'),
-      body: textsFor(
-        'Request :code is done. See the report and receipts, and rate the member who did it.',
-        {
-          code: fresh.code,
-        },
-      ),
+      title: 'Request completed',
+      body: 'Request :code is done. See the report and receipts, and rate the member who did it.',
+      params: {
+        code: fresh.code,
+      },
       path: `/request/${fresh.code}`,
       requestCode: fresh.code,
     });
@@ -81,8 +77,9 @@ export function sendBackProof(ctx: Ctx, r: RequestRow, reason: string): string {
   });
   event(ctx, fresh, null, 'sent_back', reason);
   notify(ctx, fresh.doer_id, {
-    title: textsFor('Proof sent back'),
-    body: textsFor('Our team sent back the proof for :code: :reason', { code: fresh.code, reason }),
+    title: 'Proof sent back',
+    body: 'Our team sent back the proof for :code: :reason',
+    params: { code: fresh.code, reason },
     path: `/task/${fresh.code}`,
     requestCode: fresh.code,
   });
@@ -122,17 +119,16 @@ export function acceptExtra(ctx: Ctx, r: RequestRow): string {
     const params = { code: fresh.code, amount: eurText(ask) };
     if (fresh.doer_id)
       notify(ctx, fresh.doer_id, {
-        title: textsFor('Extra amount accepted'),
-        body: textsFor(
-          'The customer agreed to the extra :amount EUR for :code. Your deadline runs again.',
-          params,
-        ),
+        title: 'Extra amount accepted',
+        body: 'The customer agreed to the extra :amount EUR for :code. Your deadline runs again.',
+        params: params,
         path: `/task/${fresh.code}`,
         requestCode: fresh.code,
       });
     notify(ctx, customer.id, {
-      title: textsFor('Extra amount accepted'),
-      body: textsFor('You agreed to the extra :amount EUR for :code.', params),
+      title: 'Extra amount accepted',
+      body: 'You agreed to the extra :amount EUR for :code.',
+      params: params,
       path: `/request/${fresh.code}`,
       requestCode: fresh.code,
     });

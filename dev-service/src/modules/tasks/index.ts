@@ -1,9 +1,6 @@
-import type { Ctx } from '../../lib/context';
-import type { Api } from '../../service';
+import type { Ctx, Api } from '../../lib/context';
 import { registerConsole } from './console';
 import { registerRoutes } from './routes';
-// The catalog's texts of tasks, registered on load.
-import './texts';
 
 export * from './console';
 export * from './records';

@@ -11,7 +11,7 @@ import {
   eurText,
   openAccess,
   requestedText,
-  statusPair,
+  requestStatus,
   type Level,
   type RequestRow,
 } from '../requests';
@@ -28,7 +28,7 @@ export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
   const customer = getUser(ctx, r.customer_id);
   return {
     code: r.code,
-    status: statusPair(r.status, l),
+    status: requestStatus.pair(r.status, l),
     title: r.title,
     title_en: r.title_en,
     description: r.description,

@@ -1,13 +1,13 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import type { Api } from '../../service';
+import type { Api, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
+import { isBlank } from '../../lib/blank';
 import { HOUR } from '../../lib/clock';
-import type { Ctx } from '../../lib/context';
+import { storeFiles } from '../../lib/files';
+import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang, t } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
@@ -28,7 +28,6 @@ import {
   requestSummary,
   staffMessage,
   sweep,
-  textsFor,
   update,
   type C,
   type Level,
@@ -58,11 +57,48 @@ function visibleTask(c: C): RequestRow {
   throw notFound(c);
 }
 
+/**
+ * The task a claim is about. A doer who could take it while it was listed, and finds it taken by
+ * someone else, is told so (409) rather than that it does not exist.
+ */
+function claimTarget(c: C): RequestRow {
+  try {
+    return visibleTask(c);
+  } catch (e) {
+    const ctx = c.var.ctx;
+    const r = findRequest(ctx, c.req.param('code') ?? '');
+    const viewer = c.var.user;
+    const takenByOther =
+      r &&
+      r.customer_id !== viewer.id &&
+      r.doer_id !== null &&
+      r.doer_id !== viewer.id &&
+      HELD.includes(r.status) &&
+      !isBlockedBetween(ctx, viewer.id, r.customer_id);
+    if (!takenByOther) throw e;
+    if (viewer.in_iran)
+      throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
+    throw failure(c, 409, 'Someone else has taken this request.', 'taken');
+  }
+}
+
 function doing(c: C, r: RequestRow): void {
   if (r.doer_id !== c.var.user.id)
     throw failure(c, 403, 'This request is not yours to do.', 'not_yours');
   if (r.status !== 'claimed')
     throw failure(c, 409, 'This can only be done while you are doing the request.', 'not_claimed');
+}
+
+/** A proof goes in only from the task's doer, while claimed and no extra amount waits. */
+function proofAllowed(c: C, r: RequestRow): void {
+  doing(c, r);
+  if (r.extra_ask_cents !== null)
+    throw failure(
+      c,
+      409,
+      'Wait for the customer to answer about the extra amount first.',
+      'extra_pending',
+    );
 }
 
 function readFilters(c: C): Filters {
@@ -146,10 +182,12 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.post('/tasks/:code/claim', requireUser, (c) => {
-    const r = visibleTask(c);
+    const r = claimTarget(c);
     const viewer = c.var.user;
     if (viewer.in_iran)
       throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
+    // A repeated claim (its first answer lost) finds the task already the doer's: nothing to do.
+    if (r.doer_id === viewer.id && r.status === 'claimed') return c.body(null, 204);
     if (r.status !== 'open' || r.doer_id !== null)
       throw failure(c, 409, 'Someone else has taken this request.', 'taken');
     const active = (
@@ -179,8 +217,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(viewer.id);
       event(ctx, r, viewer.id, 'claimed');
       notify(ctx, r.customer_id, {
-        title: textsFor('Someone is doing your request'),
-        body: textsFor('A member abroad took :code and is working on it.', { code: r.code }),
+        title: 'Someone is doing your request',
+        body: 'A member abroad took :code and is working on it.',
+        params: { code: r.code },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -197,10 +236,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       update(ctx, r.id, { revealed_at: ctx.now() });
       event(ctx, r, c.var.user.id, 'revealed');
       notify(ctx, r.customer_id, {
-        title: textsFor('Your login details were opened'),
-        body: textsFor('The member doing :code opened the login details you gave.', {
+        title: 'Your login details were opened',
+        body: 'The member doing :code opened the login details you gave.',
+        params: {
           code: r.code,
-        }),
+        },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -214,13 +254,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     ctx.db.transaction(() => {
       reopen(ctx, r, 'released', c.var.user.id);
       notify(ctx, r.customer_id, {
-        title: textsFor('Back on the list'),
+        title: 'Back on the list',
         body: r.revealed_at
-          ? textsFor(
-              'Request :code was given back and is on the list again. They had seen your login details: you may want to change that password.',
-              { code: r.code },
-            )
-          : textsFor('Request :code is back on the list for our people abroad.', { code: r.code }),
+          ? 'Request :code was given back and is on the list again. They had seen your login details: you may want to change that password.'
+          : 'Request :code is back on the list for our people abroad.',
+        params: { code: r.code },
         path: `/request/${r.code}`,
         requestCode: r.code,
       });
@@ -246,16 +284,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         );
       },
     }),
+    idempotent,
     async (c) => {
       const r = visibleTask(c);
-      doing(c, r);
-      if (r.extra_ask_cents !== null)
-        throw failure(
-          c,
-          409,
-          'Wait for the customer to answer about the extra amount first.',
-          'extra_pending',
-        );
+      proofAllowed(c, r);
       const type = c.req.header('Content-Type') ?? '';
       if (!/^multipart\/form-data/i.test(type))
         throw fieldError(c, { files: 'Send the proof as a form with files.' }, 'validation');
@@ -272,7 +304,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         (f): f is File => f instanceof File,
       );
       const errors: Parameters<typeof fieldError>[1] = {};
-      if (!report.trim()) errors.report = 'Write what you did.';
+      if (isBlank(report)) errors.report = 'Write what you did.';
       else if (report.length > 5000)
         errors.report = { text: 'Use at most :max characters.', params: { max: 5000 } };
       const checked: { name: string; data: Buffer; mime: string; ext: string }[] = [];
@@ -307,50 +339,42 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       }
       if (Object.keys(errors).length) throw fieldError(c, errors, 'validation');
 
+      // Another send may have ended while this one was read: look again before writing a file.
+      proofAllowed(c, requestById(ctx, r.id));
       const dir = path.join(ctx.config.uploadsDir, 'proofs');
-      fs.mkdirSync(dir, { recursive: true });
-      const stored = checked.map((f) => {
-        const storedName = `${randomBytes(16).toString('hex')}.${f.ext}`;
-        fs.writeFileSync(path.join(dir, storedName), f.data);
-        return { ...f, storedName };
-      });
-      ctx.db.transaction(() => {
-        const fresh = requestById(ctx, r.id);
-        if (fresh.status !== 'claimed' || fresh.doer_id !== c.var.user.id)
-          throw failure(
-            c,
-            409,
-            'This can only be done while you are doing the request.',
-            'not_claimed',
+      storeFiles(dir, checked, (stored) =>
+        ctx.db.transaction(() => {
+          proofAllowed(c, requestById(ctx, r.id));
+          const n = (
+            ctx.db
+              .prepare(
+                'SELECT COALESCE(MAX(submission), 0) + 1 AS n FROM proof_files WHERE request_id = ?',
+              )
+              .get(r.id) as {
+              n: number;
+            }
+          ).n;
+          const insert = ctx.db.prepare(
+            'INSERT INTO proof_files (request_id, submission, name, stored_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
           );
-        const n = (
-          ctx.db
-            .prepare(
-              'SELECT COALESCE(MAX(submission), 0) + 1 AS n FROM proof_files WHERE request_id = ?',
-            )
-            .get(r.id) as {
-            n: number;
-          }
-        ).n;
-        const insert = ctx.db.prepare(
-          'INSERT INTO proof_files (request_id, submission, name, stored_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        );
-        for (const f of stored)
-          insert.run(r.id, n, f.name, f.storedName, f.mime, f.data.length, ctx.now());
-        update(ctx, r.id, {
-          status: 'submitted',
-          report,
-          submitted_at: ctx.now(),
-          claim_expires_at: null,
-        });
-        event(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
-        notify(ctx, r.customer_id, {
-          title: textsFor('Proof sent'),
-          body: textsFor('The proof for :code was sent. Our team checks it now.', { code: r.code }),
-          path: `/request/${r.code}`,
-          requestCode: r.code,
-        });
-      })();
+          for (const f of stored)
+            insert.run(r.id, n, f.name, f.storedName, f.mime, f.data.length, ctx.now());
+          update(ctx, r.id, {
+            status: 'submitted',
+            report,
+            submitted_at: ctx.now(),
+            claim_expires_at: null,
+          });
+          event(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
+          notify(ctx, r.customer_id, {
+            title: 'Proof sent',
+            body: 'The proof for :code was sent. Our team checks it now.',
+            params: { code: r.code },
+            path: `/request/${r.code}`,
+            requestCode: r.code,
+          });
+        })(),
+      );
       return c.body(null, 204);
     },
   );
@@ -388,7 +412,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         params: { max: eurText(r.payout_cents) },
       };
     const reason = (b.extra_reason ?? '').trim();
-    if (!reason) errors.extra_reason = 'Say why the price is higher.';
+    if (isBlank(reason)) errors.extra_reason = 'Say why the price is higher.';
     else if (reason.length > 1000)
       errors.extra_reason = { text: 'Use at most :max characters.', params: { max: 1000 } };
     if (Object.keys(errors).length || cents === null) throw fieldError(c, errors, 'validation');
@@ -410,11 +434,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         `${t('en', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}\n\n${t('fa', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}`,
       );
       notify(ctx, r.customer_id, {
-        title: textsFor('Extra amount asked'),
-        body: textsFor(
-          'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
-          params,
-        ),
+        title: 'Extra amount asked',
+        body: 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
+        params: params,
         path: `/chat/${r.code}`,
         requestCode: r.code,
       });
@@ -439,13 +461,13 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     return c.body(null, 204);
   });
 
-  app.post('/tasks/:code/report', requireUser, async (c) => {
+  app.post('/tasks/:code/report', requireUser, idempotent, async (c) => {
     const b = await parseBody(c, problemBody);
     const r = visibleTask(c);
     if (r.doer_id !== c.var.user.id)
       throw failure(c, 403, 'This request is not yours to do.', 'not_yours');
     const problem = (b.problem ?? '').trim();
-    if (!problem) throw fieldError(c, { problem: 'Write what went wrong.' }, 'validation');
+    if (isBlank(problem)) throw fieldError(c, { problem: 'Write what went wrong.' }, 'validation');
     if (problem.length > 3000)
       throw fieldError(
         c,

@@ -1,5 +1,4 @@
-import type { Ctx } from '../../lib/context';
-import type { UserRow } from '../../lib/users';
+import type { Ctx, UserRow } from '../../lib/context';
 import { chatAccess, isBlockedBetween, type RequestRow } from '../requests';
 
 // What a doer may do with a task, and what a proof may hold.

@@ -1,6 +1,6 @@
 import { asApiError, malformedAnswer } from '@/core/api';
 import { isWebUrl, openInAppBrowser } from '@/core/links';
-import { privateBrowserLink } from '@/core/queries/privateBrowser';
+import { privateBrowserLink } from '@/core/queries';
 import { tk } from '@/i18n';
 import { showAlert } from '@/ui';
 

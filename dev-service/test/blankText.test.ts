@@ -1,0 +1,197 @@
+import { isBlank } from '../src/lib/blank';
+import { seedServices } from '../src/seed/orders';
+import { claimed, NEW_REQUEST, world, type World } from './requestsFixture';
+
+type Answer = { status: number; body: any };
+
+// Texts that draw nothing: each must be refused exactly as an empty field is.
+const INVISIBLE: [string, string][] = [
+  ['zero-width space', '\u200B'],
+  ['zero-width non-joiner', '\u200C\u200C'],
+  ['direction marks', '\u200E \u200F'],
+  ['embeddings and overrides', '\u202A\u202B\u202C\u202D\u202E'],
+  ['isolates', '\u2066\u2067\u2068\u2069'],
+  ['byte-order mark', '\uFEFF'],
+  ['white space of every kind with a mark', ' \t\n\u00A0\u3000\u200B'],
+];
+
+const SHOP = {
+  amount_toman: 900_000,
+  details: { product_url: 'shop.example.ir/p/1', recipient_phone: '09121112233' },
+};
+
+async function ticketCode(w: World): Promise<string> {
+  const res = await w.svc.call('POST', '/tickets', {
+    token: w.customer.token,
+    body: { subject: 'Help', body: 'First' },
+  });
+  return res.body.data.code as string;
+}
+
+async function proof(w: World, code: string, report: string): Promise<Answer> {
+  const form = new FormData();
+  form.append('report', report);
+  form.append(
+    'files[]',
+    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])]),
+    'a.png',
+  );
+  const res = await w.svc.app.request(`/v1/tasks/${code}/submit`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${w.doer.token}` },
+    body: form,
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+// Each person-written required field: the field error it answers under, and a call that sends a text in it.
+const INPUTS: [string, string, (w: World) => Promise<(text: string) => Promise<Answer>>][] = [
+  [
+    'a chat message',
+    'message',
+    async (w) => {
+      const code = await claimed(w);
+      return (text) =>
+        w.svc.call('POST', `/requests/${code}/messages`, {
+          token: w.doer.token,
+          body: { message: text },
+        });
+    },
+  ],
+  [
+    'a ticket subject',
+    'subject',
+    async (w) => (text) =>
+      w.svc.call('POST', '/tickets', {
+        token: w.customer.token,
+        body: { subject: text, body: 'x' },
+      }),
+  ],
+  [
+    'a ticket message',
+    'body',
+    async (w) => (text) =>
+      w.svc.call('POST', '/tickets', {
+        token: w.customer.token,
+        body: { subject: 'x', body: text },
+      }),
+  ],
+  [
+    'a ticket reply',
+    'body',
+    async (w) => {
+      const code = await ticketCode(w);
+      return (text) =>
+        w.svc.call('POST', `/tickets/${code}/reply`, {
+          token: w.customer.token,
+          body: { body: text },
+        });
+    },
+  ],
+  [
+    'a request title',
+    'title',
+    async (w) => (text) =>
+      w.svc.call('POST', '/requests', {
+        token: w.customer.token,
+        body: { ...NEW_REQUEST, title: text },
+      }),
+  ],
+  [
+    'a request description',
+    'description',
+    async (w) => (text) =>
+      w.svc.call('POST', '/requests', {
+        token: w.customer.token,
+        body: { ...NEW_REQUEST, description: text },
+      }),
+  ],
+  [
+    'a proof report',
+    'report',
+    async (w) => {
+      const code = await claimed(w);
+      return (text) => proof(w, code, text);
+    },
+  ],
+  [
+    'the reason for an extra amount',
+    'extra_reason',
+    async (w) => {
+      const code = await claimed(w);
+      return (text) =>
+        w.svc.call('POST', `/tasks/${code}/extra`, {
+          token: w.doer.token,
+          body: { extra_amount: '2', extra_reason: text },
+        });
+    },
+  ],
+  [
+    'a problem report',
+    'problem',
+    async (w) => {
+      const code = await claimed(w);
+      return (text) =>
+        w.svc.call('POST', `/tasks/${code}/report`, {
+          token: w.doer.token,
+          body: { problem: text },
+        });
+    },
+  ],
+  [
+    'a required order detail',
+    'details.address',
+    async (w) => {
+      seedServices(w.svc.ctx);
+      return (text) =>
+        w.svc.call('POST', '/services/online-shop/orders', {
+          token: w.doer.token,
+          body: { ...SHOP, details: { ...SHOP.details, address: text } },
+        });
+    },
+  ],
+  [
+    'the name at sign-up',
+    'name',
+    async (w) => (text) =>
+      w.svc.call('POST', '/auth/register', {
+        body: {
+          name: text,
+          email: 'new@example.com',
+          password: 'long enough',
+          region: 'abroad',
+          timezone: 'Europe/Berlin',
+        },
+      }),
+  ],
+  [
+    'the name on the profile',
+    'name',
+    async (w) => (text) =>
+      w.svc.call('PATCH', '/me', { token: w.doer.token, body: { name: text } }),
+  ],
+];
+
+describe.each(INPUTS)('%s', (_what, field, prepare) => {
+  it('refuses text of only invisible characters as it refuses an empty one', async () => {
+    const w = world();
+    const attempt = await prepare(w);
+    const empty = await attempt('');
+    expect(empty.status).toBe(422);
+    expect(empty.body.errors[field]).toHaveLength(1);
+    for (const [, text] of INVISIBLE) {
+      const got = await attempt(text);
+      expect({ text, status: got.status, error: got.body?.errors?.[field] }).toEqual({
+        text,
+        status: 422,
+        error: empty.body.errors[field],
+      });
+    }
+  });
+});
+
+test('marks inside visible text are kept: a Persian word with its non-joiner is not blank', () => {
+  expect(isBlank('می\u200Cخواهم')).toBe(false);
+  expect(isBlank('\u200Fسلام')).toBe(false);
+  expect(isBlank(null)).toBe(true);
+});
