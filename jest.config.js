@@ -1,6 +1,10 @@
 // The app under jest-expo's Android preset (the platform it ships on), its web twins (`x.web.ts`)
 // under the web preset, and the dev-service and the scripts under plain Node.
 
+// The web preset reads app.config.ts while it compiles, with this process's variables; a store build
+// (the default variant) must name its service, so the stand-in's address stands in when none is set.
+process.env.MORVANI_API_URL ||= 'http://127.0.0.1:8787';
+
 // The platform presets hand babel-jest no preset of their own (they expect a babel config file):
 // give it Expo's, told which platform it compiles for, as the default preset does.
 function babelFor(platform) {

@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable } from 'react-native';
 
 import { asApiError } from '@/core/api';
 import { useBlockCustomer } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { colors, showAlert } from '@/ui';
+import { IconButton, colors, showAlert } from '@/ui';
 
 /** The prohibition sign on a task: blocks the task's customer after a confirmation. */
 export function BlockIcon({ code }: { code: string }) {
@@ -33,13 +31,6 @@ export function BlockIcon({ code }: { code: string }) {
     ]);
 
   return (
-    <Pressable
-      onPress={confirm}
-      hitSlop={10}
-      accessibilityRole="button"
-      accessibilityLabel={t('Block')}
-    >
-      <Ionicons name="ban-outline" size={22} color={colors.red600} />
-    </Pressable>
+    <IconButton icon="ban-outline" color={colors.red600} label={t('Block')} onPress={confirm} />
   );
 }

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     gap: space.hair,
   },
   wrap: { flexWrap: 'wrap' },
-  chip: { borderRadius: 999, paddingHorizontal: space.lg, paddingVertical: space.hair },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.hair },
   holds: { backgroundColor: colors.mint100 },
   missing: { backgroundColor: colors.sand100 },
 });

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDeleteAccount } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { DeletionBody, DeletionReason } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, T, colors, showAlert, fontSize, space } from '@/ui';
+import { Button, Card, Chooser, ErrorBox, Field, T, colors, showAlert, fontSize } from '@/ui';
 
 export type DeleteAccountProps = {
   hasPassword: boolean;
@@ -84,30 +83,13 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
         )}
       </T>
       <T weight="bold">{t('Why are you leaving?')}</T>
-      <View role="radiogroup" aria-label={t('Why are you leaving?')} style={styles.chips}>
-        {DELETION_REASONS.map((entry) => {
-          const selected = entry.code === reason;
-          return (
-            <Pressable
-              key={entry.code}
-              onPress={() => setReason(entry.code)}
-              accessibilityRole="radio"
-              accessibilityLabel={t(entry.label)}
-              aria-checked={selected}
-              hitSlop={4}
-              style={[styles.chip, selected && styles.chosen]}
-            >
-              <T
-                size={fontSize.small}
-                weight="bold"
-                color={selected ? colors.white : colors.ink900}
-              >
-                {t(entry.label)}
-              </T>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Chooser
+        label={t('Why are you leaving?')}
+        look="dark"
+        options={DELETION_REASONS.map((entry) => ({ value: entry.code, label: t(entry.label) }))}
+        value={reason}
+        onChange={setReason}
+      />
       <Field
         label={`${t('Details')} (${t('optional')})`}
         value={details}
@@ -150,16 +132,3 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  chip: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-  },
-  chosen: { backgroundColor: colors.ink900, borderColor: colors.ink900 },
-});

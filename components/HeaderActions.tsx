@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { CountBadge, Row, colors, space } from '@/ui';
+import { CountBadge, IconButton, Row, colors, radius, space } from '@/ui';
 
-import { unreadName } from './TabBar';
+import { unreadName } from './tabEntry';
 
 const logo = require('@/assets/logo.png');
 
@@ -14,16 +13,17 @@ export function HeaderActions({ unread }: { unread: number }) {
   const router = useRouter();
   const { t } = useI18n();
   return (
-    <Row gap={space.gutter} style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={unreadName(unread, t) ?? t('Notifications')}
-        hitSlop={10}
+    // The bell's target reaches 10 beyond the icon, so the small gap still leaves 14 to the logo.
+    <Row gap={space.xs} style={styles.row}>
+      <IconButton
+        icon="notifications-outline"
+        size={24}
+        color={colors.ink900}
+        label={unreadName(unread, t) ?? t('Notifications')}
         onPress={() => router.push('/notifications')}
       >
-        <Ionicons name="notifications-outline" size={24} color={colors.ink900} />
         <CountBadge count={unread} style={styles.badge} />
-      </Pressable>
+      </IconButton>
       <Image
         source={logo}
         accessible
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   row: { marginHorizontal: space.page },
   // At the bell's top end corner, on the left in right-to-left layouts.
   badge: { position: 'absolute', top: -4, end: -6 },
-  logo: { width: 34, height: 34, borderRadius: 9 },
+  logo: { width: 34, height: 34, borderRadius: radius.logoSmall },
 });

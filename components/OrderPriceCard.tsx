@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { present } from '@/core/decode';
+import { groupDigits } from '@/core/format';
 import type { Order } from '@/core/types';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, fontSize } from '@/ui';
-
-import { groupDigits } from './WalletCard';
 
 export type PriceLine = { label: string; value: string; total?: boolean };
 

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { groupDigits } from '@/core/format';
 import type { RequestRecord } from '@/core/types';
 import { useI18n } from '@/i18n';
 import { Button, Card, Row, T, colors, fontSize } from '@/ui';
-
-import { groupDigits } from './WalletCard';
 
 export type PayCardProps = {
   payment: NonNullable<RequestRecord['payment']>;

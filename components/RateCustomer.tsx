@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Button, Card, Field, T, colors, fontSize, space } from '@/ui';
+import { Button, Card, Field, T, TOUCH_TARGET, colors, fontSize, space } from '@/ui';
 
 import type { TaskForms } from '@/hooks/useTaskForms';
 
@@ -34,7 +34,7 @@ export function RateCustomer({ state, busy, onSend }: RateCustomerProps) {
         {STARS.map((n) => (
           <Pressable
             key={n}
-            hitSlop={6}
+            style={styles.target}
             accessibilityRole="radio"
             accessibilityLabel={String(n)}
             aria-checked={n === state.rating}
@@ -70,6 +70,8 @@ export function RateCustomer({ state, busy, onSend }: RateCustomerProps) {
 }
 
 const styles = StyleSheet.create({
+  // The stars are drawn 28 wide: each takes a full target, side by side.
+  target: { minWidth: TOUCH_TARGET, alignItems: 'center' },
   stars: { flexDirection: 'row', gap: space.xs },
   star: { paddingHorizontal: space.hair },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Button, Card, Field, T, colors, fontSize, space } from '@/ui';
+import { Button, Card, Field, T, TOUCH_TARGET, colors, fontSize, space } from '@/ui';
 
 export type RatingCardProps = {
   name: string;
@@ -36,7 +36,7 @@ export function RatingCard({
           <Pressable
             key={n}
             onPress={() => onStars(n)}
-            hitSlop={4}
+            style={styles.target}
             accessibilityRole="radio"
             accessibilityLabel={String(n)}
             aria-checked={n === stars}
@@ -61,5 +61,7 @@ export function RatingCard({
 
 const styles = StyleSheet.create({
   amber: { borderColor: colors.amber400 },
+  // The stars are drawn 28 wide: each takes a full target, side by side.
+  target: { minWidth: TOUCH_TARGET, alignItems: 'center' },
   stars: { flexDirection: 'row', gap: space.sm },
 });

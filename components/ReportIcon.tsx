@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { colors } from '@/ui';
+import { IconButton, colors } from '@/ui';
 
 import { ReportModal } from './ReportModal';
 
@@ -19,14 +17,13 @@ export function ReportIcon({ code, messageId, size = 22 }: ReportIconProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <IconButton
+        icon="warning-outline"
+        size={size}
+        color={colors.amber600}
+        label={t('Report')}
         onPress={() => setOpen(true)}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel={t('Report')}
-      >
-        <Ionicons name="warning-outline" size={size} color={colors.amber600} />
-      </Pressable>
+      />
       <ReportModal
         code={code}
         messageId={messageId}

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportBody, useSendReport } from '@/core/queries';
 import type { ReportReason } from '@/core/queries';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
-import { Button, Dialog, ErrorBox, Field, Notice, T, colors, fontSize, radius, space } from '@/ui';
+import { Button, Chooser, Dialog, ErrorBox, Field, Notice, T, colors, fontSize } from '@/ui';
 
 export type ReportModalProps = {
   /** The code of the request or task reported. */
@@ -70,30 +69,13 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
               'Tell us what is wrong. Our team reads every report; the other person does not see that it was you.',
             )}
           </T>
-          <View role="radiogroup" aria-label={t('Reason')} style={styles.chips}>
-            {REPORT_REASONS.map((entry) => {
-              const chosen = entry.code === reason;
-              return (
-                <Pressable
-                  key={entry.code}
-                  onPress={() => setReason(entry.code)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(entry.label)}
-                  aria-checked={chosen}
-                  hitSlop={4}
-                  style={[styles.chip, chosen && styles.chosen]}
-                >
-                  <T
-                    size={fontSize.small}
-                    weight="bold"
-                    color={chosen ? colors.white : colors.ink900}
-                  >
-                    {t(entry.label)}
-                  </T>
-                </Pressable>
-              );
-            })}
-          </View>
+          <Chooser
+            label={t('Reason')}
+            look="dark"
+            options={REPORT_REASONS.map((entry) => ({ value: entry.code, label: t(entry.label) }))}
+            value={reason}
+            onChange={setReason}
+          />
           <Field
             label={`${t('Details')} (${t('optional')})`}
             value={details}
@@ -113,16 +95,3 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  chip: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.sand200,
-    backgroundColor: colors.white,
-  },
-  chosen: { backgroundColor: colors.ink900, borderColor: colors.ink900 },
-});

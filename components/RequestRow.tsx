@@ -7,7 +7,17 @@ import { present } from '@/core/decode';
 import type { CustomerSummary, RequestSummary } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, Row, StatusBadge, T, colors, foreignDirection, fontSize, space } from '@/ui';
+import {
+  DateText,
+  Row,
+  StatusBadge,
+  T,
+  colors,
+  foreignDirection,
+  fontSize,
+  radius,
+  space,
+} from '@/ui';
 
 import { Countdown } from './Countdown';
 
@@ -153,7 +163,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   wrap: { flexWrap: 'wrap' },
   apart: { justifyContent: 'space-between' },
-  chip: { borderRadius: 999, paddingHorizontal: space.md, paddingVertical: space.thin },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.thin },
   place: {
     flexDirection: 'row',
     alignItems: 'center',

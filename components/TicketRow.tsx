@@ -12,7 +12,7 @@ export function TicketRow({ ticket }: { ticket: TicketSummary }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ticket.subject}
+      // Named by what it shows: the subject, the status and the date of the last reply.
       onPress={() => router.push({ pathname: '/support/[code]', params: { code: ticket.code } })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -5,15 +5,13 @@ import { useEmailRecheck, useResendEmailLink } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Notice, T, colors, fontSize } from '@/ui';
-
-import { GateFrame } from './GateFrame';
+import { Button, ErrorBox, IconPage, Notice, T, colors, fontSize } from '@/ui';
 
 export const RECHECK_MS = 4000;
 
 /** Stands in for the tabs until the email address is confirmed, watching for the confirmation. */
 export function VerifyEmail() {
-  const { user } = useAuth();
+  const { user, signOut } = useAuth();
   const { t } = useI18n();
   const recheck = useEmailRecheck();
   const resendLink = useResendEmailLink();
@@ -47,7 +45,7 @@ export function VerifyEmail() {
     });
 
   return (
-    <GateFrame icon="mail-open-outline" title={t('Check your email')}>
+    <IconPage icon="mail-open-outline" title={t('Check your email')}>
       <T center>{t('We sent a confirmation link to')}</T>
       {user?.email ? (
         <T weight="bold" center latin selectable>
@@ -70,6 +68,7 @@ export function VerifyEmail() {
         onPress={() => void resend()}
         loading={busy === 'resend'}
       />
-    </GateFrame>
+      <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
+    </IconPage>
   );
 }

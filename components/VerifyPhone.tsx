@@ -5,13 +5,11 @@ import { useConfirmPhone, usePhoneRecheck, useSendPhoneCode } from '@/core/queri
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Field, Notice, T, colors, fontSize } from '@/ui';
-
-import { GateFrame } from './GateFrame';
+import { Button, ErrorBox, Field, IconPage, Notice, T, colors, fontSize } from '@/ui';
 
 /** Stands in for the tabs until the mobile number is confirmed with a texted code. */
 export function VerifyPhone() {
-  const { user } = useAuth();
+  const { user, signOut } = useAuth();
   const { t } = useI18n();
   const recheck = usePhoneRecheck();
   const sendCode = useSendPhoneCode();
@@ -41,7 +39,7 @@ export function VerifyPhone() {
   const masked = user?.phone_masked;
 
   return (
-    <GateFrame icon="phone-portrait-outline" title={t('Confirm your mobile number')}>
+    <IconPage icon="phone-portrait-outline" title={t('Confirm your mobile number')}>
       {masked ? (
         <T weight="bold" center latin>
           {masked}
@@ -84,6 +82,7 @@ export function VerifyPhone() {
           <Button title={t('Send the code')} onPress={send} loading={busy === 'send'} />
         </>
       )}
-    </GateFrame>
+      <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
+    </IconPage>
   );
 }

@@ -4,7 +4,7 @@ import type { Wallet } from '@/core/types';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 
-import { WalletCard, groupDigits } from './WalletCard';
+import { WalletCard } from './WalletCard';
 
 const wallet: Wallet = {
   display: '3,000,000 toman',
@@ -16,17 +16,6 @@ const wallet: Wallet = {
 function show(w: Wallet, inIran: boolean, language: 'en' | 'fa' = 'en') {
   return renderRoutes({ index: () => <WalletCard wallet={w} inIran={inIran} /> }, { language });
 }
-
-test.each([
-  [0, '0'],
-  [999, '999'],
-  [1000, '1,000'],
-  [1234567, '1,234,567'],
-  [-1250000, '-1,250,000'],
-  [1234.5, '1,234.5'],
-])('groupDigits(%p) = %p', (n, text) => {
-  expect(groupDigits(n)).toBe(text);
-});
 
 test('shows the balance, its words and only the worth lines that are not zero', async () => {
   setVariant('full');

@@ -2,19 +2,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { present } from '@/core/decode';
+import { groupDigits } from '@/core/format';
 import type { Wallet } from '@/core/types';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { Button, T, colors, radius, fontSize, space } from '@/ui';
 
 export type WalletCardProps = { wallet?: Wallet | null; inIran?: boolean };
-
-/** A whole number written with a comma between groups of three digits (1,250,000). */
-export function groupDigits(value: number): string {
-  const [whole, fraction] = String(Math.abs(value)).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${value < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
-}
 
 /** The balance as the service formats it, and the one way on that fits the user. */
 export function WalletCard({ wallet, inIran = false }: WalletCardProps) {

@@ -32,11 +32,6 @@ export const bool: Decoder<boolean> = (value) => (typeof value === 'boolean' ? v
 /** A record's identity: a finite number or a non-empty text. */
 export const id: Decoder<string | number> = (value) => number(value) ?? filledText(value);
 
-/** One of the given values, or absent. */
-export function oneOf<V extends string>(...values: readonly V[]): Decoder<V> {
-  return (value) => (values.includes(value as V) ? (value as V) : undefined);
-}
-
 /** An array whose entries decode; entries that do not are left out. Not an array: absent. */
 export function list<T>(item: Decoder<T>): Decoder<T[]> {
   return (value) => {

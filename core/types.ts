@@ -43,8 +43,6 @@ export type Meta = {
   translation?: boolean;
 };
 
-export type Paged<T> = { data: T[]; meta?: { current_page: number; last_page: number } };
-
 /** The answer of GET /home (the home screen reads the rest of it). */
 export type Home = {
   unread_notifications?: number;

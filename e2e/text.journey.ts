@@ -41,6 +41,33 @@ async function cutLabels(page: Page, labels: string[]): Promise<string[]> {
   }, labels);
 }
 
+/** Neighbouring labels of the bar whose drawn texts come closer than a few pixels. */
+async function crowdedLabels(page: Page, labels: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    // The bar holds the two tab lists (either side of the centre action) and the other slots.
+    const bar = document.querySelector('[role="tablist"]')?.parentElement;
+    if (!bar) return ['no tab bar'];
+    const boxes = wanted.flatMap((text) =>
+      [...bar.querySelectorAll('div')]
+        .filter(
+          (el) => el.textContent === text && el.children.length === 0 && el.offsetParent !== null,
+        )
+        .map((el) => {
+          // The glyphs' own extent, not their box: a label's box may be wider than its text.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const { left, right } = range.getBoundingClientRect();
+          return { text, left, right };
+        }),
+    );
+    boxes.sort((a, b) => a.left - b.left);
+    return boxes.slice(1).flatMap((box, i) => {
+      const gap = box.left - boxes[i].right;
+      return gap < 6 ? [`${boxes[i].text} | ${box.text}: ${Math.round(gap)} px`] : [];
+    });
+  }, labels);
+}
+
 test.describe('tab labels at 360 wide', () => {
   for (const [who, email, zone, keys] of [
     [
@@ -59,7 +86,9 @@ test.describe('tab labels at 360 wide', () => {
     test.describe(who, () => {
       test.use({ timezoneId: zone });
 
-      test('reads every label whole in all five languages', async ({ page }) => {
+      test('reads every label whole and apart from its neighbours in all five languages', async ({
+        page,
+      }) => {
         await signIn(page, email);
         await expect(page).toHaveURL(/\/home$/);
         await closeTour(page);
@@ -69,6 +98,7 @@ test.describe('tab labels at 360 wide', () => {
           const labels = keys.map((key) => say(code, key));
           await expect(shown(page.getByText(labels[0], { exact: true })).first()).toBeVisible();
           expect(await cutLabels(page, labels), code).toEqual([]);
+          expect(await crowdedLabels(page, labels), code).toEqual([]);
         }
       });
     });

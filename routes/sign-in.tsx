@@ -6,7 +6,19 @@ import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Row, Screen, T, colors, fontSize, space } from '@/ui';
+import {
+  Button,
+  Card,
+  ErrorBox,
+  Field,
+  Row,
+  Screen,
+  T,
+  colors,
+  fontSize,
+  radius,
+  space,
+} from '@/ui';
 
 const logo = require('@/assets/logo.png');
 
@@ -89,6 +101,6 @@ export default SignIn;
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: space.lg, paddingTop: space.section },
-  logo: { width: 120, height: 120, borderRadius: 28 },
+  logo: { width: 120, height: 120, borderRadius: radius.logoLarge },
   foot: { justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -14,7 +14,7 @@ const drawn = ['ui', 'components', 'routes']
   .map((file) => relative(root, file))
   .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && file !== 'ui/theme.ts');
 
-// Colours, type sizes and spacing come from ui/theme.ts, so a change of look is made in one place.
+// Colours, type sizes, spacing and corner radii come from ui/theme.ts, so a change of look is made in one place.
 const RULES: [string, RegExp][] = [
   ['a colour', /'#[0-9a-f]{3,8}'|\brgba?\(/gi],
   ['a type size', /<(?:T|DateText|LinkText|Countdown)\b[^>]*\bsize=\{\d+\}|\bfontSize: \d+/g],
@@ -22,9 +22,10 @@ const RULES: [string, RegExp][] = [
     'a spacing',
     /\b(?:padding|margin)(?:Top|Bottom|Horizontal|Vertical|Start|End|Left|Right)?: -?[1-9]\d*\b|\b(?:gap|rowGap|columnGap)(?:: |=\{)[1-9]\d*\b/g,
   ],
+  ['a corner radius', /\bborder\w*Radius: [1-9]\d*/g],
 ];
 
-test('no colour, type size or spacing is spelt outside the theme', () => {
+test('no colour, type size, spacing or corner radius is spelt outside the theme', () => {
   const found = drawn.flatMap((file) => {
     const text = readFileSync(join(root, file), 'utf8');
     return RULES.flatMap(([what, pattern]) =>

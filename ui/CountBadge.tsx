@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { T } from './T';
-import { colors, fontSize, space } from './theme';
+import { colors, fontSize, radius, space } from './theme';
 
 /** A count as badges show it. */
 export function countText(count: number): string {
@@ -37,9 +37,9 @@ const textSize = { small: fontSize.micro, medium: fontSize.tiny, large: fontSize
 
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.red600, justifyContent: 'center' },
-  small: { height: 16, minWidth: 16, borderRadius: 8, paddingHorizontal: space.xxs },
-  medium: { height: 18, minWidth: 18, borderRadius: 9, paddingHorizontal: space.xs },
-  large: { height: 22, minWidth: 22, borderRadius: 11, paddingHorizontal: space.snug },
+  small: { height: 16, minWidth: 16, borderRadius: radius.pill, paddingHorizontal: space.xxs },
+  medium: { height: 18, minWidth: 18, borderRadius: radius.pill, paddingHorizontal: space.xs },
+  large: { height: 22, minWidth: 22, borderRadius: radius.pill, paddingHorizontal: space.snug },
 });
 
 const lines = StyleSheet.create({

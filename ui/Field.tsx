@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { useI18n } from '@/i18n';
 
 import { DirectionView } from './DirectionView';
+import { IconButton, TOUCH_TARGET } from './IconButton';
 import { T } from './T';
 import { colors, fonts, fontSize, radius, space } from './theme';
 
@@ -55,19 +55,14 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
           ]}
         />
         {secret ? (
-          <Pressable
+          <IconButton
+            icon={visible ? 'eye-off-outline' : 'eye-outline'}
+            label={visible ? t('Hide password') : t('Show password')}
+            color={colors.ink500}
+            size={EYE_SIZE}
             onPress={() => setVisible((v) => !v)}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={visible ? t('Hide password') : t('Show password')}
             style={styles.eye}
-          >
-            <Ionicons
-              name={visible ? 'eye-off-outline' : 'eye-outline'}
-              size={22}
-              color={colors.ink500}
-            />
-          </Pressable>
+          />
         ) : null}
       </DirectionView>
       {hint && !error ? (
@@ -83,6 +78,9 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
     </View>
   );
 }
+
+const EYE_EDGE = 14;
+const EYE_SIZE = 22;
 
 const styles = StyleSheet.create({
   column: { gap: space.sm },
@@ -100,5 +98,13 @@ const styles = StyleSheet.create({
   inputError: { borderColor: colors.red600 },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space.xl },
   withEye: { paddingRight: space.iconRoom },
-  eye: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
+  // The icon 14 from the input's end; its target spreads evenly around it, over the input's full
+  // height and inside the room the input leaves free.
+  eye: {
+    position: 'absolute',
+    right: EYE_EDGE - (TOUCH_TARGET - EYE_SIZE) / 2,
+    top: 0,
+    bottom: 0,
+    marginVertical: 0,
+  },
 });

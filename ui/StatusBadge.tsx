@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StatusPair } from '@/core/types';
 
 import { T } from './T';
-import { colors, fontSize, space } from './theme';
+import { colors, fontSize, radius, space } from './theme';
 
 export type StatusBadgeProps = { status?: StatusPair | null };
 
@@ -48,7 +48,7 @@ export function StatusBadge({ status }: StatusBadgeProps) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: space.lg,
     paddingVertical: space.hair,
   },

@@ -55,7 +55,12 @@ export const radius = {
   sm: 12,
   md: 18,
   lg: 24,
-  /** Fully rounded ends: chips and badges. */
+  /** An entry of the tab bar's "More" sheet. */
+  row: 16,
+  /** The logo: small in the header, large on the sign-in page. */
+  logoSmall: 9,
+  logoLarge: 28,
+  /** Fully rounded ends: chips, badges, dots and circles of any size. */
   pill: 999,
 } as const;
 

@@ -19,6 +19,7 @@ import {
   colors,
   foreignDirection,
   fontSize,
+  radius,
   space,
   usePullToRefresh,
 } from '@/ui';
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   grow: { flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.transparent },
+  dot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.transparent },
   dotOn: { backgroundColor: colors.mint600 },
 });

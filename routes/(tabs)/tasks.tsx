@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Chips } from '@/components/Chips';
-import type { ChipOption } from '@/components/Chips';
 import { CountryField } from '@/components/CountryField';
 import { RequestRow } from '@/components/RequestRow';
 import { asApiError } from '@/core/api';
@@ -12,6 +10,7 @@ import { tk, useI18n } from '@/i18n';
 import {
   Button,
   Card,
+  Chooser,
   ErrorBox,
   Field,
   Loading,
@@ -24,6 +23,7 @@ import {
   space,
   usePullToRefresh,
 } from '@/ui';
+import type { ChooserOption } from '@/ui';
 
 type ListTab = 'open' | 'taken' | 'done';
 
@@ -84,7 +84,7 @@ export function TasksScreen() {
     { value: '1', label: t('Last 24 hours') },
     ...SINCE_DAYS.map((days) => ({ value: days, label: t('Last :count days', { count: days }) })),
   ];
-  const translated = (options: readonly ChipOption[]) =>
+  const translated = (options: readonly ChooserOption<string>[]) =>
     options.map((option) => ({ value: option.value, label: t(option.label) }));
   const toggle = `${filtersOpen ? t('Fewer filters') : t('More filters')}${filtered ? ' •' : ''}`;
 
@@ -150,26 +150,29 @@ export function TasksScreen() {
               emptyLabel={t('Anywhere')}
             />
             <T weight="bold">{t('Customer')}</T>
-            <Chips
+            <Chooser
               label={t('Customer')}
               options={translated(LEVELS)}
               value={draft.level}
               onChange={edit('level')}
+              cleared=""
             />
             <T weight="bold">{t('Posted')}</T>
-            <Chips
+            <Chooser
               label={t('Posted')}
               options={sinceOptions}
               value={draft.since}
               onChange={edit('since')}
+              cleared=""
             />
             <T weight="bold">{t('Sort by')}</T>
-            <Chips
+            <Chooser
               label={t('Sort by')}
               options={translated(SORTS)}
               value={draft.sort}
+              onChange={edit('sort')}
               // The order is never empty: clearing it goes back to newest first.
-              onChange={(value) => edit('sort')(value === '' ? INITIAL_FILTERS.sort : value)}
+              cleared={INITIAL_FILTERS.sort}
             />
           </View>
         ) : null}

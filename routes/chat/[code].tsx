@@ -6,6 +6,7 @@ import type { ListRenderItem } from 'react-native';
 import { Composer } from '@/components/Composer';
 import { MessageBubble } from '@/components/MessageBubble';
 import { asApiError } from '@/core/api';
+import { translationOffered } from '@/core/meta';
 import {
   translateMessage,
   useChat,
@@ -16,7 +17,6 @@ import {
 import type { ChatMessage } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
-import { CHAT_TRANSLATION } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { Loading, Screen, T, colors, space, useRouteCode } from '@/ui';
 
@@ -50,7 +50,7 @@ export function ConversationScreen() {
   // Newest first in an inverted list: the end is at offset 0, and opening a long conversation
   // draws only the rows in view, whatever its length.
   const rows = useMemo(() => (messages ? [...messages].reverse() : []), [messages]);
-  const offered = CHAT_TRANSLATION && meta?.translation === true;
+  const offered = translationOffered(meta);
   const under = translating.busy;
   const clearSendError = sending.setError;
   const clearTranslateError = translating.setError;

@@ -2,11 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { ChoiceChips } from '@/components/ChoiceChips';
-import type { Choice } from '@/components/ChoiceChips';
-import { groupDigits } from '@/components/WalletCard';
 import { cleanAmount } from '@/core/amount';
 import { filledText, list, shape, text, whole } from '@/core/decode';
+import { groupDigits } from '@/core/format';
 import { useCreateRequest, useMeta } from '@/core/queries';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
@@ -16,6 +14,7 @@ import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
+  Chooser,
   ErrorBox,
   Field,
   Notice,
@@ -26,6 +25,7 @@ import {
   fontSize,
   space,
 } from '@/ui';
+import type { ChooserOption } from '@/ui';
 
 /** The fields of the form that show their own messages; any other field's message goes in the box. */
 const PLACED = ['title', 'description', 'link', 'amount'];
@@ -86,11 +86,11 @@ export function NewRequest() {
   const quote = useQuote(amountText, currency, category);
 
   const categories = categoriesOf(meta);
-  const categoryChoices: Choice<number | null>[] = [
+  const categoryChoices: ChooserOption<number | null>[] = [
     { value: null, label: t('Other') },
     ...categories.map((c) => ({ value: c.id, label: c.name ?? '' })),
   ];
-  const currencyChoices: Choice<string>[] = currenciesOf(meta).map((c) => ({
+  const currencyChoices: ChooserOption<string>[] = currenciesOf(meta).map((c) => ({
     value: c.code,
     label: c.code,
     latin: true,
@@ -115,11 +115,12 @@ export function NewRequest() {
             <T size={fontSize.body} weight="bold">
               {t('Kind of request')}
             </T>
-            <ChoiceChips
+            <Chooser
               label={t('Kind of request')}
-              choices={categoryChoices}
-              chosen={category}
-              onChoose={setCategory}
+              layout="scroll"
+              options={categoryChoices}
+              value={category}
+              onChange={setCategory}
             />
           </View>
         ) : null}
@@ -150,11 +151,12 @@ export function NewRequest() {
           <T size={fontSize.body} weight="bold">
             {t('Currency')}
           </T>
-          <ChoiceChips
+          <Chooser
             label={t('Currency')}
-            choices={currencyChoices}
-            chosen={currency}
-            onChoose={setCurrency}
+            layout="scroll"
+            options={currencyChoices}
+            value={currency}
+            onChange={setCurrency}
           />
         </View>
         <Field

@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { CategoryChips } from '@/components/CategoryChips';
 import { useOpenTicket, useTickets } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Screen, T } from '@/ui';
+import { Button, Card, Chooser, ErrorBox, Field, Screen, T } from '@/ui';
 
 // The fields of this form that show their own message; any other field's message goes to the box.
 const PLACED = ['subject', 'body'] as const;
@@ -39,11 +38,11 @@ export function NewTicketScreen() {
       <Card>
         <ErrorBox message={error?.boxMessage(PLACED)} />
         <T weight="bold">{t('About')}</T>
-        <CategoryChips
+        <Chooser
           label={t('About')}
-          categories={list.data?.categories ?? []}
-          chosen={category}
-          onChoose={setCategory}
+          options={list.data?.categories ?? []}
+          value={category}
+          onChange={setCategory}
         />
         <Field
           label={t('Subject')}

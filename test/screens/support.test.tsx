@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -58,6 +58,11 @@ describe('the ticket list', () => {
     expect(await screen.findByText('Payout')).toBeTruthy();
     expect(colorOf('Answered')).toBe(colors.mint600);
     expect(colorOf('Open')).toBe(colors.ink500);
+    // Named by all it shows (no label of its own), so a screen reader reads the status and date.
+    const row = button('Payout');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).getByText('Answered')).toBeTruthy();
+    expect(within(row).getByText(/2026-12-23 10:00/)).toBeTruthy();
     fireEvent.press(button('Payout'));
     await waitFor(() => expect(view.getPathname()).toBe('/support/TK1'));
   });

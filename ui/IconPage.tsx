@@ -3,45 +3,49 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/core/session';
-import { useI18n } from '@/i18n';
-import { Button, T, colors, radius, fontSize, space } from '@/ui';
+import { T } from './T';
+import { colors, fontSize, radius, space } from './theme';
 
-/** The page of a confirmation gate: its icon and title, the gate's own content, and "Sign out". */
-export function GateFrame({
-  icon,
-  title,
-  children,
-}: {
+export type IconPageProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
-  title: string;
+  /** The page's heading under the icon; none when the content says it all. */
+  title?: string;
   children: ReactNode;
-}) {
-  const { signOut } = useAuth();
-  const { t } = useI18n();
+};
+
+/**
+ * A whole page of its own, without header or tabs: a large icon, a heading and the content in a
+ * centred column (the confirmation gates, a failed start, an unknown link). It scrolls when a
+ * large font or an open keyboard leaves too little room.
+ */
+export function IconPage({ icon, title, children }: IconPageProps) {
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.icon}>
-          <Ionicons name={icon} size={40} color={colors.mint700} />
+          <Ionicons name={icon} size={ICON_SIZE} color={colors.mint700} />
         </View>
-        <T size={fontSize.headingLarge} weight="extraBold" center>
-          {title}
-        </T>
+        {title ? (
+          <T size={fontSize.headingLarge} weight="extraBold" center>
+            {title}
+          </T>
+        ) : null}
         {children}
-        <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+const ICON_SIZE = 40;
+const ICON_BOX = 84;
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.sand50 },
   content: { flexGrow: 1, justifyContent: 'center', padding: space.section, gap: space.xl },
   icon: {
     alignSelf: 'center',
-    width: 84,
-    height: 84,
+    width: ICON_BOX,
+    height: ICON_BOX,
     borderRadius: radius.lg,
     backgroundColor: colors.mint100,
     alignItems: 'center',

@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { T, colors, fontSize, radius, space } from '@/ui';
+import type { Weight } from '@/ui';
+
+import { LABEL_LINES } from './tabEntry';
+import type { IconName } from './tabEntry';
+
+export type TabSlotProps = {
+  icon: IconName;
+  label: string;
+  /** What screen readers hear: the label, or the label with its count. */
+  name: string;
+  /** Drawn as the place in view: a filled pill, mint icon and label. */
+  lit: boolean;
+  weight: Weight;
+  onPress: () => void;
+  /** A tab of the bar (selected when lit), or a plain button ("More"). */
+  role: 'tab' | 'button';
+  /** Drawn over the pill (the "More" dot). */
+  mark?: ReactNode;
+  /** Drawn after the label (an entry's count). */
+  children?: ReactNode;
+  pillTestID?: string;
+};
+
+/** One slot of the bar: an icon in a pill, its label under it. */
+export function TabSlot({
+  icon,
+  label,
+  name,
+  lit,
+  weight,
+  onPress,
+  role,
+  mark,
+  children,
+  pillTestID,
+}: TabSlotProps) {
+  const color = lit ? colors.mint700 : colors.ink500;
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={name}
+      aria-selected={role === 'tab' ? lit : undefined}
+      onPress={onPress}
+      style={styles.slot}
+    >
+      <View testID={pillTestID} style={[styles.pill, lit && styles.lit]}>
+        <Ionicons name={icon} size={ICON_SIZE} color={color} />
+        {mark}
+      </View>
+      <T size={fontSize.xs} weight={weight} color={color} center numberOfLines={LABEL_LINES}>
+        {label}
+      </T>
+      {children}
+    </Pressable>
+  );
+}
+
+const ICON_SIZE = 22;
+
+export const tabSlotStyles = StyleSheet.create({
+  // Every slot takes the same width; its side padding keeps two labels apart when both fill it.
+  slot: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
+});
+
+const styles = StyleSheet.create({
+  slot: {
+    ...tabSlotStyles.slot,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+    gap: space.xxs,
+  },
+  pill: {
+    width: 48,
+    height: 30,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.transparent,
+  },
+  lit: { backgroundColor: colors.mint100 },
+});

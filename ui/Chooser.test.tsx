@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { Chooser } from './Chooser';
+import type { ChooserProps } from './Chooser';
+import { lineHeightFor } from './T';
+import { colors, fontSize } from './theme';
+
+const options = [
+  { value: 'a', label: 'Apples' },
+  { value: 'b', label: 'Pears' },
+  // The service may send a value twice; both chips are drawn.
+  { value: 'b', label: 'Pears again' },
+];
+
+/** The chooser as a screen holds it: the chosen value in state, every change recorded. */
+function Held({ start, ...props }: Partial<ChooserProps<string>> & { start: string }) {
+  const [value, setValue] = useState(start);
+  return (
+    <Chooser
+      label="Fruit"
+      options={options}
+      value={value}
+      onChange={(next) => {
+        changes.push(next);
+        setValue(next);
+      }}
+      {...props}
+    />
+  );
+}
+
+let changes: string[] = [];
+beforeEach(() => {
+  changes = [];
+});
+
+const radio = (name: string) => screen.getByRole('radio', { name });
+const checked = (name: string) => radio(name).props.accessibilityState?.checked;
+const style = (name: string) => StyleSheet.flatten(radio(name).props.style);
+const textColor = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+test.each([
+  ['mint', colors.mint50, colors.mint400, colors.ink900],
+  ['dark', colors.ink900, colors.ink900, colors.white],
+] as const)(
+  'the %s look marks the chosen chip, a radio in a named group',
+  async (look, fill, border, ink) => {
+    await renderWithApp(<Held start="a" look={look} />, { language: 'en' });
+    expect(screen.getByLabelText('Fruit').props.role).toBe('radiogroup');
+    expect(checked('Apples')).toBe(true);
+    expect(checked('Pears')).toBe(false);
+    expect(style('Apples')).toMatchObject({ backgroundColor: fill, borderColor: border });
+    expect(style('Pears')).toMatchObject({
+      backgroundColor: colors.white,
+      borderColor: colors.sand200,
+    });
+    expect(textColor('Apples')).toBe(ink);
+    expect(textColor('Pears')).toBe(colors.ink900);
+
+    fireEvent.press(radio('Pears'));
+    expect(changes).toEqual(['b']);
+    expect(checked('Pears')).toBe(true);
+    expect(checked('Pears again')).toBe(true);
+    expect(checked('Apples')).toBe(false);
+  },
+);
+
+test.each([
+  ['without a cleared value it stays', undefined, ['a']],
+  ['a filter gives its cleared value', '', ['']],
+  ['a sort order goes back to its first', 'b', ['b']],
+])('tapping the chosen chip again: %s', async (_, cleared, sent) => {
+  await renderWithApp(<Held start="a" cleared={cleared} />, { language: 'en' });
+  fireEvent.press(radio('Apples'));
+  expect(changes).toEqual(sent);
+});
+
+test.each(['wrap', 'scroll'] as const)(
+  'every chip of a %s chooser has the same padding and a hit area of at least 44 high',
+  async (layout) => {
+    await renderWithApp(<Held start="a" layout={layout} />, { language: 'en' });
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(layout === 'scroll' ? 1 : 0);
+    const looks = options.map(({ label }) => {
+      const chip = radio(label);
+      const { paddingVertical, paddingHorizontal, borderWidth } = style(label);
+      const slop = chip.props.hitSlop;
+      return { paddingVertical, paddingHorizontal, borderWidth, slop };
+    });
+    expect(new Set(looks.map((l) => JSON.stringify(l))).size).toBe(1);
+    const { paddingVertical, borderWidth, slop } = looks[0];
+    const height = lineHeightFor(fontSize.small) + 2 * (paddingVertical + borderWidth);
+    expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+  },
+);
+
+test('labels marked latin keep Latin digits in Persian; others get Persian ones', async () => {
+  await renderWithApp(
+    <Chooser
+      label="Currency"
+      options={[
+        { value: 'x', label: 'X 12', latin: true },
+        { value: 'y', label: 'Y 12' },
+      ]}
+      value="x"
+      onChange={() => undefined}
+    />,
+    { language: 'fa' },
+  );
+  expect(screen.getByText('X 12')).toBeTruthy();
+  expect(screen.getByText('Y ۱۲')).toBeTruthy();
+});
