@@ -1,6 +1,6 @@
 import { isBlank } from '../src/lib/blank';
 import { seedServices } from '../src/seed/orders';
-import { claimed, NEW_REQUEST, world, type World } from './requestsFixture';
+import { claimed, NEW_REQUEST, openRequest, world, type World } from './requestsFixture';
 
 type Answer = { status: number; body: any };
 
@@ -194,4 +194,34 @@ test('marks inside visible text are kept: a Persian word with its non-joiner is 
   expect(isBlank('می\u200Cخواهم')).toBe(false);
   expect(isBlank('\u200Fسلام')).toBe(false);
   expect(isBlank(null)).toBe(true);
+});
+
+// Optional texts of only invisible characters are kept as no text at all.
+test.each<[string, (w: World, text: string) => Promise<unknown>]>([
+  [
+    'the details of a report',
+    async (w, text) => {
+      const code = await openRequest(w);
+      await w.svc.call('POST', '/reports', {
+        token: w.other.token,
+        body: { code, message_id: null, reason: 'scam', details: text },
+      });
+      return w.svc.db.prepare('SELECT details AS v FROM reports').get();
+    },
+  ],
+  [
+    'the comment of a doer’s rating',
+    async (w, text) => {
+      const code = await claimed(w);
+      w.svc.db.prepare("UPDATE requests SET status = 'completed' WHERE code = ?").run(code);
+      await w.svc.call('POST', `/tasks/${code}/rate-customer`, {
+        token: w.doer.token,
+        body: { rating: 4, feedback: text },
+      });
+      return w.svc.db.prepare('SELECT doer_feedback AS v FROM requests WHERE code = ?').get(code);
+    },
+  ],
+])('%s of only invisible characters is stored as none', async (_what, store) => {
+  expect(await store(world(), ' \u200B\u2066\u2069 ')).toEqual({ v: null });
+  expect(await store(world(), ' fine ')).toEqual({ v: 'fine' });
 });

@@ -21,6 +21,11 @@ describe('a claim on a task that is no longer free', () => {
     });
     expect(again.status).toBe(409);
     expect(again.body.code).toBe('taken');
+    // What the loser's screen reads again: the task as it stands, with nothing left to do on it.
+    const seen = await w.svc.call('GET', `/tasks/${code}`, { token: w.other.token });
+    expect(seen.status).toBe(200);
+    expect(seen.body.data.status.value).toBe('claimed');
+    expect(Object.values(seen.body.data.can).some(Boolean)).toBe(false);
   });
 
   // Who may have seen the task listed hears that it is taken; who could never see it, that it is not there.

@@ -638,10 +638,14 @@ describe('flags at each status', () => {
   it.each([
     ['R1001', lena],
     ['R1009', lena],
-    ['R1007', diego],
     ['R1004', sara],
   ])('hides %s from doers who are not on it, and from its customer', async (code, token) => {
     expect((await w.svc.call('GET', `/tasks/${code}`, { token })).status).toBe(404);
+  });
+
+  it('shows a task another doer has just taken with no action, deadline or login', async () => {
+    const t = (await w.svc.call('GET', '/tasks/R1007', { token: diego })).body.data;
+    expect(t).toMatchObject({ can: none, claim_expires_at: null, access: null, extra: null });
   });
 });
 

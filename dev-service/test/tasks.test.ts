@@ -126,8 +126,13 @@ describe('claiming', () => {
       w.svc.db.prepare('SELECT claim_guide_seen AS s FROM users WHERE id = ?').get(w.doer.id),
     ).toEqual({ s: 1 });
     expect(notificationsOf(w, w.customer.id).at(-1)?.path).toBe(`/request/${code}`);
-    // another doer cannot see it now, and a claim hears that someone else has it
-    expect((await task(w, code, w.other.token)).status).toBe(404);
+    // another doer sees it taken, with nothing to do on it, and a claim hears that someone else has it
+    const seen = (await task(w, code, w.other.token)).body.data;
+    expect([seen.status.value, seen.can.claim, seen.claim_expires_at]).toEqual([
+      'claimed',
+      false,
+      null,
+    ]);
     const late = await w.svc.call('POST', `/tasks/${code}/claim`, { token: w.other.token });
     expect([late.status, late.body.code]).toEqual([409, 'taken']);
   });
@@ -248,7 +253,7 @@ describe('claiming', () => {
       expect(
         (await w.svc.call('POST', `/tasks/${code}/${action}`, { token: w.other.token, body: {} }))
           .status,
-      ).toBe(404);
+      ).toBe(403);
   });
 });
 

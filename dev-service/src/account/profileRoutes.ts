@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { freshUser, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody, parseQuery } from '../lib/body';
-import { isBlank } from '../lib/blank';
+import { isBlank, writtenOrNull } from '../lib/blank';
 import type { Ctx, Api } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, notFound } from '../lib/errors';
@@ -159,7 +159,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       const reason = check(user.id);
       if (reason) throw fieldError(c, { account: reason }, 'in_progress');
     }
-    eraseAccount(ctx, user.id, b.reason, b.note?.trim() || null);
+    eraseAccount(ctx, user.id, b.reason, writtenOrNull(b.note));
     return c.body(null, 204);
   });
 

@@ -21,3 +21,8 @@ export function writtenText(message: TextKey) {
     .trim()
     .refine((s) => !isBlank(s), message);
 }
+
+/** An optional text written by a person, trimmed; null when it holds nothing visible. */
+export function writtenOrNull(text: string | null | undefined): string | null {
+  return isBlank(text) ? null : (text ?? '').trim();
+}

@@ -3,7 +3,7 @@ import type { Api, Ctx } from '../lib/context';
 import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
-import { isBlank } from '../lib/blank';
+import { isBlank, writtenOrNull } from '../lib/blank';
 import { datePair, zoneOf } from '../lib/dates';
 import { failure, fieldError, HttpError, notFound } from '../lib/errors';
 import { actionForm, html, raw, table } from '../lib/html';
@@ -186,7 +186,7 @@ export function register(app: Api, ctx: Ctx): void {
         `INSERT INTO reports (kind, reporter_id, reported_user_id, request_id, message_id, reason, details, created_at)
          VALUES ('report', ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(viewer.id, reported, r.id, messageId, reason, b.details?.trim() || null, ctx.now());
+      .run(viewer.id, reported, r.id, messageId, reason, writtenOrNull(b.details), ctx.now());
     event(ctx, r, viewer.id, 'reported', reason);
     return c.body(null, 204);
   });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { Api, Ctx } from '../../lib/context';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
-import { isBlank } from '../../lib/blank';
+import { isBlank, writtenOrNull } from '../../lib/blank';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
@@ -210,7 +210,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       throw fieldError(l, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
     if (!requestCan(r).rate)
       throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
-    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: b.feedback?.trim() || null });
+    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: writtenOrNull(b.feedback) });
     event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
     if (r.doer_id)
       notify(ctx, r.doer_id, {

@@ -38,7 +38,8 @@ export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
     requested: requestedText(r),
     payout_eur: eurText(r.payout_cents + r.extra_cents),
     can: taskCan(ctx, r, viewer),
-    claim_expires_at: until ? datePair(until, zone, true, l) : null,
+    // Someone looking at a task another doer holds sees no deadline of theirs.
+    claim_expires_at: mine && until ? datePair(until, zone, true, l) : null,
     access: access
       ? shown
         ? access

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Api, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
-import { isBlank } from '../../lib/blank';
+import { isBlank, writtenOrNull } from '../../lib/blank';
 import { HOUR } from '../../lib/clock';
 import { storeFiles } from '../../lib/files';
 import { idempotent } from '../../lib/idempotency';
@@ -45,7 +45,11 @@ import {
   taskCan,
 } from './rules';
 
-/** A task the viewer may see: a free one (not from someone they blocked), or their own. */
+/**
+ * A task the viewer may see: their own; or, unless either side blocked the other, a free one or one
+ * that another doer has just taken (shown without any action, so a doer who lost the claim reads
+ * where it stands). Once the proof is sent it is nobody else's business.
+ */
 function visibleTask(c: C): RequestRow {
   const ctx = c.var.ctx;
   sweep(ctx);
@@ -53,33 +57,9 @@ function visibleTask(c: C): RequestRow {
   const viewer = c.var.user;
   if (!r || r.customer_id === viewer.id) throw notFound(c);
   if (r.doer_id === viewer.id) return r;
-  if (r.status === 'open' && !isBlockedBetween(ctx, viewer.id, r.customer_id)) return r;
+  const listed = r.status === 'open' || r.status === 'claimed';
+  if (listed && !isBlockedBetween(ctx, viewer.id, r.customer_id)) return r;
   throw notFound(c);
-}
-
-/**
- * The task a claim is about. A doer who could take it while it was listed, and finds it taken by
- * someone else, is told so (409) rather than that it does not exist.
- */
-function claimTarget(c: C): RequestRow {
-  try {
-    return visibleTask(c);
-  } catch (e) {
-    const ctx = c.var.ctx;
-    const r = findRequest(ctx, c.req.param('code') ?? '');
-    const viewer = c.var.user;
-    const takenByOther =
-      r &&
-      r.customer_id !== viewer.id &&
-      r.doer_id !== null &&
-      r.doer_id !== viewer.id &&
-      HELD.includes(r.status) &&
-      !isBlockedBetween(ctx, viewer.id, r.customer_id);
-    if (!takenByOther) throw e;
-    if (viewer.in_iran)
-      throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
-    throw failure(c, 409, 'Someone else has taken this request.', 'taken');
-  }
 }
 
 function doing(c: C, r: RequestRow): void {
@@ -182,7 +162,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.post('/tasks/:code/claim', requireUser, (c) => {
-    const r = claimTarget(c);
+    const r = visibleTask(c);
     const viewer = c.var.user;
     if (viewer.in_iran)
       throw failure(c, 403, 'Requests are done by members living outside Iran.', 'abroad_only');
@@ -456,7 +436,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         'You can rate the customer once the request is completed.',
         'not_ratable',
       );
-    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: b.feedback?.trim() || null });
+    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: writtenOrNull(b.feedback) });
     event(ctx, r, c.var.user.id, 'rated_customer', String(b.rating));
     return c.body(null, 204);
   });
