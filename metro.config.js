@@ -21,4 +21,12 @@ config.cacheStores = [
   new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
 
+// Persian and Arabic text is kept as it is instead of as \uXXXX escapes, which double the size of
+// the catalogs and of every other non-Latin text. Both engines read the bundle as UTF-8.
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = {
+  ...minifier,
+  output: { ...minifier.output, ascii_only: false },
+};
+
 module.exports = config;
