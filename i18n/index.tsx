@@ -14,6 +14,12 @@ import { ensureCatalog, hasCatalog, isLanguage, isRtl, translate } from './trans
 import type { LanguageCode, Params } from './translate';
 
 export { LANGUAGES, toPersianDigits, tk, isLanguage } from './translate';
+
+/**
+ * Fetches a language's texts ahead of a switch that must take effect at once (on the phone they are
+ * always at hand). A failed fetch is not reported: the switch then tries again.
+ */
+export const prepareLanguage: (code: LanguageCode) => Promise<void> = ensureCatalog;
 export type { LanguageCode, Params } from './translate';
 
 export type I18n = {

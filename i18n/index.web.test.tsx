@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 
 import { memoryStorage, storage } from '@/test/memoryStorage';
 
-import { I18nProvider, firstLanguage, useI18n } from '.';
+import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '.';
 import type { I18n } from '.';
 
 let mockSpanishOffline = true;
@@ -58,6 +58,14 @@ test('a switch keeps the old language until the new catalog is in', async () => 
   await settle();
   expect(shown()).toBe('ar إلغاء');
   expect(memoryStorage.values.get('language')).toBe('ar');
+});
+
+test('a language fetched ahead switches at once', async () => {
+  await show('en');
+  await settle();
+  await act(() => prepareLanguage('fa'));
+  act(() => seen.translator?.setLanguage('fa'));
+  expect(shown()).toBe('fa انصراف');
 });
 
 test('a catalog that cannot be fetched shows English, and is fetched again next time', async () => {
