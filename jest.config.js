@@ -12,6 +12,7 @@ function babelFor(platform) {
     '\\.[jt]sx?$': [
       'babel-jest',
       {
+        plugins: [require.resolve('./test/dynamicImportAsRequire')],
         presets: [require.resolve('expo/internal/babel-preset')],
         caller: { name: 'metro', bundler: 'jest', platform },
       },

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/i18n';
-import { memoryStorage } from '@/test/memoryStorage';
+import { memoryStorage, storage } from '@/test/memoryStorage';
 
 import { Countdown, clockText } from './Countdown';
 
@@ -27,7 +27,7 @@ describe('ticking', () => {
   async function show(until: string | null, language = 'en') {
     memoryStorage.reset({ language });
     const view = render(
-      <I18nProvider>
+      <I18nProvider store={storage} followPhone={false}>
         <Countdown until={until} size={12} />
       </I18nProvider>,
     );

@@ -35,15 +35,17 @@ test.each([
 });
 
 test.each([
-  ['fa', 'Kindle Paperwhite from Amazon.de', 'ltr'],
-  ['fa', 'اشتراک نتفلیکس', 'rtl'],
-  ['de', 'اشتراک نتفلیکس', 'rtl'],
-  ['de', 'Kindle Paperwhite from Amazon.de', 'ltr'],
+  ['fa', 'Kindle Paperwhite from Amazon.de', 'Kindle Paperwhite from Amazon.de', 'ltr'],
+  ['fa', 'اشتراک نتفلیکس', 'اشتراک نتفلیکس', 'rtl'],
+  // Its own direction, and Persian digits as on the request's own screen.
+  ['fa', 'Spotify 12', 'Spotify ۱۲', 'ltr'],
+  ['de', 'اشتراک نتفلیکس', 'اشتراک نتفلیکس', 'rtl'],
+  ['de', 'Spotify 12', 'Spotify 12', 'ltr'],
 ] as const)(
-  'in %s the title %p is written %s, so a cut keeps its beginning',
-  async (language, title, direction) => {
+  'in %s the title %p reads %p, written %s, so a cut keeps its beginning',
+  async (language, title, shown, direction) => {
     await showRow(requestSummary({ title, title_en: '' }), false, language);
-    const style = StyleSheet.flatten(screen.getByText(title).props.style);
+    const style = StyleSheet.flatten(screen.getByText(shown).props.style);
     expect(style.writingDirection).toBe(direction);
     // It still stands at the row's start.
     expect(style.textAlign).toBe(language === 'fa' ? 'right' : 'left');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -124,7 +124,7 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
       {present(request.place) ? (
         // A chip at the row's start; the pin is an icon, which every phone draws the same.
         <View style={[styles.chip, styles.place]} testID="place-chip">
-          <Ionicons name="location-outline" size={12} color={colors.ink700} />
+          <Icon name="location-outline" size={12} color={colors.ink700} />
           <T size={fontSize.caption} weight="bold" color={colors.ink700}>
             {request.place}
           </T>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { rememberManualTimeZone } from '@/core/timeZoneMarks';
 import { useI18n } from '@/i18n';
-import { allTimeZones, rememberManualTimeZone } from '@/i18n/timezone';
+import { allTimeZones } from '@/i18n/timezone';
 import { T, colors, fontSize } from '@/ui';
 
 import { PickerBox, PickerRow, pickerStyles } from './Picker';

@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { useUpdateMe } from '@/core/queries/account';
+import { rememberDeclined, suggestedTimeZone } from '@/core/timeZoneMarks';
 import type { ProfileBody, User } from '@/core/types';
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
-import { deviceTimeZone, rememberDeclined, suggestedTimeZone } from '@/i18n/timezone';
+import { deviceTimeZone } from '@/i18n/timezone';
 import { showAlert } from '@/ui/alert';
 
 type UpdateMe = (body: Partial<ProfileBody>) => Promise<void>;

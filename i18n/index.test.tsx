@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getLocales } from 'expo-localization';
 import { Pressable, Text } from 'react-native';
 
-import { api } from '@/core/api';
-import { fakeService } from '@/test/fakeService';
-import { memoryStorage } from '@/test/memoryStorage';
+import { memoryStorage, storage } from '@/test/memoryStorage';
 
 import { I18nProvider, firstLanguage, useI18n } from '.';
+import type { LanguageCode } from '.';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(), getCalendars: jest.fn(() => []) }));
 const locales = getLocales as jest.Mock;
@@ -21,6 +20,13 @@ test.each([
   expect(firstLanguage(follow)).toBe(expected);
 });
 
+test('a phone whose locales cannot be read starts in Persian', () => {
+  locales.mockImplementation(() => {
+    throw new Error('no locales');
+  });
+  expect(firstLanguage(true)).toBe('fa');
+});
+
 function Probe() {
   const { language, rtl, t, setLanguage } = useI18n();
   return (
@@ -33,34 +39,43 @@ function Probe() {
   );
 }
 
-test.each([
-  ['de', 'de ltr'],
-  ['fr', 'fa rtl'],
-])('a stored language %s gives %s', async (stored, shown) => {
-  locales.mockReturnValue([{ languageCode: 'en' }]);
-  memoryStorage.reset({ language: stored });
-  render(
-    <I18nProvider>
+function show(onLanguage?: (code: LanguageCode) => void, followPhone = false) {
+  return render(
+    <I18nProvider store={storage} followPhone={followPhone} onLanguage={onLanguage}>
       <Probe />
     </I18nProvider>,
   );
-  // The store build starts in Persian; a valid stored choice replaces it once read.
-  await waitFor(() => expect(screen.getByText(new RegExp(`^${shown}`))).toBeTruthy());
+}
+
+test.each([
+  ['de', true, 'de ltr Morvani'],
+  ['fr', false, 'fa rtl موروانی'],
+  ['fr', true, 'es ltr Morvani'],
+])('a stored language %s (following the phone %p) gives %s', async (stored, follow, shown) => {
+  locales.mockReturnValue([{ languageCode: 'es' }]);
+  memoryStorage.reset({ language: stored });
+  show(undefined, follow);
+  // A valid stored choice replaces the first language once read; anything else is ignored.
+  expect(await screen.findByText(shown)).toBeTruthy();
 });
 
-test('choosing a language persists it, turns direction and reaches the service client', async () => {
-  const service = fakeService({ 'GET /meta': { body: {} } });
-  render(
-    <I18nProvider>
-      <Probe />
-    </I18nProvider>,
-  );
+test('a store that cannot be read leaves the first language in force', async () => {
+  memoryStorage.fail();
+  show();
+  expect(await screen.findByText('fa rtl موروانی')).toBeTruthy();
+});
+
+test('choosing a language persists it, turns direction and is handed on before drawing', async () => {
+  const told: LanguageCode[] = [];
+  show((code) => told.push(code));
   const choose = await screen.findByRole('button');
+  // Nothing below the translator is drawn before the stored choice is in: the first code the
+  // service client hears is the one the first screen is in.
+  expect(told[0]).toBe('fa');
   await act(async () => fireEvent.press(choose));
-  expect(screen.getByText(/^ar rtl/)).toBeTruthy();
-  expect(memoryStorage.values.get('language')).toBe('ar');
-  await api('/meta');
-  expect(service.calls[0].headers['Accept-Language']).toBe('ar, en;q=0.8');
+  expect(screen.getByText('ar rtl مورواني')).toBeTruthy();
+  expect(told.at(-1)).toBe('ar');
+  await waitFor(() => expect(memoryStorage.values.get('language')).toBe('ar'));
 });
 
 test('useI18n outside its provider is a programming error', () => {

@@ -1,15 +1,25 @@
-import { getLocales } from 'expo-localization';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
-import { setLanguage as setApiLanguage } from '@/core/api';
-import { storage } from '@/core/storage';
-import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
-
-import { isLanguage, isRtl, translate } from './translate';
+import { phoneLanguage } from './phoneLanguage';
+import { ensureCatalog, hasCatalog, isLanguage, isRtl, translate } from './translate';
 import type { LanguageCode, Params } from './translate';
 
 export { LANGUAGES, toPersianDigits, tk, isLanguage } from './translate';
+
+/**
+ * Fetches a language's texts ahead of a switch that must take effect at once (on the phone they are
+ * always at hand). A failed fetch is not reported: the switch then tries again.
+ */
+export const prepareLanguage: (code: LanguageCode) => Promise<void> = ensureCatalog;
 export type { LanguageCode, Params } from './translate';
 
 export type I18n = {
@@ -19,67 +29,92 @@ export type I18n = {
   setLanguage: (code: LanguageCode) => void;
 };
 
+/** Where the user's choice of language is kept between runs. */
+export type LanguageStore = {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+};
+
+export type I18nProviderProps = {
+  children?: ReactNode;
+  store: LanguageStore;
+  /** Start in the phone's language when it is one of the app's. */
+  followPhone: boolean;
+  /** Told every language the app is in, the first one included, before anything below is drawn. */
+  onLanguage?: (code: LanguageCode) => void;
+};
+
 const I18nContext = createContext<I18n | null>(null);
 
 /** The language the app starts in before the stored choice is read. */
-export function firstLanguage(followPhone: boolean = FOLLOW_PHONE_LANGUAGE): LanguageCode {
+export function firstLanguage(followPhone: boolean): LanguageCode {
   if (!followPhone) return 'fa';
-  let phone: string | null | undefined;
-  try {
-    phone = getLocales()[0]?.languageCode;
-  } catch {
-    phone = undefined;
-  }
+  const phone = phoneLanguage();
   return isLanguage(phone) ? phone : 'fa';
 }
 
-export function I18nProvider({ children }: { children: ReactNode }) {
-  const [language, setCurrent] = useState<LanguageCode>(() => {
-    const first = firstLanguage();
-    setApiLanguage(first);
-    return first;
-  });
+export function I18nProvider({ children, store, followPhone, onLanguage }: I18nProviderProps) {
+  const [first] = useState(() => firstLanguage(followPhone));
+  // A fresh record on every switch, so a catalog that arrives for the language already in use (a
+  // second try after a failed fetch) draws its texts too.
+  const [current, setCurrent] = useState<{ language: LanguageCode }>({ language: first });
+  const { language } = current;
 
-  // The tree below waits for the stored choice (the splash screen covers it), so the session's
-  // first call to the service already asks in the user's language.
+  // The tree below waits for the stored choice and its catalog (the splash screen covers it), so
+  // the first screen is drawn in the user's language and the session's first call asks in it.
   const [ready, setReady] = useState(false);
+  // A choice still loading its catalog gives way to a later one.
+  const latest = useRef(0);
 
   useEffect(() => {
     let active = true;
-    storage
-      .get('language')
-      .then((stored) => {
-        if (active && isLanguage(stored)) {
-          setApiLanguage(stored);
-          setCurrent(stored);
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (active) setReady(true);
-      });
+    const start = async () => {
+      let chosen = first;
+      try {
+        const stored = await store.get('language');
+        if (isLanguage(stored)) chosen = stored;
+      } catch {
+        // a failed read leaves the first language in force
+      }
+      await ensureCatalog(chosen);
+      if (!active) return;
+      setCurrent({ language: chosen });
+      setReady(true);
+    };
+    void start();
     return () => {
       active = false;
     };
-  }, []);
+  }, [first, store]);
 
-  // Set during render too, so calls made by children in the same pass carry the new language.
-  setApiLanguage(language);
+  // Told during render too, so calls made by children in the same pass carry the new language.
+  onLanguage?.(language);
 
-  const setLanguage = useCallback((code: LanguageCode) => {
-    setApiLanguage(code);
-    setCurrent(code);
-    storage.set('language', code).catch(() => undefined);
-  }, []);
+  const setLanguage = useCallback(
+    (code: LanguageCode) => {
+      const turn = ++latest.current;
+      store.set('language', code).catch(() => undefined);
+      const apply = () => {
+        if (turn !== latest.current) return;
+        onLanguage?.(code);
+        setCurrent({ language: code });
+      };
+      // A catalog at hand switches at once; one still to fetch is waited for, so the screen never
+      // shows the new direction with the old texts.
+      if (hasCatalog(code)) apply();
+      else void ensureCatalog(code).then(apply);
+    },
+    [store, onLanguage],
+  );
 
   const value = useMemo<I18n>(
     () => ({
-      language,
-      rtl: isRtl(language),
-      t: (key, params) => translate(language, key, params),
+      language: current.language,
+      rtl: isRtl(current.language),
+      t: (key, params) => translate(current.language, key, params),
       setLanguage,
     }),
-    [language, setLanguage],
+    [current, setLanguage],
   );
 
   return <I18nContext.Provider value={value}>{ready ? children : null}</I18nContext.Provider>;

@@ -1,14 +1,6 @@
 import { getCalendars } from 'expo-localization';
 
-import { memoryStorage } from '@/test/memoryStorage';
-
-import {
-  allTimeZones,
-  deviceTimeZone,
-  rememberDeclined,
-  rememberManualTimeZone,
-  suggestedTimeZone,
-} from './timezone';
+import { allTimeZones, deviceTimeZone } from './timezone';
 
 jest.mock('expo-localization', () => ({ getCalendars: jest.fn(), getLocales: jest.fn(() => []) }));
 const calendars = getCalendars as jest.Mock;
@@ -22,22 +14,6 @@ test('the device zone comes from the calendar, then from date formatting', () =>
   expect(deviceTimeZone()).toBe('Europe/Berlin');
   phoneIn(null);
   expect(deviceTimeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
-});
-
-test('suggestions: declined zones and a manual pick rule them out', async () => {
-  phoneIn('Europe/Berlin');
-  expect(await suggestedTimeZone('Asia/Tehran')).toBe('Europe/Berlin');
-  expect(await suggestedTimeZone('Europe/Berlin')).toBeUndefined();
-  expect(await suggestedTimeZone(null)).toBe('Europe/Berlin');
-
-  await rememberDeclined('Europe/Berlin');
-  expect(await suggestedTimeZone('Asia/Tehran')).toBeUndefined();
-  phoneIn('Europe/Paris');
-  expect(await suggestedTimeZone('Asia/Tehran')).toBe('Europe/Paris');
-
-  await rememberManualTimeZone();
-  expect(memoryStorage.values.get('timezone_manual')).toBe('1');
-  expect(await suggestedTimeZone('Asia/Tehran')).toBeUndefined();
 });
 
 test('the zone list falls back to the shipped copy where the runtime has none', () => {

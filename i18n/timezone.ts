@@ -1,7 +1,5 @@
 import { getCalendars } from 'expo-localization';
 
-import { storage } from '@/core/storage';
-
 import shipped from './timezones.json';
 
 /** The phone's time zone: the first calendar's, else what date formatting resolves to, else UTC. */
@@ -31,21 +29,4 @@ export function allTimeZones(): string[] {
     // fall back to the shipped list
   }
   return shipped.zones;
-}
-
-export async function rememberManualTimeZone(): Promise<void> {
-  await storage.set('timezone_manual', '1');
-}
-
-export async function rememberDeclined(zone: string): Promise<void> {
-  await storage.set('timezone_declined', zone);
-}
-
-/** The phone's zone when it differs from the account's and the user has not ruled it out. */
-export async function suggestedTimeZone(current?: string | null): Promise<string | undefined> {
-  const device = deviceTimeZone();
-  if (!device || device === current) return undefined;
-  if ((await storage.get('timezone_manual')) === '1') return undefined;
-  if ((await storage.get('timezone_declined')) === device) return undefined;
-  return device;
 }

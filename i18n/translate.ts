@@ -1,9 +1,7 @@
-import ar from './ar.json';
-import de from './de.json';
-import es from './es.json';
-import fa from './fa.json';
+import { bundled, loadCatalog } from './catalogs';
+import type { Catalog, CatalogLanguage } from './catalogs';
 
-export type LanguageCode = 'en' | 'fa' | 'de' | 'es' | 'ar';
+export type LanguageCode = 'en' | CatalogLanguage;
 export type Params = Record<string, string | number>;
 
 export const LANGUAGES: readonly { code: LanguageCode; name: string }[] = [
@@ -14,7 +12,7 @@ export const LANGUAGES: readonly { code: LanguageCode; name: string }[] = [
   { code: 'ar', name: 'العربية' },
 ];
 
-const catalogs: Record<Exclude<LanguageCode, 'en'>, Record<string, string>> = { fa, de, es, ar };
+const catalogs: Partial<Record<CatalogLanguage, Catalog>> = { ...bundled };
 
 export function isLanguage(value: unknown): value is LanguageCode {
   return LANGUAGES.some((l) => l.code === value);
@@ -24,9 +22,27 @@ export function isRtl(code: LanguageCode): boolean {
   return code === 'fa' || code === 'ar';
 }
 
+/** Whether the language's texts can be looked up now (English needs no catalog). */
+export function hasCatalog(code: LanguageCode): boolean {
+  return code === 'en' || catalogs[code] !== undefined;
+}
+
+/**
+ * Makes the language's catalog available. A failed load (the browser lost its connection) leaves
+ * that language's texts in English and is tried again the next time the language is chosen.
+ */
+export async function ensureCatalog(code: LanguageCode): Promise<void> {
+  if (code === 'en' || catalogs[code]) return;
+  try {
+    catalogs[code] = await loadCatalog(code);
+  } catch {
+    // shown in English until a later load succeeds
+  }
+}
+
 /** Looks a key up in the language's catalog and fills ":name" placeholders in the caller's order. */
 export function translate(code: LanguageCode, key: string, params?: Params): string {
-  let text = code === 'en' ? key : (catalogs[code][key] ?? key);
+  let text = code === 'en' ? key : (catalogs[code]?.[key] ?? key);
   if (params) {
     for (const [name, value] of Object.entries(params)) {
       text = text.split(`:${name}`).join(String(value));

@@ -15,6 +15,7 @@ import { RestoreFailed } from '@/components/RestoreFailed';
 import { screenInBoundary } from '@/components/ScreenBoundary';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { WelcomeTour } from '@/components/WelcomeTour';
+import { setLanguage as setApiLanguage } from '@/core/api';
 import { listenForLinks } from '@/core/incomingLinks';
 import { listenForNotificationTaps } from '@/core/notificationTaps';
 import '@/core/push';
@@ -23,8 +24,11 @@ import { HEADERLESS_ROUTES, ROUTE_TITLES } from '@/core/routeTitles';
 import { completePaymentSession } from '@/core/paymentSession';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
+import { storage } from '@/core/storage';
+import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
+import { iconFont } from '@/ui/Icon';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -34,6 +38,8 @@ const FACES = {
   Vazirmatn_500Medium,
   Vazirmatn_700Bold,
   Vazirmatn_800ExtraBold,
+  // The icons' own small font: drawn with the first screen, so it is waited for like the faces.
+  ...iconFont,
 };
 
 // The faces start loading while the rest of the code is still being read, not after the first
@@ -51,7 +57,11 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <KeyboardRoot>
         <QueryClientProvider client={queryClient}>
-          <I18nProvider>
+          <I18nProvider
+            store={storage}
+            followPhone={FOLLOW_PHONE_LANGUAGE}
+            onLanguage={setApiLanguage}
+          >
             <AuthProvider>
               <Directed />
             </AuthProvider>

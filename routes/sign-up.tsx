@@ -7,7 +7,7 @@ import type { RegistrationBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { TimezoneField } from '@/components/TimezoneField';
-import { tk, useI18n } from '@/i18n';
+import { prepareLanguage, tk, useI18n } from '@/i18n';
 import { deviceTimeZone } from '@/i18n/timezone';
 import { Button, Card, ErrorBox, Field, Screen, T, colors, radius, fontSize, space } from '@/ui';
 
@@ -70,6 +70,9 @@ export function SignUp() {
 
   const submit = () =>
     void act('signUp', async () => {
+      // A customer in Iran continues in Persian. Its texts are fetched first, so the switch right
+      // after registering is immediate and the first question (the time zone) already asks in it.
+      if (region === 'iran') await prepareLanguage('fa');
       await signUp(registrationBody({ name, region, timezone, phone, email, password, referral }));
       if (region === 'iran') setLanguage('fa');
       router.replace('/home');

@@ -1,13 +1,13 @@
 // npm test: installs what is missing, then runs every check CI runs, in order, and stops at the
-// first failure. Steps: lint, format, types, jest, the generated Android project, web and Android
-// exports, browser journeys.
+// first failure. Steps: lint, import cycles, format, types, jest, the generated Android project, web
+// and Android exports, browser journeys.
 import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 // `npm test -- jest e2e` runs those steps only; any other word is handed to Playwright, so
 // `npm run e2e -- e2e/home.journey.ts` runs one file of journeys.
-const stepNames = ['lint', 'format', 'types', 'jest', 'native', 'export-android', 'e2e'];
+const stepNames = ['lint', 'cycles', 'format', 'types', 'jest', 'native', 'export-android', 'e2e'];
 const args = process.argv.slice(2);
 const only = args.filter((a) => stepNames.includes(a));
 const playwrightArgs = args.filter((a) => !stepNames.includes(a));
@@ -37,6 +37,22 @@ ensureDependencies();
 
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
+  // No import cycle in the app or the stand-in service; imports of types count too, since they
+  // tie two files together for whoever reads them as much as any other import.
+  [
+    'cycles',
+    () =>
+      run('npx', [
+        'madge',
+        '--circular',
+        '--no-spinner',
+        '--extensions',
+        'ts,tsx',
+        '--ts-config',
+        'tsconfig.json',
+        ...['core', 'i18n', 'ui', 'components', 'routes', 'dev-service/src'],
+      ]),
+  ],
   ['format', () => run('npx', ['prettier', '--check', '.'])],
   ['types', () => run('npx', ['tsc', '--noEmit', '-p', '.'])],
   [

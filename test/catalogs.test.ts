@@ -3,8 +3,6 @@ import de from '@/i18n/de.json';
 import es from '@/i18n/es.json';
 import fa from '@/i18n/fa.json';
 
-import persianOnly from './fixtures/persianOnlyKeys.json';
-
 type Catalog = Record<string, string>;
 const catalogs: [string, Catalog][] = [
   ['fa', fa],
@@ -15,20 +13,18 @@ const catalogs: [string, Catalog][] = [
 const entries = catalogs.flatMap(([lang, catalog]) =>
   Object.entries(catalog).map(([key, text]) => ({ lang, key, text })),
 );
-const sorted = (c: Catalog) => Object.keys(c).sort();
 const placeholders = (text: string) => (text.match(/:[a-z]+/g) ?? []).sort();
 
-describe('key sets', () => {
-  test('German, Spanish and Arabic hold the same keys', () => {
-    expect(sorted(es)).toEqual(sorted(de));
-    expect(sorted(ar)).toEqual(sorted(de));
-  });
-
-  test('Persian holds those keys and the ones only Persian translates', () => {
-    expect(persianOnly.filter((key) => key in de)).toEqual([]);
-    expect(new Set(persianOnly).size).toBe(persianOnly.length);
-    expect(sorted(fa)).toEqual([...Object.keys(de), ...persianOnly].sort());
-  });
+// A text missing from one catalog would show in English on that language's screens.
+test('the four catalogs hold the same keys', () => {
+  const missing = catalogs.flatMap(([lang, catalog]) =>
+    catalogs.flatMap(([, other]) =>
+      Object.keys(other)
+        .filter((key) => !Object.hasOwn(catalog, key))
+        .map((key) => `${lang} lacks ${JSON.stringify(key)}`),
+    ),
+  );
+  expect([...new Set(missing)]).toEqual([]);
 });
 
 describe('every entry', () => {

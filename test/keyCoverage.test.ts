@@ -6,7 +6,6 @@ import es from '@/i18n/es.json';
 import fa from '@/i18n/fa.json';
 
 import { appSourceFiles, collectKeys, programFor } from './collectKeys';
-import persianOnly from './fixtures/persianOnlyKeys.json';
 
 const FORMS = 'test/fixtures/keyForms.tsx';
 const files = appSourceFiles();
@@ -46,18 +45,17 @@ test('every text the app translates is a key of the catalogs', () => {
   expect(built).toEqual([]);
   expect(uses.length).toBeGreaterThan(0);
 
-  const onlyPersian = new Set<string>(persianOnly);
-  const missingFrom = (catalog: Record<string, string>, exempt: Set<string>) => [
+  const missingFrom = (catalog: Record<string, string>) => [
     ...new Set(
       uses
-        .filter((u) => !Object.hasOwn(catalog, u.key) && !exempt.has(u.key))
+        .filter((u) => !Object.hasOwn(catalog, u.key))
         .map((u) => `${JSON.stringify(u.key)} at ${u.at}`),
     ),
   ];
   expect({
-    fa: missingFrom(fa, new Set()),
-    de: missingFrom(de, onlyPersian),
-    es: missingFrom(es, onlyPersian),
-    ar: missingFrom(ar, onlyPersian),
+    fa: missingFrom(fa),
+    de: missingFrom(de),
+    es: missingFrom(es),
+    ar: missingFrom(ar),
   }).toEqual({ fa: [], de: [], es: [], ar: [] });
 });

@@ -3,7 +3,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setLanguage as setApiLanguage } from '@/core/api';
 import { AuthProvider } from '@/core/session';
+import { storage } from '@/core/storage';
+import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider } from '@/i18n';
 import type { LanguageCode } from '@/i18n';
 
@@ -42,7 +45,11 @@ export function AppProviders({
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={queryClient}>
-        <I18nProvider>
+        <I18nProvider
+          store={storage}
+          followPhone={FOLLOW_PHONE_LANGUAGE}
+          onLanguage={setApiLanguage}
+        >
           <AuthProvider>{children}</AuthProvider>
         </I18nProvider>
       </QueryClientProvider>

@@ -29,14 +29,26 @@ test.each([
   });
 });
 
-test('the Gregorian text alone is written left to right', async () => {
-  setJalali(false);
-  await renderWithApp(<DateText when={when} size={14} />, { language: 'fa' });
-  expect(StyleSheet.flatten(screen.getByText('2026-12-23 10:00').props.style)).toMatchObject({
-    writingDirection: 'ltr',
-    fontSize: 14,
-  });
-});
+test.each([
+  // [language, Gregorian text as the service wrote it, its direction]
+  ['fa', '2026-12-23 10:00', 'ltr'],
+  ['fa', '25 December 2026 at 12:18', 'ltr'],
+  // A Persian-script date keeps its day beside its month, and its digits as sent.
+  ['fa', '۲۵ دسامبر ۲۰۲۶ ساعت ۱۲:۱۸', 'rtl'],
+  ['fa', '25 دسامبر 2026', 'rtl'],
+  ['ar', '25 ديسمبر 2026 في 12:18', 'rtl'],
+  ['de', '25. Dezember 2026 um 12:18', 'ltr'],
+] as const)(
+  'without Jalali dates, in %s the Gregorian text %p is written %s',
+  async (language, gregorian, writingDirection) => {
+    setJalali(false);
+    await renderWithApp(<DateText when={datePair({ gregorian })} size={14} />, { language });
+    expect(StyleSheet.flatten(screen.getByText(gregorian).props.style)).toMatchObject({
+      writingDirection,
+      fontSize: 14,
+    });
+  },
+);
 
 test.each([
   // [language, jalali, gregorian, first piece and its direction, second piece and its direction]

@@ -15,8 +15,9 @@ export function DateText({ when, size = fontSize.caption, color = colors.ink500 
   if (!when) return null;
   const gregorian = when.gregorian ?? '';
   if (!JALALI_DATES) {
+    // In the service's own script and direction: a Persian one ("۲۵ دسامبر ۲۰۲۶") right to left.
     return (
-      <T size={size} color={color} latin>
+      <T size={size} color={color} dir={scriptDirection(gregorian)} asSent>
         {gregorian}
       </T>
     );
@@ -28,11 +29,11 @@ export function DateText({ when, size = fontSize.caption, color = colors.ink500 
   // web each piece is isolated, and blanks inside one would end up on its far side.
   return (
     <T size={size} color={color}>
-      <T size={size} color={color} dir={scriptDirection(first)}>
+      <T size={size} color={color} dir={scriptDirection(first)} asSent>
         {first}
       </T>
       {'  '}
-      <T size={size} color={color} dir={scriptDirection(other)}>
+      <T size={size} color={color} dir={scriptDirection(other)} asSent>
         {`(${other})`}
       </T>
     </T>

@@ -24,6 +24,24 @@ describe('T digits', () => {
       '1,5',
     ],
     ['fa', 'several pieces', <T key="a">Code {'12'}</T>, 'Code 12'],
+    // Direction and digits are separate steps: a text in its own direction still gets them.
+    [
+      'fa',
+      'a Latin title written left to right',
+      <T key="a" dir="ltr">
+        Spotify 12
+      </T>,
+      'Spotify ۱۲',
+    ],
+    ['fa', 'a Latin text in its own direction', <T key="a">Spotify 12</T>, 'Spotify ۱۲'],
+    [
+      'fa',
+      'a date as the service wrote it',
+      <T key="a" dir="ltr" asSent>
+        2026-12-23 10:00
+      </T>,
+      '2026-12-23 10:00',
+    ],
     ['de', 'single text', <T key="a">1,5</T>, '1,5'],
     ['ar', 'single text', <T key="a">1,5</T>, '1,5'],
   ] as const)('%s, %s', async (language, _case, element, shown) => {
@@ -66,15 +84,24 @@ test('line height is size × 1.7 rounded half up', () => {
 
 describe('T alignment and direction', () => {
   test.each([
-    ['fa', {}, 'right', 'rtl'],
-    ['fa', { latin: true }, 'right', 'ltr'],
-    ['fa', { center: true }, 'center', 'rtl'],
-    ['ar', { latin: true }, 'right', 'ltr'],
-    ['en', {}, 'left', 'ltr'],
-    ['de', { center: true, latin: true }, 'center', 'ltr'],
-  ] as const)('%s %o', async (language, props, textAlign, writingDirection) => {
-    await renderWithApp(<T {...props}>x</T>, { language });
-    expect(styleOf('x')).toMatchObject({ textAlign, writingDirection });
+    ['fa', {}, 'پیام', 'right', 'rtl'],
+    ['fa', { latin: true }, 'x', 'right', 'ltr'],
+    ['fa', { center: true }, 'پیام', 'center', 'rtl'],
+    ['ar', { latin: true }, 'x', 'right', 'ltr'],
+    ['en', {}, 'x', 'left', 'ltr'],
+    ['de', { center: true, latin: true }, 'x', 'center', 'ltr'],
+    // A text in the other direction's script keeps its full stop at its end: an English text
+    // that a catalog lacks in Arabic, a Persian one in German. The screen keeps its alignment.
+    ['ar', {}, 'Not translated yet.', 'right', 'ltr'],
+    ['fa', {}, 'Spotify ۱۲', 'right', 'ltr'],
+    ['de', {}, 'هنوز ترجمه نشده.', 'left', 'rtl'],
+    // No letters: the screen's direction; a direction given wins over the text's own.
+    ['ar', {}, '12:30', 'right', 'rtl'],
+    ['ar', { dir: 'rtl' }, 'Spotify', 'right', 'rtl'],
+    ['en', { dir: 'rtl' }, 'x', 'left', 'rtl'],
+  ] as const)('%s %o %s', async (language, props, text, textAlign, writingDirection) => {
+    await renderWithApp(<T {...props}>{text}</T>, { language });
+    expect(styleOf(text)).toMatchObject({ textAlign, writingDirection });
   });
 
   test('defaults, and a caller style laid over the computed one', async () => {

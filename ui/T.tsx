@@ -4,6 +4,7 @@ import type { AccessibilityRole, GestureResponderEvent, StyleProp, TextStyle } f
 
 import { toPersianDigits, useI18n } from '@/i18n';
 
+import { letterDirection } from './direction';
 import { colors, fonts, fontSize } from './theme';
 import type { Weight } from './theme';
 
@@ -16,10 +17,13 @@ export type TProps = {
   /** Always-Latin values (emails, codes, links, euro amounts): left to right, Latin digits. */
   latin?: boolean;
   /**
-   * A piece in a script of its own (one half of a date pair): written in this direction, isolated
-   * from the line around it, and shown exactly as given. `latin` is the same as "ltr".
+   * A piece in a script of its own (a title in the other script, one half of a date pair): written
+   * in this direction and isolated from the line around it. Its digits follow the language like any
+   * text's; `latin` is "ltr" with Latin digits.
    */
   dir?: 'ltr' | 'rtl';
+  /** A text the service formatted for display (a date): its digits are shown as sent. */
+  asSent?: boolean;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   selectable?: boolean;
@@ -51,6 +55,7 @@ export function T({
   center = false,
   latin = false,
   dir,
+  asSent = false,
   style,
   numberOfLines,
   selectable = false,
@@ -60,10 +65,19 @@ export function T({
 }: TProps) {
   const { language, rtl } = useI18n();
 
-  const own = latin ? 'ltr' : dir;
-  // Only a single plain text is converted: mixed or nested content may hold Latin values.
-  const single = typeof children === 'string' || typeof children === 'number';
-  const shown = language === 'fa' && !own && single ? toPersianDigits(String(children)) : children;
+  // Only a single plain text is looked at: mixed or nested content may hold Latin values, and its
+  // pieces carry their own marks.
+  const text =
+    typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
+  // Direction and digits are separate steps. A plain text in the other direction's script (an
+  // English text the catalog lacks in Arabic, a service text in Persian script in German) is
+  // written in its own, so its full stop stays at its end; the alignment still follows the screen.
+  const letters = text === undefined ? undefined : letterDirection(text);
+  const foreign = letters !== undefined && letters !== (rtl ? 'rtl' : 'ltr') ? letters : undefined;
+  const own = latin ? 'ltr' : (dir ?? foreign);
+  // Persian digits for every plain text in Persian, whatever its direction, unless it is Latin.
+  const shown =
+    text !== undefined && language === 'fa' && !latin && !asSent ? toPersianDigits(text) : children;
 
   return (
     <Text

@@ -1,5 +1,5 @@
 import { isBlank } from '../src/lib/blank';
-import { seedServices } from '../src/seed/orders';
+import { seedServices } from '../src/seed/services';
 import { claimed, NEW_REQUEST, openRequest, world, type World } from './requestsFixture';
 
 type Answer = { status: number; body: any };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { HOUR, MINUTE } from '../src/lib/clock';
 import { buildService } from '../src/service';
-import { seedServices } from '../src/seed/orders';
+import { seedServices } from '../src/seed/services';
 import { claimed, NEW_REQUEST, openRequest, PDF, PNG, world, type World } from './requestsFixture';
 
 type Sent = { status: number; body: any; headers: Headers };

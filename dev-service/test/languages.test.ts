@@ -353,6 +353,18 @@ describe('the catalog', () => {
     expect(problems).toEqual([]);
   });
 
+  it('names the product in each language’s own script, as the app does', () => {
+    const name = { fa: 'موروانی', de: 'Morvani', es: 'Morvani', ar: 'مورواني' };
+    const bad = Object.entries(CATALOG).flatMap(([key, t]) =>
+      key.includes('Morvani')
+        ? (Object.keys(name) as (keyof typeof name)[])
+            .filter((l) => !t[l].includes(name[l]))
+            .map((l) => `${l}: ${t[l]}`)
+        : [],
+    );
+    expect(bad).toEqual([]);
+  });
+
   it('speaks to people formally in German', () => {
     const informal = /\b(du|dich|dir|dein\w*|bist|hast|kannst|musst|willst)\b/i;
     const de = Object.entries(CATALOG)

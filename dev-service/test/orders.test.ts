@@ -2,7 +2,9 @@ import { HOUR, MINUTE } from '../src/lib/clock';
 import { issueToken } from '../src/lib/auth';
 import { demoUserId, seedAccount } from '../src/seed/account';
 import { orderByCode, payOrder } from '../src/modules/orders';
-import { seedOrders, seedServices } from '../src/seed/orders';
+import { seedOrders } from '../src/seed/orders';
+import { seedServices } from '../src/seed/services';
+import { seedTickets } from '../src/seed/tickets';
 import { consoleCookie, consoleSession, signInAs, testService, type TestService } from './helpers';
 
 // Default rate 62000 toman per euro: 500,000 toman -> 8.07 EUR, fee 5% but at least 1.00.
@@ -532,7 +534,9 @@ describe('demo data', () => {
     const svc = testService();
     svc.db.transaction(() => {
       seedAccount(svc.ctx);
+      seedServices(svc.ctx);
       seedOrders(svc.ctx);
+      seedTickets(svc.ctx);
     })();
     const token = issueToken(svc.ctx, demoUserId(svc.ctx, 'doer'));
     const list = await svc.call('GET', '/orders', { token });

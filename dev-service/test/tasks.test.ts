@@ -388,6 +388,14 @@ describe('extra amount', () => {
       new Date(w.svc.clock.now().getTime() + 14 * HOUR).toISOString(),
     );
     expect(notificationsOf(w, w.customer.id).at(-1)?.path).toBe(`/chat/${code}`);
+    // The team's note reads in the customer's language and in the doer's.
+    const note = w.svc.db
+      .prepare('SELECT body FROM request_messages WHERE from_staff = 1 ORDER BY id DESC')
+      .get() as { body: string };
+    expect(note.body.split('\n\n')).toEqual([
+      expect.stringContaining('مبلغ اضافهٔ 4.50 یورو'),
+      expect.stringContaining('asks for an extra 4.50 EUR'),
+    ]);
 
     const before = balance(w, w.customer.id);
     expect((await consoleAction(w, 'extras', 'accept', { code })).done).toMatch(/accepted/);

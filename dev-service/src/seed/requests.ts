@@ -1,27 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../lib/context';
 import { DAY, HOUR, MINUTE } from '../lib/clock';
-import { getUser } from '../lib/users';
-import {
-  cancelRequest,
-  insertRequest,
-  markPaid,
-  priceInWallet,
-  requestById,
-  update,
-  type NewRequest,
-  type RequestRow,
-} from '../modules/requests';
+import { cancelRequest, requestById, update } from '../modules/requests';
 import { approveProof } from '../modules/tasks';
 import { demoUserId } from './account';
 
-// A one-pixel PNG, the demo receipt.
-const RECEIPT = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { datePayments, requestSteps } from './requestSteps';
 
 /** Demo requests in every status between the customers in Iran and the doers abroad. */
 export function seedRequests(ctx: Ctx): void {
@@ -29,58 +12,7 @@ export function seedRequests(ctx: Ctx): void {
   const reza = demoUserId(ctx, 'customer2');
   const lena = demoUserId(ctx, 'doer');
   const diego = demoUserId(ctx, 'doer2');
-  const now = ctx.clock.now().getTime();
-  const ago = (ms: number) => new Date(now - ms).toISOString();
-
-  const make = (
-    n: Omit<NewRequest, 'link' | 'categoryId' | 'payWithCrypto'> & Partial<NewRequest>,
-    postedAgo: number,
-  ) => {
-    const r = insertRequest(ctx, { link: null, categoryId: null, payWithCrypto: false, ...n });
-    ctx.db
-      .prepare('UPDATE requests SET created_at = ?, updated_at = ? WHERE id = ?')
-      .run(ago(postedAgo), ago(postedAgo), r.id);
-    return requestById(ctx, r.id);
-  };
-  // Seeded payments go through the bank card so the demo wallets keep the balances they were given.
-  const pay = (r: RequestRow) => {
-    const u = getUser(ctx, r.customer_id);
-    return markPaid(ctx, r, u ? priceInWallet(r, u) : null);
-  };
-  const say = (r: RequestRow, from: number | null, body: string, whenAgo: number) =>
-    ctx.db
-      .prepare(
-        'INSERT INTO request_messages (request_id, user_id, from_staff, body, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(r.id, from, from === null ? 1 : 0, body, ago(whenAgo));
-  const claim = (r: RequestRow, doer: number, claimedAgo: number) => {
-    const at = now - claimedAgo;
-    update(ctx, r.id, {
-      status: 'claimed',
-      doer_id: doer,
-      claimed_at: new Date(at).toISOString(),
-      claim_expires_at: new Date(at + ctx.config.claimHours * HOUR).toISOString(),
-    });
-    return requestById(ctx, r.id);
-  };
-  const prove = (r: RequestRow, report: string) => {
-    const dir = path.join(ctx.config.uploadsDir, 'proofs');
-    fs.mkdirSync(dir, { recursive: true });
-    const stored = `${randomBytes(16).toString('hex')}.png`;
-    fs.writeFileSync(path.join(dir, stored), RECEIPT);
-    ctx.db
-      .prepare(
-        'INSERT INTO proof_files (request_id, submission, name, stored_name, mime, size, created_at) VALUES (?, 1, ?, ?, ?, ?, ?)',
-      )
-      .run(r.id, 'receipt.png', stored, 'image/png', RECEIPT.length, ctx.now());
-    update(ctx, r.id, {
-      status: 'submitted',
-      report,
-      submitted_at: ctx.now(),
-      claim_expires_at: null,
-    });
-    return requestById(ctx, r.id);
-  };
+  const { ago, make, pay, say, claim, prove } = requestSteps(ctx);
 
   // unpaid
   make(
@@ -237,7 +169,7 @@ export function seedRequests(ctx: Ctx): void {
   update(ctx, udemy.id, {
     extra_ask_cents: 380,
     extra_reason: '19% VAT is added on the payment page.',
-    extra_expires_at: new Date(now + 20 * HOUR).toISOString(),
+    extra_expires_at: ago(-20 * HOUR),
     extra_asked_by: lena,
     paused_ms: ctx.config.claimHours * HOUR - 2 * HOUR,
   });
@@ -301,6 +233,10 @@ export function seedRequests(ctx: Ctx): void {
     'Paid 11.89 EUR, invoice IE-2026-55102. Monthly plan, renewal off.',
   );
   approveProof(ctx, requestById(ctx, adobe.id));
+  // The payout is booked when the team approved, the day the request was finished.
+  ctx.db
+    .prepare("UPDATE wallet_entries SET created_at = ? WHERE ref = ? AND kind = 'task_payout'")
+    .run(ago(10 * DAY), adobe.code);
   update(ctx, adobe.id, {
     customer_rating: 5,
     customer_feedback: 'Fast and careful.',
@@ -345,18 +281,5 @@ export function seedRequests(ctx: Ctx): void {
 
   ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(lena);
 
-  // The seeded payments were booked just now; date them a quarter of an hour after each posting,
-  // so the wallet's history reads in order.
-  const paid = ctx.db
-    .prepare('SELECT id, code, created_at FROM requests WHERE paid_at IS NOT NULL')
-    .all() as { id: number; code: string; created_at: string }[];
-  for (const r of paid) {
-    const when = new Date(new Date(r.created_at).getTime() + 15 * MINUTE).toISOString();
-    ctx.db.prepare('UPDATE requests SET paid_at = ? WHERE id = ?').run(when, r.id);
-    ctx.db
-      .prepare(
-        "UPDATE wallet_entries SET created_at = ? WHERE ref = ? AND kind IN ('deposit', 'request_payment')",
-      )
-      .run(when, r.code);
-  }
+  datePayments(ctx);
 }

@@ -186,10 +186,10 @@ export const account = {
 
   // Mails and text messages, written in the account's language.
   'Confirm your email for Morvani': {
-    fa: 'ایمیل خود را برای مروانی تأیید کنید',
+    fa: 'ایمیل خود را برای موروانی تأیید کنید',
     de: 'Bestätigen Sie Ihre E-Mail-Adresse für Morvani',
     es: 'Confirme su correo electrónico para Morvani',
-    ar: 'أكّد بريدك الإلكتروني لدى مورفاني',
+    ar: 'أكّد بريدك الإلكتروني لدى مورواني',
   },
   'Hello :name,\nopen this link to confirm your email address:\n:link\nThe link works for 48 hours.':
     {
@@ -199,10 +199,10 @@ export const account = {
       ar: 'مرحبًا :name،\nافتح هذا الرابط لتأكيد عنوان بريدك الإلكتروني:\n:link\nيعمل الرابط مدة 48 ساعة.',
     },
   'Set a new Morvani password': {
-    fa: 'تعیین رمز تازهٔ مروانی',
+    fa: 'تعیین رمز تازهٔ موروانی',
     de: 'Neues Morvani-Passwort festlegen',
     es: 'Establezca una contraseña nueva de Morvani',
-    ar: 'تعيين كلمة مرور جديدة لمورفاني',
+    ar: 'تعيين كلمة مرور جديدة لمورواني',
   },
   'Hello :name,\nopen this link to set a new password:\n:link\nThe link works for one hour. If you did not ask for it, ignore this mail.':
     {
@@ -218,16 +218,16 @@ export const account = {
     ar: 'رمز التحقق',
   },
   'Your Morvani code: :code': {
-    fa: 'کد مروانی شما: :code',
+    fa: 'کد موروانی شما: :code',
     de: 'Ihr Morvani-Code: :code',
     es: 'Su código de Morvani: :code',
-    ar: 'رمز مورفاني الخاص بك: :code',
+    ar: 'رمز مورواني الخاص بك: :code',
   },
   'Welcome to Morvani': {
-    fa: 'به مروانی خوش آمدید',
+    fa: 'به موروانی خوش آمدید',
     de: 'Willkommen bei Morvani',
     es: 'Le damos la bienvenida a Morvani',
-    ar: 'مرحبًا بك في مورفاني',
+    ar: 'مرحبًا بك في مورواني',
   },
   'Post your first request and pay in toman.': {
     fa: 'اولین درخواست خود را ثبت کنید و به تومان بپردازید.',
@@ -298,10 +298,10 @@ export const account = {
     ar: 'تم تعيين كلمة المرور. سجّل الدخول بها في التطبيق.',
   },
   'Morvani bot on Telegram': {
-    fa: 'ربات مروانی در تلگرام',
+    fa: 'ربات موروانی در تلگرام',
     de: 'Morvani-Bot auf Telegram',
     es: 'Bot de Morvani en Telegram',
-    ar: 'بوت مورفاني على تيليجرام',
+    ar: 'بوت مورواني على تيليجرام',
   },
   'This stands in for the Telegram bot. Press Start to link notices for :name.': {
     fa: 'این صفحه جای ربات تلگرام است. برای وصل کردن اعلان‌های :name «شروع» را بزنید.',

@@ -3,10 +3,10 @@ import type { Catalog } from './catalog';
 // A request's conversation, reports and translation.
 export const chat = {
   'Morvani support': {
-    fa: 'پشتیبانی مروانی',
+    fa: 'پشتیبانی موروانی',
     de: 'Morvani-Support',
     es: 'Soporte de Morvani',
-    ar: 'دعم مورفاني',
+    ar: 'دعم مورواني',
   },
   You: { fa: 'شما', de: 'Sie', es: 'Usted', ar: 'أنت' },
   'Customer #:code': {

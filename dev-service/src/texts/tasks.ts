@@ -230,7 +230,7 @@ export const tasks = {
   },
   'You agreed to the extra :amount EUR for :code.': {
     fa: 'با مبلغ اضافهٔ :amount یورو برای :code موافقت کردید.',
-    de: 'Sie haben den zusätzlichen :amount EUR für :code zugestimmt.',
+    de: 'Sie haben dem Zusatzbetrag von :amount EUR für :code zugestimmt.',
     es: 'Ha aceptado los :amount EUR adicionales de :code.',
     ar: 'وافقت على المبلغ الإضافي :amount يورو للطلب :code.',
   },

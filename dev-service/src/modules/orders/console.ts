@@ -3,18 +3,17 @@ import { HttpError } from '../../lib/errors';
 import { actionForm, html, table, type Html } from '../../lib/html';
 import { eur, groupDigits } from '../../lib/money';
 import { credit } from '../../lib/wallet';
+import { detailList, serviceName } from './records';
 import {
-  detailList,
   eraseSensitive,
   orderByCode,
   serviceById,
   serviceBySlug,
   serviceFields,
-  serviceName,
   update,
   type OrderRow,
   type ServiceRow,
-} from './records';
+} from './rows';
 import {
   expireLocks,
   lockUntil,

@@ -5,6 +5,7 @@ import { registerRoutes } from './routes';
 
 export * from './console';
 export * from './records';
+export * from './rows';
 export * from './rules';
 export * from './texts';
 

@@ -8,17 +8,13 @@ import { lang } from '../../lib/i18n';
 import { idempotent } from '../../lib/idempotency';
 import { getUser, type UserRow } from '../../lib/users';
 import {
-  orderByCode,
   orderRecord,
   orderSummary,
   publicFields,
-  serviceBySlug,
-  serviceFields,
   serviceDescription,
   serviceName,
-  type OrderRow,
-  type ServiceRow,
 } from './records';
+import { orderByCode, serviceBySlug, serviceFields, type OrderRow, type ServiceRow } from './rows';
 import { cancelOrder, createOrder, expireLocks, payOrder, resubmitOrder } from './rules';
 
 function ownOrder(c: Context<AppEnv>): OrderRow {

@@ -13,7 +13,8 @@ import {
   type FieldDef,
   type OrderRow,
   type ServiceRow,
-} from './records';
+  type OrderStatus,
+} from './rows';
 import { NOTICES } from './texts';
 
 // The rules of orders: prices and their lock, the checks of an order's details, and the
@@ -21,15 +22,6 @@ import { NOTICES } from './texts';
 
 /** How long a price holds once it is given; after that the team prices the order again. */
 export const PRICE_LOCK_MINUTES = 60;
-
-export type OrderStatus =
-  | 'pending_price'
-  | 'awaiting_payment'
-  | 'needs_correction'
-  | 'processing'
-  | 'completed'
-  | 'refunded'
-  | 'cancelled';
 
 /** Statuses in which the order still needs something from the customer or the team. */
 export const OPEN_STATUSES: OrderStatus[] = [

@@ -1,5 +1,5 @@
 import { labels, type TextKey } from '../../lib/i18n';
-import type { OrderStatus } from './rules';
+import type { OrderStatus } from './rows';
 
 // What each status of an order reads as, and the notices of its steps; the texts themselves are
 // in src/texts.

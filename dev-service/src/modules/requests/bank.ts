@@ -3,8 +3,8 @@ import type { Ctx } from '../../lib/context';
 import { HttpError } from '../../lib/errors';
 import { html } from '../../lib/html';
 import { getUser } from '../../lib/users';
-import { event, requestById, type RequestRow } from './records';
-import { markPaid } from './rules';
+import { event, requestById, type RequestRow } from './rows';
+import { markPaid } from './steps';
 
 // The bank's payment page: a stand-in with three buttons instead of a card form.
 

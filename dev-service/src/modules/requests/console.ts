@@ -8,26 +8,17 @@ import { credit } from '../../lib/wallet';
 import { tomanToWallet, type PaymentRow } from './bank';
 import {
   event,
-  eurText,
   findRequest,
   requestById,
-  requestedText,
-  staffMessage,
-  update,
   type RequestRow,
-} from './records';
-import {
-  cancelRequest,
-  deadline,
-  markPaid,
-  MOVES,
-  notifyBoth,
-  priceInWallet,
-  reopen,
-  STATUSES,
-  sweep,
+  staffMessage,
   type Status,
-} from './rules';
+  STATUSES,
+  update,
+} from './rows';
+import { deadline, MOVES, priceInWallet } from './rules';
+import { cancelRequest, markPaid, notifyBoth, reopen, sweep } from './steps';
+import { eurText, requestedText } from './texts';
 
 // The team's part: moving requests between statuses and confirming card payments.
 

@@ -4,10 +4,13 @@ import { registerConsole } from './console';
 import { requestInProgress } from './rules';
 import { registerRoutes } from './routes';
 
+export * from './access';
 export * from './bank';
 export * from './console';
 export * from './records';
+export * from './rows';
 export * from './rules';
+export * from './steps';
 export * from './texts';
 
 /** Requests as their customers see them, the bank's page and the team's Requests section. */

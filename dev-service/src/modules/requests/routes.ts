@@ -7,29 +7,19 @@ import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
+import { requestRecord, requestSummary } from './records';
+import { type C, event, findRequest, type RequestRow, update } from './rows';
 import {
-  event,
-  findRequest,
-  insertRequest,
-  requestRecord,
-  requestSummary,
-  update,
-  type C,
-  type RequestRow,
-} from './records';
-import {
-  cancelRequest,
   categoryExists,
   checkAmount,
-  markPaid,
   PAYMENT_PAGE_MINUTES,
   priceInWallet,
   quoteFor,
   REQUEST_CURRENCIES,
   requestCan,
-  sweep,
   tomanOf,
 } from './rules';
+import { cancelRequest, insertRequest, markPaid, sweep } from './steps';
 
 const quoteBody = z.object({
   currency: z.string().optional(),

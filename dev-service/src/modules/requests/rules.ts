@@ -1,14 +1,12 @@
-import type { Ctx } from '../../lib/context';
+import type { Ctx, UserRow } from '../../lib/context';
 import { getSetting } from '../../lib/db';
-import type { Lang, Message, Params, TextKey } from '../../lib/i18n';
-import { formatMoney } from '../../lib/money';
-import { notify } from '../../lib/notify';
-import { getUser, type UserRow } from '../../lib/users';
-import { credit, debit } from '../../lib/wallet';
-import { eurText, event, requestById, update, type RequestRow } from './records';
+import type { Message } from '../../lib/i18n';
+import { STATUSES, type Level, type RequestRow, type Status } from './rows';
+import { eurText } from './texts';
 
 // The rules of requests in one place (README "Requests and tasks" lists them): prices and fees,
-// statuses and what each allows, deadlines, and the money that moves with each step.
+// what each status allows, deadlines, and where a shop is. The steps that move money are in
+// steps.ts.
 
 /** Euros per unit of each currency a request may be priced in. */
 export const REQUEST_CURRENCIES: { code: string; name: string; eur: number }[] = [
@@ -24,6 +22,7 @@ export const REQUEST_CURRENCIES: { code: string; name: string; eur: number }[] =
   { code: 'NOK', name: 'Norwegian krone', eur: 0.086 },
   { code: 'DKK', name: 'Danish krone', eur: 0.134 },
 ];
+
 /** The platform's fee: a share of the euro value (hundredths of a percent), at least FEE_MIN_CENTS. */
 export const FEE_BP = 1000;
 export const FEE_BP_BY_CATEGORY: Record<string, number> = { education: 700 };
@@ -44,18 +43,6 @@ export function claimHoursOf(ctx: Ctx): number {
   return Number.isInteger(v) && v > 0 ? v : ctx.config.claimHours;
 }
 
-export const STATUSES = [
-  'unpaid',
-  'review',
-  'changes',
-  'open',
-  'claimed',
-  'submitted',
-  'completed',
-  'cancelled',
-  'refunded',
-] as const;
-export type Status = (typeof STATUSES)[number];
 export const FINAL: readonly Status[] = ['completed', 'cancelled', 'refunded'];
 /** Not ended yet. */
 export const UNFINISHED: readonly Status[] = STATUSES.filter((s) => !FINAL.includes(s));
@@ -70,8 +57,6 @@ export const UNDER_WAY: readonly Status[] = UNFINISHED.filter((s) => s !== 'open
 export const statusIn = (set: readonly Status[], column = 'status') =>
   `${column} IN (${set.map(() => '?').join(', ')})`;
 
-export type Level = 'trusted' | 'active' | 'new';
-
 /** Completed requests a customer needs for each level. */
 export function levelOf(completed: number): Level {
   return completed >= 5 ? 'trusted' : completed >= 1 ? 'active' : 'new';
@@ -83,8 +68,6 @@ export function deadline(ctx: Ctx, r: RequestRow): Date | null {
   if (r.paused_ms !== null) return new Date(ctx.clock.now().getTime() + r.paused_ms);
   return r.claim_expires_at ? new Date(r.claim_expires_at) : null;
 }
-
-export type Role = 'customer' | 'doer';
 
 export function isBlockedBetween(ctx: Ctx, a: number, b: number): boolean {
   return Boolean(
@@ -196,215 +179,6 @@ export function priceInWallet(r: RequestRow, u: UserRow): number {
   return u.wallet_currency === 'IRT' ? r.total_toman : r.total_cents;
 }
 
-/**
- * Takes the payment: a bank card payment first lands in the wallet as a top-up, then the whole
- * price leaves it, so the wallet's history adds up.
- */
-export function markPaid(
-  ctx: Ctx,
-  r: RequestRow,
-  cardAmount: number | null,
-  l: Lang = 'en',
-  /** How the money came in, when the card payment was booked beforehand. */
-  via?: 'bank card',
-): RequestRow {
-  return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
-    const customer = getUser(ctx, fresh.customer_id);
-    if (!customer) throw new Error('customer is gone');
-    if (cardAmount)
-      credit(ctx, customer.id, cardAmount, 'deposit', { ref: fresh.code, note: 'bank card' });
-    if (fresh.status !== 'unpaid') return fresh;
-    const price = priceInWallet(fresh, customer);
-    debit(ctx, customer.id, price, 'request_payment', { ref: fresh.code, lang: l });
-    const next: Status = fresh.payout_cents > REVIEW_ABOVE_CENTS ? 'review' : 'open';
-    update(ctx, fresh.id, {
-      status: next,
-      paid_amount: price,
-      paid_currency: customer.wallet_currency,
-      paid_at: ctx.now(),
-    });
-    event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
-    notify(ctx, customer.id, {
-      title: 'Payment received',
-      body:
-        next === 'open'
-          ? 'Your request :code is paid and is now on the list for our people abroad.'
-          : 'Your request :code is paid. Our team checks it before it is listed.',
-      params: { code: fresh.code },
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
-    });
-    return requestById(ctx, fresh.id);
-  })();
-}
-
-export function notifyBoth(
-  ctx: Ctx,
-  r: RequestRow,
-  title: TextKey,
-  body: TextKey,
-  params: Params,
-  who: { customer?: boolean; doer?: boolean } = { customer: true, doer: true },
-) {
-  if (who.customer)
-    notify(ctx, r.customer_id, {
-      title,
-      body,
-      params,
-      path: `/request/${r.code}`,
-      requestCode: r.code,
-    });
-  if (who.doer && r.doer_id)
-    notify(ctx, r.doer_id, {
-      title,
-      body,
-      params,
-      path: `/task/${r.code}`,
-      requestCode: r.code,
-    });
-}
-
-/** Ends a request: money that was paid goes back to the customer's wallet. */
-export function cancelRequest(
-  ctx: Ctx,
-  r: RequestRow,
-  byUserId: number | null,
-  note?: string,
-): RequestRow {
-  return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
-    if (FINAL.includes(fresh.status)) return fresh;
-    const back = (fresh.paid_amount ?? 0) + fresh.extra_paid_amount;
-    const customer = getUser(ctx, fresh.customer_id);
-    let entry = '';
-    if (back > 0 && customer) {
-      entry = credit(ctx, customer.id, back, 'request_refund', { ref: fresh.code }).code;
-    }
-    const status: Status = back > 0 ? 'refunded' : 'cancelled';
-    update(ctx, fresh.id, {
-      status,
-      finished_at: ctx.now(),
-      access_sealed: null,
-      claim_expires_at: null,
-      paused_ms: null,
-      extra_ask_cents: null,
-      extra_expires_at: null,
-    });
-    event(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
-    const currency = customer?.wallet_currency ?? 'EUR';
-    if (status === 'refunded') {
-      notify(ctx, fresh.customer_id, {
-        title: 'Request refunded',
-        body: 'Request :code was cancelled and :amount went back to your wallet.',
-        params: (l) => ({ code: fresh.code, amount: formatMoney(back, currency, l) }),
-        path: `/request/${fresh.code}`,
-        requestCode: fresh.code,
-      });
-    } else {
-      notify(ctx, fresh.customer_id, {
-        title: 'Request cancelled',
-        body: 'Request :code was cancelled.',
-        params: { code: fresh.code },
-        path: `/request/${fresh.code}`,
-        requestCode: fresh.code,
-      });
-    }
-    if (fresh.doer_id && fresh.status !== 'open')
-      notify(ctx, fresh.doer_id, {
-        title: 'Request cancelled',
-        body: 'Request :code was cancelled. You owe nothing.',
-        params: { code: fresh.code },
-        path: `/task/${fresh.code}`,
-        requestCode: fresh.code,
-      });
-    return requestById(ctx, fresh.id);
-  })();
-}
-
-/** Frees tasks whose deadline passed and lapses extra asks nobody answered. */
-export function sweep(ctx: Ctx): void {
-  const now = ctx.now();
-  const lapsed = ctx.db
-    .prepare(
-      "SELECT * FROM requests WHERE status = 'claimed' AND extra_ask_cents IS NOT NULL AND extra_expires_at <= ?",
-    )
-    .all(now) as RequestRow[];
-  for (const r of lapsed) {
-    // The deadline runs again from the moment the customer's time was up.
-    const resume = new Date(new Date(r.extra_expires_at ?? now).getTime() + (r.paused_ms ?? 0));
-    update(ctx, r.id, {
-      extra_ask_cents: null,
-      extra_reason: null,
-      extra_expires_at: null,
-      paused_ms: null,
-      claim_expires_at: resume.toISOString(),
-    });
-    event(ctx, r, null, 'extra_lapsed');
-    if (r.doer_id)
-      notify(ctx, r.doer_id, {
-        title: 'No answer about the extra amount',
-        body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
-        params: { code: r.code },
-        path: `/task/${r.code}`,
-        requestCode: r.code,
-      });
-  }
-  const expired = ctx.db
-    .prepare(
-      "SELECT * FROM requests WHERE status = 'claimed' AND paused_ms IS NULL AND claim_expires_at <= ?",
-    )
-    .all(now) as RequestRow[];
-  for (const r of expired) {
-    ctx.db.transaction(() => {
-      reopen(ctx, r, 'expired');
-      if (r.doer_id)
-        notify(ctx, r.doer_id, {
-          title: 'Time ran out',
-          body: 'The time to send the proof for :code ran out, so it is back on the list.',
-          params: {
-            code: r.code,
-          },
-          path: `/task/${r.code}`,
-          // The conversation is no longer theirs, so the list entry opens nothing.
-          requestCode: null,
-        });
-      notify(ctx, r.customer_id, {
-        title: 'Back on the list',
-        body: 'Request :code is back on the list for our people abroad.',
-        params: {
-          code: r.code,
-        },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
-      });
-    })();
-  }
-}
-
-/** Puts a task back on the list, forgetting its doer. */
-export function reopen(
-  ctx: Ctx,
-  r: RequestRow,
-  kind: string,
-  byUserId: number | null = null,
-): void {
-  update(ctx, r.id, {
-    status: 'open',
-    doer_id: null,
-    claimed_at: null,
-    claim_expires_at: null,
-    paused_ms: null,
-    revealed_at: null,
-    review_note: null,
-    extra_ask_cents: null,
-    extra_reason: null,
-    extra_expires_at: null,
-    extra_asked_by: null,
-  });
-  event(ctx, r, byUserId ?? r.doer_id, kind, r.revealed_at ? 'after_reveal' : undefined);
-}
-
 /** The moves the team may make by hand, from each status. */
 export const MOVES: Partial<Record<Status, Status[]>> = {
   unpaid: ['open', 'cancelled'],
@@ -426,4 +200,40 @@ export function requestInProgress(ctx: Ctx, userId: number): boolean {
       )
       .get(userId, ...UNFINISHED, userId, ...HELD),
   );
+}
+
+const TLD_COUNTRY: Record<string, string> = {
+  de: 'DE',
+  fr: 'FR',
+  it: 'IT',
+  es: 'ES',
+  nl: 'NL',
+  at: 'AT',
+  ch: 'CH',
+  be: 'BE',
+  se: 'SE',
+  no: 'NO',
+  dk: 'DK',
+  fi: 'FI',
+  pl: 'PL',
+  pt: 'PT',
+  ie: 'IE',
+  uk: 'GB',
+  ca: 'CA',
+  au: 'AU',
+  tr: 'TR',
+  ae: 'AE',
+  jp: 'JP',
+  us: 'US',
+};
+
+/** Where a shop is, judged by its address (country domains only). */
+export function countryFromLink(link: string | null): string | null {
+  if (!link) return null;
+  try {
+    const tld = new URL(link).hostname.split('.').pop() ?? '';
+    return TLD_COUNTRY[tld.toLowerCase()] ?? null;
+  } catch {
+    return null;
+  }
 }

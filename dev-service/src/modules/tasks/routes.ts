@@ -1,32 +1,19 @@
-import path from 'node:path';
-import { bodyLimit } from 'hono/body-limit';
-import { z } from 'zod';
 import type { Api, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
-import { parseBody } from '../../lib/body';
-import { isBlank, writtenOrNull } from '../../lib/blank';
 import { HOUR } from '../../lib/clock';
-import { storeFiles } from '../../lib/files';
-import { idempotent } from '../../lib/idempotency';
-import { failure, fieldError, notFound } from '../../lib/errors';
-import { lang, t } from '../../lib/i18n';
+import { failure, fieldError } from '../../lib/errors';
+import { lang } from '../../lib/i18n';
 import { notify } from '../../lib/notify';
 import {
   claimHoursOf,
   HELD,
   statusIn,
   event,
-  eurText,
-  EXTRA_ANSWER_HOURS,
-  findRequest,
-  isBlockedBetween,
   MAX_ACTIVE_TASKS,
   openAccess,
   parseAmount,
   reopen,
-  requestById,
   requestSummary,
-  staffMessage,
   sweep,
   update,
   type C,
@@ -34,52 +21,12 @@ import {
   type RequestRow,
 } from '../requests';
 import { openFor, SORTS, taskRecord, type Filters } from './records';
-import {
-  cleanName,
-  LIST_LIMIT,
-  MAX_PROOF_FILE_BYTES,
-  MAX_PROOF_FILES,
-  MAX_PROOF_TOTAL_BYTES,
-  MB,
-  sniff,
-  taskCan,
-} from './rules';
+import { LIST_LIMIT } from './rules';
 
-/**
- * A task the viewer may see: their own; or, unless either side blocked the other, a free one or one
- * that another doer has just taken (shown without any action, so a doer who lost the claim reads
- * where it stands). Once the proof is sent it is nobody else's business.
- */
-function visibleTask(c: C): RequestRow {
-  const ctx = c.var.ctx;
-  sweep(ctx);
-  const r = findRequest(ctx, c.req.param('code') ?? '');
-  const viewer = c.var.user;
-  if (!r || r.customer_id === viewer.id) throw notFound(c);
-  if (r.doer_id === viewer.id) return r;
-  const listed = r.status === 'open' || r.status === 'claimed';
-  if (listed && !isBlockedBetween(ctx, viewer.id, r.customer_id)) return r;
-  throw notFound(c);
-}
+import { doing, visibleTask } from './guards';
 
-function doing(c: C, r: RequestRow): void {
-  if (r.doer_id !== c.var.user.id)
-    throw failure(c, 403, 'This request is not yours to do.', 'not_yours');
-  if (r.status !== 'claimed')
-    throw failure(c, 409, 'This can only be done while you are doing the request.', 'not_claimed');
-}
-
-/** A proof goes in only from the task's doer, while claimed and no extra amount waits. */
-function proofAllowed(c: C, r: RequestRow): void {
-  doing(c, r);
-  if (r.extra_ask_cents !== null)
-    throw failure(
-      c,
-      409,
-      'Wait for the customer to answer about the extra amount first.',
-      'extra_pending',
-    );
-}
+// The task browser and a doer's hold on a task: the lists, a task, taking it, opening the login,
+// giving it back and blocking its customer. The forms a doer sends are in forms.ts.
 
 function readFilters(c: C): Filters {
   const qs = c.req.query();
@@ -114,16 +61,6 @@ function readFilters(c: C): Filters {
     country: country || null,
   };
 }
-
-const extraBody = z.object({
-  extra_amount: z.union([z.string(), z.number()]).nullable().optional(),
-  extra_reason: z.string().nullable().optional(),
-});
-const rateBody = z.object({
-  rating: z.number(),
-  feedback: z.string().max(1000).nullable().optional(),
-});
-const problemBody = z.object({ problem: z.string().nullable().optional() });
 
 export function registerRoutes(app: Api, ctx: Ctx): void {
   app.get('/tasks', requireUser, (c) => {
@@ -243,224 +180,6 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         requestCode: r.code,
       });
     })();
-    return c.body(null, 204);
-  });
-
-  app.post(
-    '/tasks/:code/submit',
-    requireUser,
-    bodyLimit({
-      maxSize: MAX_PROOF_TOTAL_BYTES + MB,
-      onError: (c) => {
-        throw fieldError(
-          c,
-          {
-            files: {
-              text: 'The files together are larger than :max MB.',
-              params: { max: MAX_PROOF_TOTAL_BYTES / MB },
-            },
-          },
-          'too_large',
-        );
-      },
-    }),
-    idempotent,
-    async (c) => {
-      const r = visibleTask(c);
-      proofAllowed(c, r);
-      const type = c.req.header('Content-Type') ?? '';
-      if (!/^multipart\/form-data/i.test(type))
-        throw fieldError(c, { files: 'Send the proof as a form with files.' }, 'validation');
-      let form: Record<string, unknown>;
-      try {
-        form = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
-      } catch {
-        throw fieldError(c, { files: 'Send the proof as a form with files.' }, 'validation');
-      }
-      const reportValue = form.report;
-      const report = typeof reportValue === 'string' ? reportValue : '';
-      const given = form['files[]'] ?? form.files;
-      const files = (Array.isArray(given) ? given : given === undefined ? [] : [given]).filter(
-        (f): f is File => f instanceof File,
-      );
-      const errors: Parameters<typeof fieldError>[1] = {};
-      if (isBlank(report)) errors.report = 'Write what you did.';
-      else if (report.length > 5000)
-        errors.report = { text: 'Use at most :max characters.', params: { max: 5000 } };
-      const checked: { name: string; data: Buffer; mime: string; ext: string }[] = [];
-      if (!files.length) errors.files = 'Add at least one receipt or screenshot.';
-      else if (files.length > MAX_PROOF_FILES)
-        errors.files = { text: 'Send at most :max files.', params: { max: MAX_PROOF_FILES } };
-      else {
-        let total = 0;
-        for (const f of files) {
-          const name = cleanName(f.name);
-          total += f.size;
-          if (f.size > MAX_PROOF_FILE_BYTES) {
-            errors.files = {
-              text: ':name is larger than :max MB.',
-              params: { name, max: MAX_PROOF_FILE_BYTES / MB },
-            };
-            break;
-          }
-          const data = Buffer.from(await f.arrayBuffer());
-          const kind = sniff(data);
-          if (!kind) {
-            errors.files = { text: ':name is not an image or a PDF.', params: { name } };
-            break;
-          }
-          checked.push({ name, data, mime: kind.mime, ext: kind.ext });
-        }
-        if (!errors.files && total > MAX_PROOF_TOTAL_BYTES)
-          errors.files = {
-            text: 'The files together are larger than :max MB.',
-            params: { max: MAX_PROOF_TOTAL_BYTES / MB },
-          };
-      }
-      if (Object.keys(errors).length) throw fieldError(c, errors, 'validation');
-
-      // Another send may have ended while this one was read: look again before writing a file.
-      proofAllowed(c, requestById(ctx, r.id));
-      const dir = path.join(ctx.config.uploadsDir, 'proofs');
-      storeFiles(dir, checked, (stored) =>
-        ctx.db.transaction(() => {
-          proofAllowed(c, requestById(ctx, r.id));
-          const n = (
-            ctx.db
-              .prepare(
-                'SELECT COALESCE(MAX(submission), 0) + 1 AS n FROM proof_files WHERE request_id = ?',
-              )
-              .get(r.id) as {
-              n: number;
-            }
-          ).n;
-          const insert = ctx.db.prepare(
-            'INSERT INTO proof_files (request_id, submission, name, stored_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          );
-          for (const f of stored)
-            insert.run(r.id, n, f.name, f.storedName, f.mime, f.data.length, ctx.now());
-          update(ctx, r.id, {
-            status: 'submitted',
-            report,
-            submitted_at: ctx.now(),
-            claim_expires_at: null,
-          });
-          event(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
-          notify(ctx, r.customer_id, {
-            title: 'Proof sent',
-            body: 'The proof for :code was sent. Our team checks it now.',
-            params: { code: r.code },
-            path: `/request/${r.code}`,
-            requestCode: r.code,
-          });
-        })(),
-      );
-      return c.body(null, 204);
-    },
-  );
-
-  app.post('/tasks/:code/extra', requireUser, async (c) => {
-    const b = await parseBody(c, extraBody);
-    const r = visibleTask(c);
-    doing(c, r);
-    const can = taskCan(ctx, r, c.var.user);
-    if (r.extra_ask_cents !== null)
-      throw failure(
-        c,
-        409,
-        'Wait for the customer to answer about the extra amount first.',
-        'extra_pending',
-      );
-    if (!can.request_extra)
-      throw failure(
-        c,
-        409,
-        'You already asked for an extra amount on this request.',
-        'extra_asked',
-      );
-    const errors: Parameters<typeof fieldError>[1] = {};
-    const raw =
-      b.extra_amount === null || b.extra_amount === undefined
-        ? ''
-        : String(b.extra_amount).replace(',', '.');
-    const cents = parseAmount(raw);
-    if (cents === null || cents === 0)
-      errors.extra_amount = 'Enter the extra amount in EUR, like 4.50.';
-    else if (cents > r.payout_cents)
-      errors.extra_amount = {
-        text: 'The extra amount can be at most :max EUR.',
-        params: { max: eurText(r.payout_cents) },
-      };
-    const reason = (b.extra_reason ?? '').trim();
-    if (isBlank(reason)) errors.extra_reason = 'Say why the price is higher.';
-    else if (reason.length > 1000)
-      errors.extra_reason = { text: 'Use at most :max characters.', params: { max: 1000 } };
-    if (Object.keys(errors).length || cents === null) throw fieldError(c, errors, 'validation');
-    const now = ctx.clock.now();
-    const left = Math.max(0, new Date(r.claim_expires_at ?? now).getTime() - now.getTime());
-    ctx.db.transaction(() => {
-      update(ctx, r.id, {
-        extra_ask_cents: cents,
-        extra_reason: reason,
-        extra_expires_at: new Date(now.getTime() + EXTRA_ANSWER_HOURS * HOUR).toISOString(),
-        extra_asked_by: c.var.user.id,
-        paused_ms: left,
-      });
-      event(ctx, r, c.var.user.id, 'extra_asked', `${eurText(cents)} EUR: ${reason}`);
-      const params = { code: r.code, amount: eurText(cents), reason };
-      staffMessage(
-        ctx,
-        r,
-        `${t('en', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}\n\n${t('fa', 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.', params)}`,
-      );
-      notify(ctx, r.customer_id, {
-        title: 'Extra amount asked',
-        body: 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
-        params: params,
-        path: `/chat/${r.code}`,
-        requestCode: r.code,
-      });
-    })();
-    return c.body(null, 204);
-  });
-
-  app.post('/tasks/:code/rate-customer', requireUser, async (c) => {
-    const b = await parseBody(c, rateBody);
-    const r = visibleTask(c);
-    if (!Number.isInteger(b.rating) || b.rating < 1 || b.rating > 5)
-      throw fieldError(c, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
-    if (!taskCan(ctx, r, c.var.user).rate_customer)
-      throw failure(
-        c,
-        409,
-        'You can rate the customer once the request is completed.',
-        'not_ratable',
-      );
-    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: writtenOrNull(b.feedback) });
-    event(ctx, r, c.var.user.id, 'rated_customer', String(b.rating));
-    return c.body(null, 204);
-  });
-
-  app.post('/tasks/:code/report', requireUser, idempotent, async (c) => {
-    const b = await parseBody(c, problemBody);
-    const r = visibleTask(c);
-    if (r.doer_id !== c.var.user.id)
-      throw failure(c, 403, 'This request is not yours to do.', 'not_yours');
-    const problem = (b.problem ?? '').trim();
-    if (isBlank(problem)) throw fieldError(c, { problem: 'Write what went wrong.' }, 'validation');
-    if (problem.length > 3000)
-      throw fieldError(
-        c,
-        { problem: { text: 'Use at most :max characters.', params: { max: 3000 } } },
-        'validation',
-      );
-    ctx.db
-      .prepare(
-        `INSERT INTO reports (kind, reporter_id, reported_user_id, request_id, reason, details, created_at)
-         VALUES ('problem', ?, ?, ?, 'problem', ?, ?)`,
-      )
-      .run(c.var.user.id, r.customer_id, r.id, problem, ctx.now());
-    event(ctx, r, c.var.user.id, 'problem_reported');
     return c.body(null, 204);
   });
 
