@@ -119,10 +119,19 @@ test('a new link: the notice after a success stays when a later attempt fails', 
   ).toBeOnTheScreen();
 });
 
-test('signing out leaves the gate to the sign-in redirect', async () => {
+test('signing out leaves the gate to the sign-in redirect; a double tap asks once', async () => {
   const { service } = await showGate();
-  service.on({ 'POST /auth/logout': { status: 204 } });
-  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  let answer!: () => void;
+  service.on({
+    'POST /auth/logout': () => new Promise((resolve) => (answer = () => resolve({ status: 204 }))),
+  });
+  const button = screen.getByRole('button', { name: 'Sign out' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeBusy();
+  await act(async () => answer());
   expect(await screen.findByText('signed out')).toBeOnTheScreen();
   expect(service.callsTo('POST /auth/logout')).toHaveLength(1);
 });

@@ -68,7 +68,12 @@ export function VerifyEmail() {
         onPress={() => void resend()}
         loading={busy === 'resend'}
       />
-      <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
+      <Button
+        title={t('Sign out')}
+        variant="ghost"
+        onPress={() => void act('signOut', signOut)}
+        loading={busy === 'signOut'}
+      />
     </IconPage>
   );
 }

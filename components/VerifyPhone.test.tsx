@@ -154,8 +154,17 @@ describe('the second stage', () => {
 test('signing out ends the session from either stage', async () => {
   const { service } = await showGate();
   await sendCode(service);
-  service.on({ 'POST /auth/logout': { status: 204 } });
-  press('Sign out');
+  let answer!: () => void;
+  service.on({
+    'POST /auth/logout': () => new Promise((resolve) => (answer = () => resolve({ status: 204 }))),
+  });
+  // A double tap while the service is asked sends one call, and the button shows it is busy.
+  await act(async () => {
+    press('Sign out');
+    press('Sign out');
+  });
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeBusy();
+  await act(async () => answer());
   expect(await screen.findByText('signed out')).toBeOnTheScreen();
   await waitFor(() => expect(service.callsTo('POST /auth/logout')).toHaveLength(1));
 });

@@ -82,7 +82,12 @@ export function VerifyPhone() {
           <Button title={t('Send the code')} onPress={send} loading={busy === 'send'} />
         </>
       )}
-      <Button title={t('Sign out')} variant="ghost" onPress={() => void signOut()} />
+      <Button
+        title={t('Sign out')}
+        variant="ghost"
+        onPress={() => void act('signOut', signOut)}
+        loading={busy === 'signOut'}
+      />
     </IconPage>
   );
 }
