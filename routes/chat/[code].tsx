@@ -5,7 +5,6 @@ import type { ListRenderItem } from 'react-native';
 
 import { Composer } from '@/components/Composer';
 import { MessageBubble } from '@/components/MessageBubble';
-import { asApiError } from '@/core/api';
 import { translationOffered } from '@/core/meta';
 import {
   translateMessage,
@@ -19,7 +18,7 @@ import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { ErrorBox, Loading, Screen, T, colors, space, useRouteCode } from '@/ui';
+import { RecordGuard, Screen, T, colors, space, useRouteCode } from '@/ui';
 
 const POLL_MS = 8000;
 
@@ -94,16 +93,9 @@ export function ConversationScreen() {
     );
   };
 
-  if (chat.isLoading) return <Loading />;
   // Never loaded (not found, not this user's, no connection): the reason alone, not an empty
   // conversation under it. The poll goes on, and its first success fills the screen.
-  if (!chat.data) {
-    return (
-      <Screen>
-        <ErrorBox message={chat.error ? asApiError(chat.error).message : undefined} />
-      </Screen>
-    );
-  }
+  if (!chat.data) return <RecordGuard query={chat} />;
 
   const sendError = sending.error
     ? (sending.error.field('message') ?? sending.error.message)
