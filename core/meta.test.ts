@@ -1,10 +1,11 @@
 import { claimHours, countryChoices, currencyChoices, requestCategories } from './meta';
 import { metaOf } from './queries/meta';
 
-test('absent lists fall back; present lists are used as sent, empty included', () => {
+test('absent lists fall back; present lists are used as sent, empty ones too but currencies', () => {
   expect(currencyChoices(undefined)).toEqual([{ code: 'EUR', name: 'Euro' }]);
   expect(currencyChoices({})).toEqual([{ code: 'EUR', name: 'Euro' }]);
-  expect(currencyChoices({ currencies: [] })).toEqual([]);
+  // The request form starts on EUR, so an empty list still shows the chip it sends.
+  expect(currencyChoices({ currencies: [] })).toEqual([{ code: 'EUR', name: 'Euro' }]);
   expect(requestCategories({})).toEqual([]);
   expect(countryChoices(undefined)).toEqual([]);
   expect(claimHours({})).toBeUndefined();
@@ -17,6 +18,7 @@ test('malformed entries from the service are dropped one by one, not shown', () 
     request_categories: [
       { id: 1, name: 'Shop' },
       { id: '2', name: 'x' },
+      { id: 2.5, name: 'y' },
     ],
     currencies: 'EUR',
     claim_hours: '24',

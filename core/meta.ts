@@ -8,9 +8,13 @@ export function countryChoices(meta?: Meta): { code: string; name: string }[] {
   return meta?.countries ?? [];
 }
 
-/** Currency chips: the service's list; one "EUR" chip only when the list is absent. */
+/**
+ * Currency chips: the service's list; one "EUR" chip when the list is absent or empty, since the
+ * request form starts on EUR and must show the currency it sends.
+ */
 export function currencyChoices(meta?: Meta): { code: string; name: string }[] {
-  return meta?.currencies ?? [{ code: 'EUR', name: 'Euro' }];
+  const offered = meta?.currencies;
+  return offered && offered.length > 0 ? offered : [{ code: 'EUR', name: 'Euro' }];
 }
 
 export function requestCategories(meta?: Meta): { id: number; name: string }[] {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../api';
-import { bool, filledText, list, number, shape, text } from '../decode';
+import { bool, filledText, list, number, shape, text, whole } from '../decode';
 import type { Decoder } from '../decode';
 import type { Meta } from '../types';
 
@@ -11,7 +11,8 @@ type Coded = { code: string; name: string };
 type Numbered = { id: number; name: string };
 
 const coded = shape<Coded>({ code: filledText, name: text }, ['code', 'name']);
-const numbered = shape<Numbered>({ id: number, name: text }, ['id', 'name']);
+// Kinds of request go back to the service by id, so only a whole number is one.
+const numbered = shape<Numbered>({ id: whole, name: text }, ['id', 'name']);
 
 /**
  * The reference data. Each entry of a list is checked on its own, so one bad entry drops only

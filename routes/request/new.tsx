@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { cleanAmount } from '@/core/amount';
-import { filledText, list, shape, text, whole } from '@/core/decode';
 import { groupDigits } from '@/core/format';
+import { currencyChoices, requestCategories } from '@/core/meta';
 import { useCreateRequest, useMeta } from '@/core/queries';
 import { isBlank } from '@/core/text';
-import type { Meta, NewRequestBody } from '@/core/types';
+import type { NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
 import { useStillShown } from '@/core/useStillShown';
@@ -31,22 +31,6 @@ import type { ChooserOption } from '@/ui';
 
 /** The fields of the form that show their own messages; any other field's message goes in the box. */
 const PLACED = ['title', 'description', 'link', 'amount'];
-
-const categoryList = list(shape<{ id: number; name: string }>({ id: whole, name: text }, ['id']));
-const currencyList = list(
-  shape<{ code: string; name: string }>({ code: filledText, name: text }, ['code']),
-);
-
-/** The kinds of request on offer; none when the reference data lacks them. */
-export function categoriesOf(meta: Meta | undefined) {
-  return categoryList(meta?.request_categories) ?? [];
-}
-
-/** The currencies on offer; euros alone while the reference data is not there. */
-export function currenciesOf(meta: Meta | undefined) {
-  const offered = currencyList(meta?.currencies);
-  return offered && offered.length > 0 ? offered : [{ code: 'EUR', name: 'EUR' }];
-}
 
 export type NewRequestForm = {
   title: string;
@@ -91,12 +75,12 @@ export function NewRequest() {
   const [crypto, setCrypto] = useState(false);
   const quote = useQuote(amountText, currency, category);
 
-  const categories = categoriesOf(meta);
+  const categories = requestCategories(meta);
   const categoryChoices: ChooserOption<number | null>[] = [
     { value: null, label: t('Other') },
     ...categories.map((c) => ({ value: c.id, label: c.name ?? '' })),
   ];
-  const currencyChoices: ChooserOption<string>[] = currenciesOf(meta).map((c) => ({
+  const currencyOptions: ChooserOption<string>[] = currencyChoices(meta).map((c) => ({
     value: c.code,
     label: c.code,
     latin: true,
@@ -164,7 +148,7 @@ export function NewRequest() {
           <Chooser
             label={t('Currency')}
             layout="scroll"
-            options={currencyChoices}
+            options={currencyOptions}
             value={currency}
             onChange={setCurrency}
           />
