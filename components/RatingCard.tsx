@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { Button, Card, Field, T, TOUCH_TARGET, colors, fontSize, space } from '@/ui';
+import { Button, Card, Field, StarRow, T, colors, fontSize } from '@/ui';
 
 export type RatingCardProps = {
   name: string;
@@ -12,8 +12,6 @@ export type RatingCardProps = {
   sending: boolean;
   onSend: () => void;
 };
-
-const STARS = [1, 2, 3, 4, 5];
 
 /** The customer rates the doer once the request is done. */
 export function RatingCard({
@@ -31,22 +29,7 @@ export function RatingCard({
       <T size={fontSize.medium} weight="bold">
         {t('How did :name do?', { name })}
       </T>
-      <View role="radiogroup" aria-label={t('How did :name do?', { name })} style={styles.stars}>
-        {STARS.map((n) => (
-          <Pressable
-            key={n}
-            onPress={() => onStars(n)}
-            style={styles.target}
-            accessibilityRole="radio"
-            accessibilityLabel={String(n)}
-            aria-checked={n === stars}
-          >
-            <T size={fontSize.display} color={n <= stars ? colors.amber400 : colors.sand200}>
-              ★
-            </T>
-          </Pressable>
-        ))}
-      </View>
+      <StarRow value={stars} onChange={onStars} label={t('How did :name do?', { name })} />
       <Field
         label={t('Your comment (optional)')}
         value={comment}
@@ -61,7 +44,4 @@ export function RatingCard({
 
 const styles = StyleSheet.create({
   amber: { borderColor: colors.amber400 },
-  // The stars are drawn 28 wide: each takes a full target, side by side.
-  target: { minWidth: TOUCH_TARGET, alignItems: 'center' },
-  stars: { flexDirection: 'row', gap: space.sm },
 });

@@ -35,5 +35,7 @@ export type { ChooserLook, ChooserOption, ChooserProps } from './Chooser';
 export { IconPage } from './IconPage';
 export { IconButton, TOUCH_TARGET } from './IconButton';
 export { RecordGuard } from './RecordGuard';
+export { StarRow } from './StarRow';
+export type { StarRowProps } from './StarRow';
 export { routeCodeOf, useRouteCode } from './useRouteCode';
 export { usePullToRefresh } from './usePullToRefresh';
