@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { handedBack } from '@/core/paymentSession';
 import { usePaymentCheck } from '@/core/queries/paymentCheck';
 import { useAuth } from '@/core/session';
 import { tk, useI18n } from '@/i18n';
-import { Button, Card, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
+import { Button, Card, Loading, Notice, Screen, T, colors, fontSize, useRouteCode } from '@/ui';
 
 export type PaymentOutcome = 'paid' | 'unconfirmed' | 'failed';
 
@@ -38,11 +38,6 @@ const OUTCOMES: Record<
   },
 };
 
-function one(param: string | string[] | undefined): string | undefined {
-  const value = Array.isArray(param) ? param[0] : param;
-  return value === undefined || value === '' ? undefined : value;
-}
-
 /** The link comes from outside the app: anything but the three known outcomes counts as failed. */
 export function paymentOutcome(status: unknown): PaymentOutcome {
   return status === 'paid' || status === 'unconfirmed' ? status : 'failed';
@@ -54,9 +49,9 @@ export function PaymentResult() {
   const router = useRouter();
   const client = useQueryClient();
   const { refresh } = useAuth();
-  const params = useLocalSearchParams<{ status?: string; request?: string }>();
-  const said = paymentOutcome(one(params.status));
-  const request = one(params.request);
+  const said = paymentOutcome(useRouteCode('status'));
+  // An empty code is no request: the way back is then home.
+  const request = useRouteCode('request') || undefined;
   // The web build's popup that handed its result back closes at once; the opener shows it.
   const closing = handedBack();
   // Anyone can open a link that says "paid": only the service's record of the request says so.
