@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { OrderSummary } from '@/core/types';
-import { DateText, Row, T, colors, fontSize, space } from '@/ui';
+import { DateText, ListRow, Row, T, colors, fontSize } from '@/ui';
 
 export type OrderRowProps = { order: OrderSummary };
 
@@ -15,11 +15,9 @@ export function OrderRow({ order }: OrderRowProps) {
   const router = useRouter();
   const title = orderTitle(order);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // Named by what it shows: the title, the status, the total, the code and the date.
+    // Named by what it shows: the title, the status, the total, the code and the date.
+    <ListRow
       onPress={() => router.push({ pathname: '/order/[code]', params: { code: order.code } })}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Row>
         <T weight="bold" numberOfLines={1} style={styles.grow}>
@@ -40,17 +38,10 @@ export function OrderRow({ order }: OrderRowProps) {
         </T>
       </Row>
       <DateText when={order.created_at} />
-    </Pressable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    gap: space.xs,
-    paddingVertical: space.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.sand100,
-  },
-  pressed: { opacity: 0.7 },
   grow: { flex: 1 },
 });

@@ -1,19 +1,17 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TicketSummary } from '@/core/types';
-import { DateText, Row, T, Written, colors, fontSize, space } from '@/ui';
+import { DateText, ListRow, Row, T, Written, colors, fontSize } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */
 export function TicketRow({ ticket }: { ticket: TicketSummary }) {
   const router = useRouter();
   const answered = ticket.status?.value === 'answered';
   return (
-    <Pressable
-      accessibilityRole="button"
-      // Named by what it shows: the subject, the status and the date of the last reply.
+    // Named by what it shows: the subject, the status and the date of the last reply.
+    <ListRow
       onPress={() => router.push({ pathname: '/support/[code]', params: { code: ticket.code } })}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Row>
         <Written
@@ -34,17 +32,10 @@ export function TicketRow({ ticket }: { ticket: TicketSummary }) {
         ) : null}
       </Row>
       <DateText when={ticket.last_reply_at} />
-    </Pressable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    gap: space.xs,
-    paddingVertical: space.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.sand100,
-  },
-  pressed: { opacity: 0.7 },
   grow: { flex: 1 },
 });

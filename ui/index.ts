@@ -35,6 +35,8 @@ export type { ChooserLook, ChooserOption, ChooserProps } from './Chooser';
 export { IconPage } from './IconPage';
 export { IconButton, TOUCH_TARGET } from './IconButton';
 export { RecordGuard } from './RecordGuard';
+export { ListRow } from './ListRow';
+export type { ListRowProps } from './ListRow';
 export { StarRow } from './StarRow';
 export type { StarRowProps } from './StarRow';
 export { routeCodeOf, useRouteCode } from './useRouteCode';

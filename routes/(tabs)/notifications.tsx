@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
@@ -12,6 +12,7 @@ import {
   Card,
   DateText,
   ErrorBox,
+  ListRow,
   Loading,
   Row,
   Screen,
@@ -21,7 +22,6 @@ import {
   fontSize,
   neutralBidi,
   radius,
-  space,
   usePullToRefresh,
 } from '@/ui';
 
@@ -32,14 +32,14 @@ function NotificationRow({ item }: { item: NotificationItem }) {
   const title = item.title ?? '';
   const code = present(item.request_code) ? item.request_code : undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      // Named by what it shows: the title, the excerpt and the time.
-      // Opening does not mark it read; only "Mark all as read" does.
-      onPress={() => {
-        if (code) router.push({ pathname: '/chat/[code]', params: { code } });
-      }}
-      style={({ pressed }) => [styles.row, pressed && code !== undefined && styles.pressed]}
+    // Named by what it shows: the title, the excerpt and the time.
+    // Opening does not mark it read; only "Mark all as read" does.
+    <ListRow
+      onPress={
+        code === undefined
+          ? undefined
+          : () => router.push({ pathname: '/chat/[code]', params: { code } })
+      }
     >
       <Row>
         <View
@@ -67,7 +67,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
         </T>
       ) : null}
       <DateText when={item.at} />
-    </Pressable>
+    </ListRow>
   );
 }
 
@@ -110,13 +110,6 @@ export function NotificationsScreen() {
 export default NotificationsScreen;
 
 const styles = StyleSheet.create({
-  row: {
-    gap: space.xs,
-    paddingVertical: space.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.sand100,
-  },
-  pressed: { opacity: 0.7 },
   grow: { flex: 1 },
   dot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.transparent },
   dotOn: { backgroundColor: colors.mint600 },
