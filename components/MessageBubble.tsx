@@ -5,7 +5,7 @@ import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/ui/direction';
+import { ownDirection, scriptDirection } from '@/ui/direction';
 import { Row, T, colors, fontSize, radius, space } from '@/ui';
 
 export type MessageBubbleProps = {
@@ -88,6 +88,8 @@ export const MessageBubble = memo(function MessageBubble({
           size={fontSize.tiny}
           color={staff ? colors.white : colors.ink500}
           style={staff && styles.faint}
+          dir={scriptDirection(time)}
+          asSent
         >
           {time}
         </T>
