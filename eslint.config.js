@@ -30,7 +30,14 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`: the package root bundles every set's glyph map.",
+                "Draw icons with `Icon` from '@/ui/Icon': the package root bundles every set's glyph map and font.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                "Draw icons with `Icon` from '@/ui/Icon' (a new icon: node scripts/subset-icons.mjs): a whole icon set ships its full font and glyph map.",
             },
           ],
         },

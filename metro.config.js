@@ -21,12 +21,17 @@ config.cacheStores = [
   new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
 
-// Persian and Arabic text is kept as it is instead of as \uXXXX escapes, which double the size of
-// the catalogs and of every other non-Latin text. Both engines read the bundle as UTF-8.
-const minifier = config.transformer.minifierConfig ?? {};
-config.transformer.minifierConfig = {
-  ...minifier,
-  output: { ...minifier.output, ascii_only: false },
+// Persian and Arabic text of the catalogs is kept as it is instead of as \uXXXX escapes, which
+// double their size; the rest of the code stays Latin-only (metro.minifier.js says why).
+config.transformer.minifierPath = join(__dirname, 'metro.minifier.js');
+
+// A module is evaluated when its exports are first used rather than when the module importing it
+// is: expo-router reads every layout at start, so otherwise the sign-in screen would also pay for
+// the tab group's screens, queries and pieces. Imports made for their side effects keep their place.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { asApiError } from '@/core/api';
 import { useBlockCustomer } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { useStillShown } from '@/core/useStillShown';
 import { useI18n } from '@/i18n';
 import { IconButton, colors, showAlert } from '@/ui';
 
@@ -12,6 +13,7 @@ export function BlockIcon({ code }: { code: string }) {
   const router = useRouter();
   const block = useBlockCustomer(code);
   const { act } = useAction();
+  const stillShown = useStillShown();
 
   const run = async () => {
     const ok = await act('block', () =>
@@ -20,8 +22,9 @@ export function BlockIcon({ code }: { code: string }) {
         throw e;
       }),
     );
-    // Their task is gone from the doer's view, so the screen showing it goes too.
-    if (ok && router.canGoBack()) router.back();
+    // Their task is gone from the doer's view, so the screen showing it goes too; once the doer
+    // has left it by themselves, going back again would leave the screen they are on.
+    if (ok && stillShown() && router.canGoBack()) router.back();
   };
 
   const confirm = () =>

@@ -5,7 +5,7 @@ import { useBlocks, useUnblock } from '@/core/queries';
 import type { Block } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Card, Row, T, colors, showAlert, fontSize, space } from '@/ui';
+import { Card, Row, T, colors, showAlert, fontSize, neutralBidi, space } from '@/ui';
 
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
@@ -36,7 +36,7 @@ export function BlockedPeople() {
         <Row key={`${index}:${String(block.id)}`} gap={space.xl}>
           <View style={styles.grow}>
             <T weight="bold" numberOfLines={1}>
-              {present(block.request_title) ? block.request_title : t('Customer')}
+              {present(block.request_title) ? neutralBidi(block.request_title) : t('Customer')}
             </T>
             {present(block.request_code) ? (
               <T size={fontSize.caption} color={colors.ink500} latin>

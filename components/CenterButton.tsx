@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { T, colors, radius, space } from '@/ui';
@@ -26,7 +26,7 @@ export function CenterButton({
         style={styles.press}
       >
         <View style={[styles.circle, current && styles.lit]}>
-          <Ionicons name={entry.icon} size={30} color={colors.ink900} />
+          <Icon name={entry.icon} size={30} color={colors.ink900} />
         </View>
         <T
           size={labelSize(entry.label)}

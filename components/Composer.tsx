@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { isBlank } from '@/core/text';
 import { useI18n } from '@/i18n';
 import { Button, ErrorBox, Row, T, colors, fonts, fontSize, radius, space } from '@/ui';
 
@@ -15,23 +16,13 @@ export type ComposerProps = {
   canWrite: boolean;
   /** The composer's error text: a failed send or translation. */
   error?: string;
-  /** While no load of the conversation has succeeded: why, in place of the closed line. */
-  loadError?: string;
 };
 
 /** The strip under a conversation: the error box, then the input and "Send" or the closed line. */
-export function Composer({
-  draft,
-  onDraft,
-  onSend,
-  sending,
-  canWrite,
-  error,
-  loadError,
-}: ComposerProps) {
+export function Composer({ draft, onDraft, onSend, sending, canWrite, error }: ComposerProps) {
   const { t, rtl } = useI18n();
   const [height, setHeight] = useState(MIN_HEIGHT);
-  const blank = draft.trim() === '';
+  const blank = isBlank(draft);
   const placeholder = t('Write a message…');
 
   return (
@@ -68,8 +59,6 @@ export function Composer({
             onPress={onSend}
           />
         </Row>
-      ) : loadError ? (
-        <ErrorBox message={loadError} />
       ) : (
         <T size={fontSize.small} color={colors.ink500} center>
           {t('This conversation is closed.')}

@@ -1,6 +1,6 @@
 import type { Fulfiller } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { Card, T, colors, fontSize } from '@/ui';
+import { Card, T, Written, colors, fontSize } from '@/ui';
 
 /** Who is doing the request, with their record so far. */
 export function DoerCard({ doer }: { doer: Fulfiller }) {
@@ -12,7 +12,7 @@ export function DoerCard({ doer }: { doer: Fulfiller }) {
       <T size={fontSize.medium} weight="bold">
         {t('Who is doing it')}
       </T>
-      <T weight="bold">{doer.first_name}</T>
+      <Written weight="bold" text={doer.first_name} />
       <T size={fontSize.small} color={colors.ink500}>
         {doer.level ?? t('New member')}
         {' · '}

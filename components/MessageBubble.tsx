@@ -5,8 +5,8 @@ import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { ownDirection, scriptDirection } from '@/ui/direction';
-import { Row, T, colors, fontSize, radius, space } from '@/ui';
+import { scriptDirection } from '@/ui/direction';
+import { Row, T, Written, colors, fontSize, radius, space } from '@/ui';
 
 export type MessageBubbleProps = {
   message: ChatMessage;
@@ -45,28 +45,24 @@ export const MessageBubble = memo(function MessageBubble({
       style={[styles.bubble, own ? styles.own : staff ? styles.staff : styles.others]}
     >
       <Row style={styles.header}>
-        <T
+        <Written
           size={fontSize.caption}
           weight="bold"
           color={staff ? colors.mint300 : colors.ink700}
           style={styles.grow}
-        >
-          {message.author ?? ''}
-        </T>
+          text={message.author ?? ''}
+          align={false}
+        />
         {others ? <ReportIcon code={code} messageId={message.id} size={18} /> : null}
       </Row>
-      <T selectable color={ink} style={ownDirection(message.body)}>
-        {message.body}
-      </T>
+      <Written selectable color={ink} text={message.body} />
       {translation !== undefined ? (
-        <T
+        <Written
           size={fontSize.body}
           color={staff ? colors.mint300 : colors.ink700}
           selectable
-          style={ownDirection(translation)}
-        >
-          {translation}
-        </T>
+          text={translation}
+        />
       ) : translatable ? (
         <Pressable
           onPress={() => onTranslate(message.id)}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
@@ -79,7 +79,7 @@ export function MoreSheet({
                   onPress={() => onOpen(entry)}
                   style={[styles.entry, current && styles.lit]}
                 >
-                  <Ionicons
+                  <Icon
                     name={entry.icon}
                     size={22}
                     color={current ? colors.mint700 : colors.ink500}

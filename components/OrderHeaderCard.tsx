@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/types';
-import { Card, DateText, Row, T, colors, fontSize, space } from '@/ui';
+import { Card, DateText, Row, T, colors, fontSize, neutralBidi, space } from '@/ui';
 
 /** What was ordered: code and status, the service, the details as the service lists them. */
 export function OrderHeaderCard({ order }: { order: Order }) {
@@ -26,7 +26,7 @@ export function OrderHeaderCard({ order }: { order: Order }) {
             {detail.label}
           </T>
           <T size={fontSize.body} latin selectable>
-            {detail.value}
+            {neutralBidi(detail.value)}
           </T>
         </View>
       ))}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { pickProofFiles } from '@/core/pickFiles';
 import { useI18n } from '@/i18n';
-import { Button, Card, Field, Row, T, colors, fontSize } from '@/ui';
+import { Button, Card, Field, Row, T, colors, fontSize, neutralBidi } from '@/ui';
 
 import { filled } from '@/hooks/useTaskForms';
 import type { TaskForms } from '@/hooks/useTaskForms';
@@ -43,14 +43,14 @@ export function ProofForm({ state, busy, onSend }: ProofFormProps) {
         // The same file may be chosen twice, so its place in the list tells the entries apart.
         <Row key={`${index}:${file.uri}`}>
           <T size={fontSize.small} numberOfLines={1} latin style={styles.grow}>
-            {`📎 ${file.name}`}
+            {`📎 ${neutralBidi(file.name)}`}
           </T>
           <T
             size={fontSize.small}
             weight="bold"
             color={colors.red600}
             accessibilityRole="button"
-            accessibilityLabel={`${t('Remove')} ${file.name}`}
+            accessibilityLabel={`${t('Remove')} ${neutralBidi(file.name)}`}
             onPress={() => remove(index)}
           >
             {t('Remove')}

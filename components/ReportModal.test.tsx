@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService } from '@/test/fakeService';
-import type { Handler } from '@/test/fakeService';
-import { renderWithApp } from '@/test/renderWithApp';
+import type { Answer, Handler } from '@/test/fakeService';
+import { renderWithApp, settle } from '@/test/renderWithApp';
 
 import { ReportIcon } from './ReportIcon';
 
@@ -91,6 +91,37 @@ test('"Cancel" clears the error and the details', async () => {
   expect(screen.queryByText('No connection. Please try again.')).toBeNull();
   expect(screen.getByLabelText('Details (optional)')).toHaveDisplayValue('');
 });
+
+test.each<[string, Answer]>([
+  ['accepted', { status: 204 }],
+  ['refused', { status: 500, body: { message: 'The team is away.' } }],
+])(
+  'a send %s after the dialog was closed and opened again leaves the new opening empty',
+  async (_case, answer) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await openReport({}, async () => {
+      await held;
+      return answer;
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Advertising or spam' }));
+    fireEvent.changeText(screen.getByLabelText('Details (optional)'), 'Spam links');
+    fireEvent.press(sendButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    // The new opening is not busy with the earlier send.
+    expect(sendButton()).not.toBeDisabled();
+
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByText('Thank you. Our team will look into your report.')).toBeNull();
+    expect(screen.queryByText('The team is away.')).toBeNull();
+    expect(screen.getByLabelText('Details (optional)')).toHaveDisplayValue('');
+    expect(screen.getByRole('radio', { name: 'Advertising or spam' })).toBeChecked();
+  },
+);
 
 test('a report retried after a lost answer keeps its key; after a refusal the next send has a new one', async () => {
   const service = await openReport({}, 'offline');

@@ -29,7 +29,7 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
   const { t } = useI18n();
   const sendReport = useSendReport();
   const submission = useSubmissionKey();
-  const { busy, error, setError, act } = useAction();
+  const { busy, error, forget, act } = useAction();
   const [reason, setReason] = useState<ReportReason>('scam');
   const [details, setDetails] = useState('');
   const [sent, setSent] = useState(false);
@@ -42,10 +42,11 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
     if (ok) setSent(true);
   };
 
-  // The reason stays chosen for the next report from the same icon; the rest starts over.
+  // The reason stays chosen for the next report from the same icon; the rest starts over, and a
+  // send still under way can no longer bring its thank-you or its error into the next opening.
   const close = () => {
+    forget();
     setSent(false);
-    setError(undefined);
     setDetails('');
     onClose();
   };

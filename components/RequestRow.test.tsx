@@ -146,3 +146,16 @@ describe('with a claim deadline', () => {
     expect((StatusBadge as jest.Mock).mock.calls.length).toBe(drawn);
   });
 });
+
+test.each([
+  [false, { title: 'Gift \u202Etxt.exe\u202C card' }, 'Gift txt.exe card'],
+  [false, { title: 'Karte', title_en: '\u2067Gift\u2069 card' }, 'Gift card'],
+  [true, { title: 'کارت', title_en: 'Gift \u202Dcard\u202C' }, 'Gift card'],
+])(
+  'with English-only requests %p the title is shown without reordering controls',
+  async (englishOnly, over, shown) => {
+    setEnglishOnly(englishOnly);
+    await showRow(requestSummary(over));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  },
+);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import {
   colors,
   foreignDirection,
   fontSize,
+  neutralBidi,
   radius,
   space,
 } from '@/ui';
@@ -111,19 +112,19 @@ export const RequestRow = memo(function RequestRow({ request, locked = false }: 
     >
       <Row gap={space.lg}>
         <T weight="bold" numberOfLines={1} latin={latinTitle} dir={titleDir} style={styles.grow}>
-          {shownTitle}
+          {neutralBidi(shownTitle)}
         </T>
         <StatusBadge status={request.status} />
       </Row>
       {secondLine !== undefined ? (
         <T size={fontSize.caption} color={colors.ink500} numberOfLines={1} latin>
-          {secondLine}
+          {neutralBidi(secondLine)}
         </T>
       ) : null}
       {present(request.place) ? (
         // A chip at the row's start; the pin is an icon, which every phone draws the same.
         <View style={[styles.chip, styles.place]} testID="place-chip">
-          <Ionicons name="location-outline" size={12} color={colors.ink700} />
+          <Icon name="location-outline" size={12} color={colors.ink700} />
           <T size={fontSize.caption} weight="bold" color={colors.ink700}>
             {request.place}
           </T>

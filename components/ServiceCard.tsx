@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -22,7 +22,7 @@ export function ServiceCard({ service }: { service: Service }) {
           <T weight="bold" style={styles.grow}>
             {service.name}
           </T>
-          <Ionicons
+          <Icon
             name={rtl ? 'chevron-back' : 'chevron-forward'}
             size={fontSize.title}
             color={colors.ink500}

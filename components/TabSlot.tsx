@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -49,7 +49,7 @@ export function TabSlot({
       style={styles.slot}
     >
       <View testID={pillTestID} style={[styles.pill, lit && styles.lit]}>
-        <Ionicons name={icon} size={ICON_SIZE} color={color} />
+        <Icon name={icon} size={ICON_SIZE} color={color} />
         {mark}
       </View>
       <T size={labelSize(label)} weight={weight} color={color} center numberOfLines={LABEL_LINES}>

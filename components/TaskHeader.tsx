@@ -2,7 +2,7 @@ import { present } from '@/core/decode';
 import type { Task } from '@/core/types';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, LinkText, Notice, T, colors, fontSize, ownDirection } from '@/ui';
+import { DateText, LinkText, Notice, T, Written, colors, fontSize, neutralBidi } from '@/ui';
 
 export type TaskHeaderProps = { task: Task };
 
@@ -17,10 +17,10 @@ export function TaskHeader({ task }: TaskHeaderProps) {
     return (
       <>
         <T size={fontSize.heading} weight="extraBold" selectable latin>
-          {present(task.title_en) ? task.title_en : title}
+          {neutralBidi(present(task.title_en) ? task.title_en : title)}
         </T>
         <T selectable latin>
-          {present(task.description_en) ? task.description_en : description}
+          {neutralBidi(present(task.description_en) ? task.description_en : description)}
         </T>
         <Foot task={task} />
       </>
@@ -29,24 +29,20 @@ export function TaskHeader({ task }: TaskHeaderProps) {
   return (
     <>
       {/* What the customer wrote runs in its own script's direction, whatever the app's language. */}
-      <T size={fontSize.heading} weight="extraBold" selectable style={ownDirection(title)}>
-        {title}
-      </T>
+      <Written size={fontSize.heading} weight="extraBold" selectable text={title} />
       {present(task.title_en) && task.title_en !== title ? (
         <T weight="bold" selectable latin>
-          {task.title_en}
+          {neutralBidi(task.title_en)}
         </T>
       ) : null}
-      <T selectable style={ownDirection(description)}>
-        {description}
-      </T>
+      <Written selectable text={description} />
       {present(task.description_en) && task.description_en !== description ? (
         <Notice>
           <T size={fontSize.caption} weight="bold" color={colors.ink500}>
             {t('English (automatic translation)')}
           </T>
           <T selectable latin>
-            {task.description_en}
+            {neutralBidi(task.description_en)}
           </T>
         </Notice>
       ) : null}

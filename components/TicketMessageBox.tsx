@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TicketMessage } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/ui/direction';
-import { DateText, T, colors, fontSize, radius, space } from '@/ui';
+import { DateText, T, Written, colors, fontSize, radius, space } from '@/ui';
 
 /** One message of a ticket's thread: the team's dark, the user's own white. */
 export function TicketMessageBox({ message }: { message: TicketMessage }) {
@@ -14,9 +13,7 @@ export function TicketMessageBox({ message }: { message: TicketMessage }) {
       <T size={fontSize.caption} weight="bold" color={staff ? colors.mint300 : colors.ink500}>
         {staff ? t('Support team') : t('You')}
       </T>
-      <T selectable color={staff ? colors.white : colors.ink900} style={ownDirection(message.body)}>
-        {message.body}
-      </T>
+      <Written selectable color={staff ? colors.white : colors.ink900} text={message.body} />
       <DateText when={message.at} size={fontSize.tiny} color={staff ? colors.sand200 : undefined} />
     </View>
   );

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { TicketSummary } from '@/core/types';
-import { ownDirection } from '@/ui/direction';
-import { DateText, Row, T, colors, fontSize, space } from '@/ui';
+import { DateText, Row, T, Written, colors, fontSize, space } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */
 export function TicketRow({ ticket }: { ticket: TicketSummary }) {
@@ -17,13 +16,13 @@ export function TicketRow({ ticket }: { ticket: TicketSummary }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Row>
-        <T
+        <Written
           weight="bold"
           numberOfLines={1}
-          style={[styles.grow, ownDirection(ticket.subject, false)]}
-        >
-          {ticket.subject}
-        </T>
+          style={styles.grow}
+          text={ticket.subject}
+          align={false}
+        />
         {ticket.status ? (
           <T
             size={fontSize.caption}

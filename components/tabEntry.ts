@@ -1,10 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { Icon } from '@/ui/Icon';
 import type { ComponentProps } from 'react';
 
 import type { I18n } from '@/i18n';
 import { countText } from '@/ui';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 /** One place of the bar or the sheet: a tab of the group (switched to) or a path (pushed). */
 export type TabEntry = {

@@ -1,3 +1,8 @@
+import { Platform } from 'react-native';
+
+// The scheme of the app's own links (app.config.ts).
+const APP_SCHEME = 'morvani';
+
 export type RouteParams = Record<string, string>;
 
 // React Native's URL class lacks most getters, so links are split by hand.
@@ -30,12 +35,32 @@ export function parseLink(url: string) {
   };
 }
 
-/** The payment result's parameters when a link is the payment return link, else undefined. */
-export function paymentReturn(url: string): RouteParams | undefined {
+/** The web build's own origin, where the bank sends the customer back; none on the phone. */
+function ownWebOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : undefined;
+}
+
+/**
+ * The payment result's parameters when a link is the payment return link, else undefined. Only
+ * the app's own scheme ("morvani://payment", or "morvani:///payment") counts, and on the web this
+ * page's own origin with the path "/payment": an address of another scheme or site that merely
+ * names "payment" is not the bank sending the customer back.
+ */
+export function paymentReturn(url: string, webOrigin = ownWebOrigin()): RouteParams | undefined {
   const link = parseLink(url);
   if (!link) return undefined;
-  const target = link.host || link.path;
-  return target === 'payment' ? link.query : undefined;
+  if (link.scheme === APP_SCHEME) {
+    const target = link.host === '' ? link.path : link.path === '' ? link.host : undefined;
+    return target === 'payment' ? link.query : undefined;
+  }
+  if (webOrigin === undefined) return undefined;
+  const page = `${webOrigin}/payment`;
+  const rest = url.trim();
+  if (rest !== page && !rest.startsWith(`${page}?`) && !rest.startsWith(`${page}#`))
+    return undefined;
+  return link.query;
 }
 
 // The characters of the app's own routes. Anything else (percent escapes, backslashes, control

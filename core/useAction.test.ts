@@ -77,3 +77,37 @@ test('anything thrown becomes an ApiError with the general message', async () =>
   expect(result.current.error).toBeInstanceOf(ApiError);
   expect(result.current.error?.message).toBe('Something went wrong. Please try again.');
 });
+
+test.each([
+  ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
+  ['fails', (d: ReturnType<typeof deferred>) => d.reject(new ApiError('Too late', 500))],
+])(
+  'a call that %s after forget leaves no mark, and the action can run anew meanwhile',
+  async (_, end) => {
+    const onError = jest.fn();
+    const { result } = renderHook(() => useAction({ onError }));
+    const old = deferred();
+    let outcome!: Promise<boolean>;
+    act(() => {
+      outcome = result.current.act('send', () => old.promise);
+    });
+    act(() => result.current.forget());
+    expect(result.current.busy).toBeUndefined();
+
+    const fresh = deferred();
+    const again = jest.fn(() => fresh.promise);
+    act(() => {
+      void result.current.act('send', again);
+    });
+    expect(again).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      end(old);
+      await outcome;
+    });
+    await expect(outcome).resolves.toBe(false);
+    // The new call is still under way; the old one's end changed none of it.
+    expect(result.current.busy).toBe('send');
+    expect(result.current.error).toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+  },
+);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isBlank } from '@/core/text';
 import type { ProofFile } from '@/core/types';
 
 /**
@@ -41,7 +42,7 @@ export function useTaskForms() {
 
 export type TaskForms = ReturnType<typeof useTaskForms>;
 
-/** Whether a typed text holds more than blanks. */
+/** Whether a typed text holds more than blanks and invisible characters. */
 export function filled(value: string): boolean {
-  return value.trim() !== '';
+  return !isBlank(value);
 }

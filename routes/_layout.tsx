@@ -28,6 +28,7 @@ import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
+import { iconFont } from '@/ui/Icon';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -37,6 +38,8 @@ const FACES = {
   Vazirmatn_500Medium,
   Vazirmatn_700Bold,
   Vazirmatn_800ExtraBold,
+  // The icons' own small font: drawn with the first screen, so it is waited for like the faces.
+  ...iconFont,
 };
 
 // The faces start loading while the rest of the code is still being read, not after the first

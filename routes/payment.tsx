@@ -3,9 +3,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { handedBack } from '@/core/paymentSession';
+import { usePaymentCheck } from '@/core/queries/paymentCheck';
 import { useAuth } from '@/core/session';
 import { tk, useI18n } from '@/i18n';
-import { Button, Card, Notice, Screen, T, colors, fontSize } from '@/ui';
+import { Button, Card, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
 
 export type PaymentOutcome = 'paid' | 'unconfirmed' | 'failed';
 
@@ -54,10 +55,13 @@ export function PaymentResult() {
   const client = useQueryClient();
   const { refresh } = useAuth();
   const params = useLocalSearchParams<{ status?: string; request?: string }>();
-  const outcome = OUTCOMES[paymentOutcome(one(params.status))];
+  const said = paymentOutcome(one(params.status));
   const request = one(params.request);
   // The web build's popup that handed its result back closes at once; the opener shows it.
   const closing = handedBack();
+  // Anyone can open a link that says "paid": only the service's record of the request says so.
+  const check = usePaymentCheck(request, said === 'paid' && !closing);
+  const outcome = OUTCOMES[said === 'paid' ? (check === 'paid' ? 'paid' : 'unconfirmed') : said];
 
   // Each opening: the wallet, the lists and the request behind this screen are fetched anew.
   useEffect(() => {
@@ -67,6 +71,18 @@ export function PaymentResult() {
   }, [client, refresh, closing]);
 
   if (closing) return null;
+  if (said === 'paid' && check === 'checking') {
+    return (
+      <Screen>
+        <Card>
+          <Loading label={t('Checking the payment…')} />
+          <T center color={colors.ink500}>
+            {t('Checking the payment…')}
+          </T>
+        </Card>
+      </Screen>
+    );
+  }
   return (
     <Screen>
       <Card>

@@ -1,21 +1,28 @@
-// npm run bench: the app's bundle sizes, start-up time to a sign-in screen that answers a tap, and the
-// JS heap then, each beside the same figure for a minimal Expo Router app (bench/baseline) built from
-// the same packages in the same run; then the long-conversation figures (scripts/benchConversation.mjs).
-// `npm run bench -- conversation` builds the web app and prints only those. It prints figures and
-// never fails a build.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// npm run bench: the app's bundle sizes, cold starts to a sign-in screen that answers a tap (on
+// loopback and on a slow phone network: time, bytes downloaded, fonts, images and catalogs
+// fetched, and the JS heap then), each beside the same figure for a minimal Expo Router app
+// (bench/baseline) built from the same packages in the same run; then the long-conversation
+// figures (scripts/benchConversation.mjs). It prints figures and never fails a build.
+//   npm run bench -- conversation   builds the web app and prints only the conversation figures
+//   BENCH_RUNS=9                    starts per side and profile (5)
+//   BENCH_REUSE=1                   takes the exports in bench/out as they are, without building
+// The machine's other work makes single runs noisy; read the medians and the ratios, not one run.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { conversationFigures, printConversationFigures } from './benchConversation.mjs';
-import { background, ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { conversationFigures, pollBytes, printConversationFigures } from './benchConversation.mjs';
+import { PROFILES, startFigures } from './benchStart.mjs';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const REUSE = process.env.BENCH_REUSE === '1';
 const out = join(root, 'bench', 'out');
 
 let chromiumPath;
 
 function exportApp(dir, platform, dest) {
+  if (REUSE && existsSync(dest)) return;
   const status = run('npx', ['expo', 'export', '-p', platform, '--output-dir', dest, '--clear'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -48,46 +55,143 @@ function sizes(dir, pattern) {
   return { raw, gzip };
 }
 
-async function startUp(dir, tap) {
-  const { chromium } = await import('playwright-core');
-  const port = await freePort();
-  const server = background('node', ['scripts/serve-web.mjs', dir, String(port)], {
-    stdio: 'ignore',
-  });
-  await new Promise((r) => setTimeout(r, 500));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const times = [];
-  const heaps = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // A new context each time: a cold start with an empty cache and storage.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const started = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await tap(page);
-      times.push(Date.now() - started);
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.kill();
+/** Everything the Android export ships besides the bundle: fonts and images. */
+function androidAssets(dir) {
+  const path = join(dir, 'assets');
+  if (!existsSync(path)) return 0;
+  return files(path, /./).reduce((total, file) => total + statSync(file).size, 0);
+}
+
+const kb = (n) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)} KiB` : '–');
+const mb = (n) => (Number.isFinite(n) ? `${(n / 1024 / 1024).toFixed(2)} MiB` : '–');
+const msText = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '–');
+const count = (n) => (Number.isFinite(n) ? String(n) : '–');
+const files_ = ([n, bytes]) => (Number.isFinite(n) ? `${n} / ${kb(bytes)}` : '–');
+
+function table(title, columns, rows) {
+  console.log(`\n${title}`);
+  console.log(''.padEnd(40) + columns.map((c) => c.padStart(16)).join(''));
+  for (const cells of rows) {
+    console.log(cells.map((c, i) => (i === 0 ? c.padEnd(40) : c.padStart(16))).join(''));
   }
-  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-  return { ms: median(times), heap: median(heaps) };
+}
+
+const ratio = (a, b) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '–');
+
+function printBundles(app, baseline) {
+  table(
+    'bundles (files of the export)',
+    ['app', 'baseline', 'ratio', 'aim'],
+    [
+      [
+        'web scripts, every chunk (raw)',
+        kb(app.web.raw),
+        kb(baseline.web.raw),
+        ratio(app.web.raw, baseline.web.raw),
+        '≤ 1.6×',
+      ],
+      [
+        'web scripts, every chunk (gzip)',
+        kb(app.web.gzip),
+        kb(baseline.web.gzip),
+        ratio(app.web.gzip, baseline.web.gzip),
+        '≤ 1.6×',
+      ],
+      [
+        'Android Hermes bundle',
+        kb(app.android.raw),
+        kb(baseline.android.raw),
+        ratio(app.android.raw, baseline.android.raw),
+        '≤ 1.6×',
+      ],
+      [
+        'Android assets (fonts, images)',
+        kb(app.androidAssets),
+        kb(baseline.androidAssets),
+        ratio(app.androidAssets, baseline.androidAssets),
+        '',
+      ],
+    ],
+  );
+}
+
+function printStarts(results) {
+  for (const profile of PROFILES) {
+    const figures = results[profile.name];
+    if (!figures) continue;
+    const { app, baseline, 'app (Persian)': fa } = figures;
+    const columns = ['app', 'baseline', 'ratio', 'aim'];
+    const rows = [
+      [
+        'start to answered tap (median)',
+        msText(app.ms),
+        msText(baseline.ms),
+        ratio(app.ms, baseline.ms),
+        '≤ 1.3×',
+      ],
+      [
+        '  fastest – slowest',
+        `${Math.round(app.min)}–${msText(app.max)}`,
+        `${Math.round(baseline.min)}–${msText(baseline.max)}`,
+        '',
+        '',
+      ],
+      [
+        'start to every font face in place',
+        msText(app.fontsMs),
+        msText(baseline.fontsMs),
+        ratio(app.fontsMs, baseline.fontsMs),
+        '',
+      ],
+      [
+        'downloaded before the tap (as sent)',
+        kb(app.bytes),
+        kb(baseline.bytes),
+        ratio(app.bytes, baseline.bytes),
+        '',
+      ],
+      ['  scripts (files / as sent)', files_(app.js), files_(baseline.js), '', ''],
+      ['  fonts', files_(app.font), files_(baseline.font), '', ''],
+      ['  images and icons', files_(app.image), files_(baseline.image), '', ''],
+      [
+        '  catalogs in the main bundle',
+        count(app.catalogsInBundle),
+        count(baseline.catalogsInBundle),
+        '',
+        '',
+      ],
+      ['  catalog chunks fetched', count(app.catalogChunks), count(baseline.catalogChunks), '', ''],
+    ];
+    if (profile.name === 'loopback') {
+      rows.push([
+        'JS heap in use then',
+        mb(app.heap),
+        mb(baseline.heap),
+        ratio(app.heap, baseline.heap),
+        '≤ 1.3×',
+      ]);
+      rows.push([
+        'JS heap live then (after a GC)',
+        mb(app.live),
+        mb(baseline.live),
+        ratio(app.live, baseline.live),
+        '≤ 1.3×',
+      ]);
+    }
+    table(
+      `start, ${profile.label} (median of ${Math.min(app.n, baseline.n)}, alternated)`,
+      columns,
+      rows,
+    );
+    if (fa) {
+      console.log(
+        `  the app in Persian: ${msText(fa.ms)} (${ratio(fa.ms, baseline.ms)} of the baseline), ` +
+          `${kb(fa.bytes)} downloaded, ${fa.catalogChunks} catalog chunk(s), ` +
+          `${fa.catalogsInBundle} catalog(s) in the main bundle`,
+      );
+    }
+    if (figures.failures > 0) console.log(`  ${figures.failures} start(s) failed and are left out`);
+  }
 }
 
 async function conversationOnly() {
@@ -96,6 +200,7 @@ async function conversationOnly() {
   printConversationFigures(
     await conversationFigures(join(out, 'app-web'), chromiumPath, RUNS),
     RUNS,
+    pollBytes(),
   );
 }
 
@@ -110,63 +215,56 @@ async function main() {
   exportApp(baselineDir, 'web', join(out, 'baseline-web'));
   exportApp(baselineDir, 'android', join(out, 'baseline-android'));
 
-  const app = {
-    web: sizes(join(out, 'app-web'), /\.js$/),
-    android: sizes(join(out, 'app-android'), /\.hbc$/),
-    start: await startUp(join(out, 'app-web'), async (page) => {
-      // The browser's language is English, so the screen starts in English.
-      await page.getByRole('button', { name: 'Show password' }).click();
-      await page.getByRole('button', { name: 'Hide password' }).waitFor();
-    }),
-  };
-  const baseline = {
-    web: sizes(join(out, 'baseline-web'), /\.js$/),
-    android: sizes(join(out, 'baseline-android'), /\.hbc$/),
-    start: await startUp(join(out, 'baseline-web'), async (page) => {
-      await page.getByRole('button', { name: 'Press me' }).click();
-      await page.getByText('pressed').waitFor();
-    }),
-  };
+  const bundle = (side) => ({
+    web: sizes(join(out, `${side}-web`), /\.js$/),
+    android: sizes(join(out, `${side}-android`), /\.hbc$/),
+    androidAssets: androidAssets(join(out, `${side}-android`)),
+  });
+  printBundles(bundle('app'), bundle('baseline'));
 
-  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
-  const rows = [
-    ['web bundle (raw)', app.web.raw, baseline.web.raw, kb, 1.6],
-    ['web bundle (gzip)', app.web.gzip, baseline.web.gzip, kb, 1.6],
-    ['Android Hermes bundle', app.android.raw, baseline.android.raw, kb, 1.6],
+  const fa = JSON.parse(readFileSync(join(root, 'i18n', 'fa.json'), 'utf8'));
+  const passwordTap = (show, hide) => async (page) => {
+    await page.getByRole('button', { name: show }).click();
+    await page.getByRole('button', { name: hide }).waitFor();
+  };
+  const starts = await startFigures(
     [
-      `start to answered tap (median of ${RUNS})`,
-      app.start.ms,
-      baseline.start.ms,
-      (n) => `${n} ms`,
-      1.3,
+      // The browser's language is English, so the screen starts in English.
+      {
+        name: 'app',
+        dir: join(out, 'app-web'),
+        tap: passwordTap('Show password', 'Hide password'),
+      },
+      {
+        name: 'baseline',
+        dir: join(out, 'baseline-web'),
+        tap: async (page) => {
+          await page.getByRole('button', { name: 'Press me' }).click();
+          await page.getByText('pressed').waitFor();
+        },
+      },
+      // Most of the app's people start it in Persian, with that catalog and right-to-left text.
+      {
+        name: 'app (Persian)',
+        dir: join(out, 'app-web'),
+        locale: 'fa-IR',
+        profiles: ['slow'],
+        tap: passwordTap(fa['Show password'], fa['Hide password']),
+      },
     ],
-    ['JS heap in use then', app.start.heap, baseline.start.heap, mb, 1.3],
-  ];
-  console.log(
-    '\nfigure'.padEnd(42) +
-      'app'.padStart(14) +
-      'baseline'.padStart(14) +
-      'ratio'.padStart(9) +
-      '  aim',
+    chromiumPath,
+    RUNS,
   );
-  for (const [name, a, b, fmt, aim] of rows) {
-    const ratio = b > 0 ? a / b : NaN;
-    console.log(
-      name.padEnd(41) +
-        fmt(a).padStart(14) +
-        fmt(b).padStart(14) +
-        `${ratio.toFixed(2)}×`.padStart(9) +
-        `  ≤ ${aim}×`,
-    );
-  }
+  printStarts(starts);
+
   printConversationFigures(
     await conversationFigures(join(out, 'app-web'), chromiumPath, RUNS),
     RUNS,
+    pollBytes(),
   );
 }
 
 main().catch((error) => {
   // Figures only: a failure is reported, never turned into a failed build.
-  console.log(`bench could not finish: ${error?.message ?? error}`);
+  console.log(`bench could not finish: ${error?.stack ?? error}`);
 });

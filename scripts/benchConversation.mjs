@@ -1,8 +1,11 @@
 // The long-conversation figures of `npm run bench`: the time from tapping a notification to the
 // newest message painted, and the time from a poll's answer to its one new message painted, for a
 // conversation of 20 and one of 2000 messages, in the web build in Chromium. The service is faked
-// at the browser's network layer, so only the app's own work is timed.
-import { background, freePort } from './lib.mjs';
+// at the browser's network layer, so only the app's own work is timed. Beside them, the bytes of one
+// 2000-message poll as the stand-in service sends it (bench/pollBytes.ts).
+import { spawnSync } from 'node:child_process';
+
+import { background, freePort, root } from './lib.mjs';
 
 const SIZES = [20, 2000];
 const CORS = {
@@ -178,7 +181,21 @@ export async function conversationFigures(webDir, chromiumPath, runs) {
   }));
 }
 
-export function printConversationFigures(rows, runs) {
+/** The stand-in service's answer to one 2000-message poll: bytes as sent, with and without gzip. */
+export function pollBytes() {
+  const result = spawnSync('npx', ['tsx', 'bench/pollBytes.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+  try {
+    return JSON.parse(result.stdout.trim().split('\n').pop());
+  } catch {
+    return { error: result.stderr?.trim().split('\n').pop() ?? 'no answer' };
+  }
+}
+
+export function printConversationFigures(rows, runs, poll) {
   const [small, large] = rows;
   const ms = (n) => `${n.toFixed(0)} ms`;
   console.log(
@@ -201,4 +218,14 @@ export function printConversationFigures(rows, runs) {
         '  ≤ 1.5×',
     );
   }
+  if (!poll) return;
+  if (poll.error) {
+    console.log(`one ${2000}-message poll: could not be measured (${poll.error})`);
+    return;
+  }
+  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  console.log(
+    `one ${poll.size}-message poll from the stand-in service: ${kb(poll.plain.bytes)} raw, ` +
+      `${kb(poll.gzip.bytes)} sent when gzip is accepted (${poll.gzip.encoding ?? 'not compressed'})`,
+  );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -7,7 +7,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export const TOUCH_TARGET = 44;
 
 export type IconButtonProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   /** What screen readers say: the button has no text of its own. */
   label: string;
   onPress: () => void;
@@ -41,7 +41,7 @@ export function IconButton({
       style={[styles.target, { marginVertical: overhang }, style]}
     >
       <View>
-        <Ionicons name={icon} size={size} color={color} />
+        <Icon name={icon} size={size} color={color} />
         {children}
       </View>
     </Pressable>

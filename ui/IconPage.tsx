@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { T } from './T';
 import { colors, fontSize, radius, space } from './theme';
 
 export type IconPageProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   /** The page's heading under the icon; none when the content says it all. */
   title?: string;
   children: ReactNode;
@@ -23,7 +23,7 @@ export function IconPage({ icon, title, children }: IconPageProps) {
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.icon}>
-          <Ionicons name={icon} size={ICON_SIZE} color={colors.mint700} />
+          <Icon name={icon} size={ICON_SIZE} color={colors.mint700} />
         </View>
         {title ? (
           <T size={fontSize.headingLarge} weight="extraBold" center>

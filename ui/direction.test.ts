@@ -1,4 +1,4 @@
-import { letterDirection } from './direction';
+import { letterDirection, neutralBidi } from './direction';
 
 test.each([
   ['بله، منطقهٔ آلمان. ممنون!', 'rtl'],
@@ -11,4 +11,24 @@ test.each([
   ['', undefined],
 ])('%j runs %s', (text, direction) => {
   expect(letterDirection(text)).toBe(direction);
+});
+
+describe('neutralBidi', () => {
+  test.each([
+    ['abc \u202Etxt.exe\u202C def', 'abc txt.exe def'],
+    ['\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
+    ['\u2066x\u2067y\u2068z\u2069', 'xyz'],
+    // The marks only settle a neutral's side; a Persian word keeps its non-joiner.
+    ['\u200Fسلام!\u200E', '\u200Fسلام!\u200E'],
+    ['می\u200Cخواهم', 'می\u200Cخواهم'],
+    ['plain text', 'plain text'],
+    ['', ''],
+  ])('%j is shown as %j', (text, shown) => {
+    expect(neutralBidi(text)).toBe(shown);
+  });
+
+  test('the direction of a text with an override is its first letter’s', () => {
+    expect(letterDirection('\u202Eabc')).toBe('ltr');
+    expect(letterDirection('\u202Dسلام')).toBe('rtl');
+  });
 });

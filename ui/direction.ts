@@ -36,3 +36,13 @@ export function foreignDirection(text: string, rtl: boolean): 'ltr' | 'rtl' | un
   const own = scriptDirection(text);
   return own !== (rtl ? 'rtl' : 'ltr') ? own : undefined;
 }
+
+// Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069). In a text a person wrote they
+// can reorder what stands around them, so "abc \u202Etxt.exe\u202C" would read "abc exe.txt".
+// The marks U+200E and U+200F stay: they only set the direction of the neutral beside them.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A person's text as it is shown: without the controls that reorder it; the stored text keeps them. */
+export function neutralBidi(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}

@@ -15,7 +15,15 @@ export { DateText } from './DateText';
 export { StatusBadge, badgeLook } from './StatusBadge';
 export { Loading } from './Loading';
 export { DirectionView } from './DirectionView';
-export { foreignDirection, letterDirection, ownDirection, scriptDirection } from './direction';
+export {
+  foreignDirection,
+  letterDirection,
+  neutralBidi,
+  ownDirection,
+  scriptDirection,
+} from './direction';
+export { Written } from './Written';
+export type { WrittenProps } from './Written';
 export { AlertHost, showAlert, useAlertShown } from './alert';
 export type { AlertButton, AlertOptions } from './alertTypes';
 export { Dialog } from './Dialog';

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { api } from '../api';
+import { isBlank } from '../text';
 
 export type ReportReason = 'scam' | 'abuse' | 'spam' | 'illegal' | 'other';
 
@@ -22,7 +23,7 @@ export function reportBody(
     code,
     message_id: messageId ?? null,
     reason,
-    details: details.trim() || null,
+    details: isBlank(details) ? null : details.trim(),
   };
 }
 

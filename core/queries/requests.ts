@@ -25,12 +25,14 @@ export function useRequests() {
   });
 }
 
+/** Reads one request as its customer sees it. */
+export async function readRequest(code: string) {
+  return dataRecord(await api<unknown>(requestPath(code)), requestRecord);
+}
+
 /** One request as its customer sees it. */
 export function useRequest(code: string) {
-  return useQuery({
-    queryKey: keys.request(code),
-    queryFn: async () => dataRecord(await api<unknown>(requestPath(code)), requestRecord),
-  });
+  return useQuery({ queryKey: keys.request(code), queryFn: () => readRequest(code) });
 }
 
 const quoteAnswer = shape<{ total_toman: number }>({ total_toman: number }, ['total_toman']);

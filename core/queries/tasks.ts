@@ -17,6 +17,7 @@ import {
 import type { Decoder } from '../decode';
 import { appendProofFile } from '../proofFiles';
 import { datePair, deadlinePair, orEmpty, requestSummary, statusPair } from '../records';
+import { isBlank } from '../text';
 import type {
   CustomerProfile,
   ProofFile,
@@ -183,8 +184,7 @@ export function extraBody(amount: string, reason: string) {
 
 /** The body of a rating of the customer: a comment of blanks is no comment. */
 export function ratingBody(rating: number, comment: string) {
-  const feedback = comment.trim();
-  return { rating, feedback: feedback === '' ? null : feedback };
+  return { rating, feedback: isBlank(comment) ? null : comment.trim() };
 }
 
 /** The proof as a multipart form: the report exactly as typed, then one `files[]` part per file. */

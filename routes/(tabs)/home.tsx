@@ -22,6 +22,7 @@ import {
   T,
   colors,
   fontSize,
+  neutralBidi,
   space,
   usePullToRefresh,
 } from '@/ui';
@@ -86,7 +87,7 @@ export function HomeScreen() {
     <Screen refreshControl={refreshControl}>
       <ErrorBox message={error} />
       <T size={fontSize.headingLarge} weight="extraBold">
-        {t('Hello, :name', { name: firstWord(user.name) })}
+        {t('Hello, :name', { name: neutralBidi(firstWord(user.name)) })}
       </T>
       {user.email_verified !== true ? (
         <Notice tone="amber">

@@ -19,6 +19,7 @@ import {
   colors,
   foreignDirection,
   fontSize,
+  neutralBidi,
   radius,
   space,
   usePullToRefresh,
@@ -52,7 +53,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           // Written when it was sent, perhaps in another script than the app's language now.
           dir={foreignDirection(title, rtl)}
         >
-          {title}
+          {neutralBidi(title)}
         </T>
       </Row>
       {present(item.excerpt) ? (
@@ -62,7 +63,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           numberOfLines={2}
           dir={foreignDirection(item.excerpt, rtl)}
         >
-          {item.excerpt}
+          {neutralBidi(item.excerpt)}
         </T>
       ) : null}
       <DateText when={item.at} />

@@ -24,6 +24,7 @@ import {
   Row,
   Screen,
   T,
+  Written,
   colors,
   fontSize,
   space,
@@ -136,9 +137,7 @@ function ProfilePage({ user }: { user: User }) {
   return (
     <Screen>
       <Card>
-        <T size={fontSize.large} weight="bold">
-          {text(user.name)}
-        </T>
+        <Written size={fontSize.large} weight="bold" text={text(user.name)} />
         <T size={fontSize.small} color={colors.ink500} latin>
           {text(user.email)}
         </T>

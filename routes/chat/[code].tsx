@@ -15,10 +15,11 @@ import {
   useSendMessage,
 } from '@/core/queries';
 import type { ChatMessage } from '@/core/types';
+import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { Loading, Screen, T, colors, space, useRouteCode } from '@/ui';
+import { ErrorBox, Loading, Screen, T, colors, space, useRouteCode } from '@/ui';
 
 const POLL_MS = 8000;
 
@@ -82,17 +83,27 @@ export function ConversationScreen() {
   );
 
   const send = () => {
-    const text = draft.trim();
-    if (text === '') return;
+    if (isBlank(draft)) return;
+    const typed = draft;
     clearTranslateError(undefined);
+    const text = typed.trim();
+    // Text typed while the message was on its way stays: only the text sent is cleared.
+    const accepted = () => setDraft((now) => (now === typed ? '' : now));
     void sending.act('send', () =>
-      messageKey.send(text, (key) =>
-        sendMessage.mutateAsync({ message: text, key, accepted: () => setDraft('') }),
-      ),
+      messageKey.send(text, (key) => sendMessage.mutateAsync({ message: text, key, accepted })),
     );
   };
 
   if (chat.isLoading) return <Loading />;
+  // Never loaded (not found, not this user's, no connection): the reason alone, not an empty
+  // conversation under it. The poll goes on, and its first success fills the screen.
+  if (!chat.data) {
+    return (
+      <Screen>
+        <ErrorBox message={chat.error ? asApiError(chat.error).message : undefined} />
+      </Screen>
+    );
+  }
 
   const sendError = sending.error
     ? (sending.error.field('message') ?? sending.error.message)
@@ -123,9 +134,8 @@ export function ConversationScreen() {
         onDraft={setDraft}
         onSend={send}
         sending={sending.busy === 'send'}
-        canWrite={chat.data?.can_write === true}
+        canWrite={chat.data.can_write === true}
         error={sendError ?? translating.error?.message}
-        loadError={!chat.data && chat.error ? asApiError(chat.error).message : undefined}
       />
     </Screen>
   );

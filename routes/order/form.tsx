@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { OrderDetailField } from '@/components/OrderDetailField';
 import { orderBody, placedFields, useCreateOrder, useServices } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { useStillShown } from '@/core/useStillShown';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
@@ -28,6 +29,7 @@ export function OrderFormScreen() {
   const services = useServices();
   const found = services.data?.find((service) => service.slug === slug);
   const create = useCreateOrder(slug);
+  const stillShown = useStillShown();
   const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   // Only fields typed into are sent; one typed into and emptied again is sent as empty text.
@@ -48,14 +50,18 @@ export function OrderFormScreen() {
     );
   }
 
-  const submit = () =>
-    act('submit', async () => {
+  const submit = async () => {
+    let code: string | undefined;
+    const ok = await act('submit', async () => {
       const body = orderBody(amount, details);
-      const code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
-      // Back from the new order leads to the tabs, not to this form or the service list.
-      if (router.canDismiss()) router.dismissAll();
-      router.push({ pathname: '/order/[code]', params: { code } });
+      code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
     });
+    // Left while it was sent: the orders list already holds it; the user stays where they went.
+    if (!ok || code === undefined || !stillShown()) return;
+    // Back from the new order leads to the tabs, not to this form or the service list.
+    if (router.canDismiss()) router.dismissAll();
+    router.push({ pathname: '/order/[code]', params: { code } });
+  };
 
   const optional = ` (${t('optional')})`;
   return (

@@ -28,9 +28,10 @@ import {
   Screen,
   StatusBadge,
   T,
+  Written,
   colors,
   fontSize,
-  ownDirection,
+  neutralBidi,
   space,
   usePullToRefresh,
   useRouteCode,
@@ -49,12 +50,8 @@ function Header({ request }: { request: RequestRecord }) {
         </Row>
       </Row>
       {/* The customer's own words run in their script's direction, whatever the app's language. */}
-      <T size={fontSize.title} weight="extraBold" selectable style={ownDirection(request.title)}>
-        {request.title}
-      </T>
-      <T selectable style={ownDirection(request.description ?? '')}>
-        {request.description ?? ''}
-      </T>
+      <Written size={fontSize.title} weight="extraBold" selectable text={request.title} />
+      <Written selectable text={request.description ?? ''} />
       {request.link ? <LinkText url={request.link} size={fontSize.small} /> : null}
       <DateText when={request.created_at} />
     </Card>
@@ -88,9 +85,11 @@ function Receipts({ request }: { request: RequestRecord }) {
       <T size={fontSize.medium} weight="bold">
         {t('Report and receipts')}
       </T>
-      {request.report ? <T selectable>{request.report}</T> : null}
+      {request.report ? <Written selectable text={request.report} /> : null}
       {request.proof_files.map((file, index) => (
-        <T key={`${index}:${String(file.id)}`} color={colors.mint700}>{`📎 ${file.name}`}</T>
+        <T key={`${index}:${String(file.id)}`} color={colors.mint700}>
+          {`📎 ${neutralBidi(file.name)}`}
+        </T>
       ))}
     </Card>
   );

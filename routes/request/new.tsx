@@ -6,9 +6,11 @@ import { cleanAmount } from '@/core/amount';
 import { filledText, list, shape, text, whole } from '@/core/decode';
 import { groupDigits } from '@/core/format';
 import { useCreateRequest, useMeta } from '@/core/queries';
+import { isBlank } from '@/core/text';
 import type { Meta, NewRequestBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
+import { useStillShown } from '@/core/useStillShown';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
@@ -56,12 +58,15 @@ export type NewRequestForm = {
   crypto: boolean;
 };
 
-/** The body of POST /requests: texts as typed, the amount cleaned to digits and one point. */
+/**
+ * The body of POST /requests: texts as typed, the amount cleaned to digits and one point. A text
+ * that would show as nothing goes as empty, so the service asks for it like any missing field.
+ */
 export function newRequestBody(form: NewRequestForm): NewRequestBody {
   return {
-    title: form.title,
-    description: form.description,
-    link: form.link === '' ? null : form.link,
+    title: isBlank(form.title) ? '' : form.title,
+    description: isBlank(form.description) ? '' : form.description,
+    link: isBlank(form.link) ? null : form.link,
     currency: form.currency,
     amount: cleanAmount(form.amountText),
     pay_with_crypto: form.crypto,
@@ -74,6 +79,7 @@ export function NewRequest() {
   const router = useRouter();
   const meta = useMeta();
   const create = useCreateRequest();
+  const stillShown = useStillShown();
   const submission = useSubmissionKey();
   const { busy, error, act } = useAction();
   const [title, setTitle] = useState('');
@@ -103,7 +109,11 @@ export function NewRequest() {
       const body = newRequestBody(form);
       code = await submission.send(body, (key) => create.mutateAsync({ body, key }));
     });
-    if (ok && code !== undefined) router.replace({ pathname: '/request/[code]', params: { code } });
+    // Left while it was sent: the lists already show the new request, and the screen the user
+    // went to stays where it is.
+    if (ok && code !== undefined && stillShown()) {
+      router.replace({ pathname: '/request/[code]', params: { code } });
+    }
   };
 
   return (

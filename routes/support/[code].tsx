@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { TicketMessageBox } from '@/components/TicketMessageBox';
 import { useCloseTicket, useReplyTicket, useTicket } from '@/core/queries';
+import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { ownDirection } from '@/ui/direction';
 import {
   Button,
   Card,
@@ -16,6 +16,7 @@ import {
   RecordGuard,
   Screen,
   T,
+  Written,
   colors,
   fontSize,
   space,
@@ -37,16 +38,19 @@ export function TicketScreen() {
   const [reply, setReply] = useState('');
   const refreshControl = usePullToRefresh(ticket.refetch);
 
-  const perform = (action: 'reply' | 'close') =>
+  const perform = (action: 'reply' | 'close') => {
+    const typed = reply;
     void act(action, async () => {
       if (action === 'reply') {
-        await replyKey.send(reply.trim(), (key) => sendReply.mutateAsync({ reply, key }));
+        await replyKey.send(typed.trim(), (key) => sendReply.mutateAsync({ reply: typed, key }));
       } else {
         await close.mutateAsync();
       }
-      // Also after closing: a reply typed but not sent is dropped.
-      setReply('');
+      // Also after closing: a reply typed but not sent is dropped. Text typed while the action
+      // was under way stays.
+      setReply((now) => (now === typed ? '' : now));
     });
+  };
 
   const record = ticket.data;
   if (!record) return <RecordGuard query={ticket} />;
@@ -57,9 +61,7 @@ export function TicketScreen() {
         <T size={fontSize.caption} color={colors.ink500} latin selectable>
           {record.code}
         </T>
-        <T size={fontSize.title} weight="extraBold" style={ownDirection(record.subject, false)}>
-          {record.subject}
-        </T>
+        <Written size={fontSize.title} weight="extraBold" text={record.subject} align={false} />
         {record.status ? (
           <T size={fontSize.caption} weight="bold" color={colors.mint600}>
             {record.status.label}
@@ -83,7 +85,7 @@ export function TicketScreen() {
         <Button
           title={t('Send')}
           loading={busy === 'reply'}
-          disabled={reply.trim() === ''}
+          disabled={isBlank(reply)}
           onPress={() => perform('reply')}
         />
       </Card>

@@ -15,6 +15,7 @@ import { RateCustomer } from '@/components/RateCustomer';
 import { ReportIcon } from '@/components/ReportIcon';
 import { TaskHeader } from '@/components/TaskHeader';
 import { useTaskForms } from '@/hooks/useTaskForms';
+import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { claimHours } from '@/core/meta';
 import {
@@ -72,7 +73,18 @@ export function TaskScreen() {
   const refreshControl = usePullToRefresh(query.refetch);
 
   const task = query.data;
-  if (!task) return <RecordGuard query={query} />;
+  // A task read again and no longer found (another doer took it, the customer blocked this doer)
+  // is gone for this doer: no button may stay on the copy read before. The action's own message,
+  // such as "Someone else has taken this request.", says why.
+  const gone = query.isError && asApiError(query.error).status === 404;
+  if (gone && error) {
+    return (
+      <Screen refreshControl={refreshControl}>
+        <ErrorBox message={error.boxMessage([])} />
+      </Screen>
+    );
+  }
+  if (!task || gone) return <RecordGuard query={query} refreshControl={refreshControl} />;
 
   const can = task.can;
   const status = task.status?.value;

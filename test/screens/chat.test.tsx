@@ -117,26 +117,47 @@ describe('the messages', () => {
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
   });
 
-  test('a failed first load shows its message instead of the closed line until a poll succeeds', async () => {
-    jest.useFakeTimers();
-    try {
-      serve({
-        'GET /requests/R1/messages': { status: 500, body: { message: 'Chat is resting.' } },
-      });
-      await open();
-      expect(await screen.findByText('Chat is resting.')).toBeTruthy();
-      expect(screen.getByText('No messages yet.')).toBeTruthy();
-      expect(screen.queryByText('This conversation is closed.')).toBeNull();
-      serve();
-      await act(async () => {
-        jest.advanceTimersByTime(8000);
-      });
-      expect(await screen.findByText('Renewed tonight.')).toBeTruthy();
-      expect(screen.queryByText('Chat is resting.')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+  test.each([
+    [404, 'Not found.'],
+    [500, 'Chat is resting.'],
+  ])(
+    'a failed first load (%d) shows its message alone until a poll succeeds',
+    async (code, shown) => {
+      jest.useFakeTimers();
+      try {
+        serve({
+          'GET /requests/R1/messages': { status: code, body: { message: shown } },
+        });
+        await open();
+        expect(await screen.findByText(shown)).toBeTruthy();
+        expect(screen.queryByText('No messages yet.')).toBeNull();
+        expect(screen.queryByText('This conversation is closed.')).toBeNull();
+        expect(screen.queryByLabelText('Write a message…')).toBeNull();
+        serve();
+        await act(async () => {
+          jest.advanceTimersByTime(8000);
+        });
+        expect(await screen.findByText('Renewed tonight.')).toBeTruthy();
+        expect(screen.queryByText(shown)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+});
+
+test('a message, its author and its translation are shown without reordering controls', async () => {
+  serve({
+    'GET /requests/R1/messages': conversation([
+      chatMessage({ id: 5, author: 'Eve\u202E', body: 'abc \u202Etxt.exe\u202C def' }),
+    ]),
+    'POST /requests/R1/messages/5/translate': { body: { text: '\u2067see\u2069 abc' } },
   });
+  await open();
+  expect(await screen.findByText('abc txt.exe def')).toBeTruthy();
+  expect(screen.getByText('Eve')).toBeTruthy();
+  fireEvent.press(within(bubbleOf(5)).getByRole('button', { name: 'Translate' }));
+  expect(await screen.findByText('see abc')).toBeTruthy();
 });
 
 test('a message whose id names a built-in member still offers "Translate"', async () => {
@@ -234,6 +255,44 @@ describe('sending', () => {
     expect(sent()[1]).toBe(sent()[0]);
     // Sent once, the same words again are a new message.
     expect(sent()[2]).not.toBe(sent()[0]);
+  });
+
+  test.each([
+    ['zero-width spaces', '\u200B\u200B'],
+    ['direction marks and a byte-order mark', ' \u200E\u200F\uFEFF '],
+    ['an override with its pop', '\u202E\u202C'],
+    ['isolates', '\u2066\u2069'],
+    ['a lone non-joiner', '\u200C'],
+  ])('a draft of %s shows as nothing, so "Send" stays disabled', async (_, typed) => {
+    const service = serve({ 'POST /requests/R1/messages': { status: 204 } });
+    await open();
+    fireEvent.changeText(await screen.findByLabelText('Write a message…'), typed);
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(sendButton());
+    expect(service.callsTo('POST /requests/R1/messages')).toHaveLength(0);
+  });
+
+  test('text typed while a message is on its way stays once it is sent', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const service = serve({
+      'POST /requests/R1/messages': async () => {
+        await held;
+        return { status: 204 };
+      },
+    });
+    await open();
+    fireEvent.changeText(await screen.findByLabelText('Write a message…'), 'First part');
+    fireEvent.press(sendButton());
+    fireEvent.changeText(input(), 'First part, and more');
+    await act(async () => release());
+    await waitFor(() => expect(sendButton()).not.toBeDisabled());
+    expect(service.callsTo('POST /requests/R1/messages').map((c) => c.body)).toEqual([
+      { message: 'First part' },
+    ]);
+    expect(input().props.value).toBe('First part, and more');
   });
 
   test.each([

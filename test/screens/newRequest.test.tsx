@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { keys } from '@/core/queries';
 
 import { quoteAmount } from '@/core/useQuote';
-import { NewRequest } from '@/routes/request/new';
+import { NewRequest, newRequestBody } from '@/routes/request/new';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
 import { meta, user } from '@/test/records';
@@ -249,3 +249,35 @@ test('without kinds of request there is no chooser and the category goes as null
     amount: '20',
   });
 });
+
+test.each([
+  ['blanks', '  ', '\n', ' ', { title: '', description: '', link: null }],
+  [
+    'invisible characters',
+    '\u200B\u202E',
+    '\uFEFF\u200C',
+    '\u2066\u2069',
+    { title: '', description: '', link: null },
+  ],
+  [
+    'text around invisible ones',
+    '\u200BNetflix',
+    ' plan ',
+    'shop',
+    { title: '\u200BNetflix', description: ' plan ', link: 'shop' },
+  ],
+])(
+  'a request of %s goes with empty texts where it would show nothing',
+  (_, title, description, link, sent) => {
+    const form = {
+      title,
+      description,
+      link,
+      currency: 'EUR',
+      amountText: '5',
+      category: null,
+      crypto: false,
+    };
+    expect(newRequestBody(form)).toMatchObject(sent);
+  },
+);

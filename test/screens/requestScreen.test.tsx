@@ -320,3 +320,27 @@ test('the code is asked for as one path segment', async () => {
     '/requests/a%2F..%2Fme',
   );
 });
+
+test('what people wrote is shown without the controls that would reorder it', async () => {
+  service({
+    title: 'Netflix \u202Etxt.exe\u202C plan',
+    description: '\u2067Details\u2069 here',
+    status: { value: 'completed', label: 'Completed' },
+    fulfiller: { ...DOER, first_name: '\u202DLena\u202C' },
+    report: 'Paid \u202Bwith\u202C my card.',
+    proof_files: [{ id: 1, name: 'receipt\u202Efdp.exe' }],
+  });
+  await renderRoutes(
+    { 'request/[code]': RequestScreen },
+    { token: 'tok', language: 'en', initialUrl: '/request/R1001' },
+  );
+  for (const shown of [
+    'Netflix txt.exe plan',
+    'Details here',
+    'Lena',
+    'Paid with my card.',
+    '📎 receiptfdp.exe',
+  ]) {
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  }
+});

@@ -34,3 +34,14 @@ export async function renderRoutes(
   await settle();
   return { ...result, queryClient };
 }
+
+/** The names of the innermost stack of routes, bottom first. */
+export function stackOf(view: { getRouterState: () => unknown }): string[] {
+  // The router's state nests: the root holds one navigator, which holds the stack.
+  type State = { routes: { name: string; state?: unknown }[] } | undefined;
+  let state = view.getRouterState() as State;
+  while (state && state.routes.length === 1 && state.routes[0].state) {
+    state = state.routes[0].state as State;
+  }
+  return state?.routes.map((r) => r.name) ?? [];
+}

@@ -17,6 +17,7 @@ import {
   ticketSummary,
   user,
 } from '@/test/records';
+import { settle } from '@/test/renderWithApp';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { watchStale } from '@/test/staleKeys';
 
@@ -100,6 +101,10 @@ describe('a new ticket', () => {
     const stale = watchStale(view.queryClient, [keys.tickets()]);
     expect(isDisabled('Send')).toBe(true);
     await fill('  \n ', 'Hello');
+    expect(isDisabled('Send')).toBe(true);
+    await fill('Payout', '\u200B\u202E\u202C\uFEFF');
+    expect(isDisabled('Send')).toBe(true);
+    await fill('\u2066\u2069\u200C', 'Hello');
     expect(isDisabled('Send')).toBe(true);
     await fill('  Payout \n', '\n Where is it?  ');
     expect(isDisabled('Send')).toBe(false);
@@ -213,6 +218,8 @@ describe('a ticket', () => {
     expect(isDisabled('Send')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Your reply'), '  \n');
     expect(isDisabled('Send')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Your reply'), '\u200E\u200F \u200B');
+    expect(isDisabled('Send')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Your reply'), '  Thank you!\n');
     const before = service.callsTo('GET /tickets/TK1').length;
     fireEvent.press(button('Send'));
@@ -245,6 +252,46 @@ describe('a ticket', () => {
     await waitFor(() => expect(sent()).toHaveLength(3));
     expect(sent()[1]).toBe(sent()[0]);
     expect(sent()[2]).not.toBe(sent()[0]);
+  });
+
+  test('text typed while a reply is on its way stays once it is sent', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const service = serve({
+      'GET /tickets/TK1': { body: { data: thread } },
+      'POST /tickets/TK1/reply': async () => {
+        await held;
+        return { body: { data: thread } };
+      },
+    });
+    await open('/support/TK1');
+    fireEvent.changeText(await screen.findByLabelText('Your reply'), 'Thanks');
+    fireEvent.press(button('Send'));
+    fireEvent.changeText(screen.getByLabelText('Your reply'), 'Thanks. One more thing:');
+    await act(async () => release());
+    await waitFor(() => expect(service.callsTo('GET /tickets/TK1').length).toBeGreaterThan(1));
+    await settle();
+    expect(service.callsTo('POST /tickets/TK1/reply')[0].body).toEqual({ body: 'Thanks' });
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Thanks. One more thing:');
+  });
+
+  test('its subject and messages are shown without reordering controls', async () => {
+    serve({
+      'GET /tickets/TK1': {
+        body: {
+          data: ticket({
+            code: 'TK1',
+            subject: '\u202Eevil\u202C subject',
+            messages: [ticketMessage({ id: 1, body: 'see \u2067file.exe\u2069 now' })],
+          }),
+        },
+      },
+    });
+    await open('/support/TK1');
+    expect(await screen.findByText('see file.exe now')).toBeTruthy();
+    expect(screen.getByText('evil subject')).toBeTruthy();
   });
 
   test('"Close the ticket" does not send a typed reply and empties the field', async () => {

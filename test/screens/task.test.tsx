@@ -269,6 +269,25 @@ describe('after an action', () => {
     },
   );
 
+  test('a claim lost to another doer whose task can no longer be read shows why, alone', async () => {
+    const service = serve(task(), {
+      'POST /tasks/R1001/claim': {
+        status: 409,
+        body: { message: 'Someone else has taken this request.', code: 'taken' },
+      },
+    });
+    const view = await show();
+    const stale = watchStale(view.queryClient, lists);
+    // The service no longer shows the task to a doer who does not hold it.
+    service.on({ 'GET /tasks/R1001': { status: 404, body: { message: 'Not found.' } } });
+    press('I will do it');
+    expect(await screen.findByText('Someone else has taken this request.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'I will do it' })).toBeNull());
+    expect(screen.queryByText('Not found.')).toBeNull();
+    expect(screen.queryByText('To pay abroad')).toBeNull();
+    stale.expectMarked();
+  });
+
   test('a proof whose answer was lost: the task is read again and shows that it went in', async () => {
     pickDocuments.mockResolvedValueOnce({
       canceled: false,

@@ -1,0 +1,240 @@
+import { expect, request, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn, teamDesk } from './support';
+
+// Answers that never arrive and links that lie: a retry after a lost answer stores one record, a
+// forged payment link is not taken for a payment, and the loser of a claim hears why.
+
+const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+/** Someone signed in through the service's own API, to set the scene and to count records. */
+async function apiUser(email: string) {
+  const service = await request.newContext({ baseURL: SERVICE });
+  const login = await service.post('/v1/auth/login', {
+    headers: { 'Accept-Language': 'en' },
+    data: { email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok(), await login.text()).toBe(true);
+  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
+  const headers = { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' };
+  return {
+    id: user.id,
+    get: async <T>(path: string): Promise<T> => {
+      const answer = await service.get(`/v1${path}`, { headers });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return (await answer.json()) as T;
+    },
+    post: async <T>(path: string, data: unknown = {}): Promise<T | undefined> => {
+      const answer = await service.post(`/v1${path}`, { headers, data });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return answer.status() === 204 ? undefined : ((await answer.json()) as T);
+    },
+    dispose: () => service.dispose(),
+  };
+}
+
+type Person = Awaited<ReturnType<typeof apiUser>>;
+
+/** A doer abroad of this test's own, with a confirmed email and a first claim still to come. */
+async function newDoer(name: string): Promise<string> {
+  const email = `e2e-late-${unique()}@morvani.test`;
+  const service = await request.newContext({ baseURL: SERVICE });
+  const registered = await service.post('/v1/auth/register', {
+    headers: { 'Accept-Language': 'en' },
+    data: { name, email, password: DEMO_PASSWORD, region: 'abroad', timezone: 'Europe/Berlin' },
+  });
+  expect(registered.status(), await registered.text()).toBe(201);
+  const { user } = (await registered.json()) as { user: { id: number } };
+  const team = await teamDesk();
+  const confirmed = await team.post('/console/users/confirm-email', { id: String(user.id) });
+  expect(confirmed.url()).toContain('done=');
+  await team.dispose();
+  await service.dispose();
+  return email;
+}
+
+/** A request of the customer's, posted through the service; paid from the wallet when asked. */
+async function postRequest(customer: Person, title: string, paid = false): Promise<string> {
+  const posted = await customer.post<{ data: { code: string } }>('/requests', {
+    title,
+    description: `Please buy ${title}.`,
+    link: null,
+    currency: 'EUR',
+    amount: '4.99',
+    pay_with_crypto: false,
+    request_category_id: null,
+  });
+  const code = posted?.data.code ?? '';
+  expect(code).not.toBe('');
+  if (paid) await customer.post(`/requests/${code}/pay`);
+  return code;
+}
+
+async function signInAt(page: Page, email: string) {
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/home$/);
+  await closeTour(page);
+}
+
+/**
+ * Lets the first matching call reach the service and do its work, then breaks the connection
+ * before the answer gets back, as a reset on a bad line does. Answers how many were lost.
+ */
+async function loseFirstAnswer(page: Page, method: string, path: string) {
+  const lost = { count: 0 };
+  const matches = (url: URL) => url.pathname === `/v1${path}`;
+  const handler = async (route: Route) => {
+    if (route.request().method() !== method || lost.count > 0) return route.continue();
+    await route.fetch();
+    lost.count += 1;
+    await route.abort('connectionreset');
+  };
+  await page.route(matches, handler);
+  return lost;
+}
+
+const NO_CONNECTION = 'No connection. Please try again.';
+
+let customer: Person;
+
+test.beforeAll(async () => {
+  customer = await apiUser(people.customer);
+  // Enough toman for the paid requests of this file, whatever other journeys spent.
+  const team = await teamDesk();
+  const adjusted = await team.post('/console/users/adjust-wallet', {
+    id: String(customer.id),
+    amount: '+20000000',
+    note: 'e2e late answers',
+  });
+  expect(adjusted.url()).toContain('done=');
+  await team.dispose();
+});
+
+test.afterAll(async () => {
+  await customer.dispose();
+});
+
+test.describe('a customer on a bad line', () => {
+  test.use({ timezoneId: 'Asia/Tehran' });
+
+  test('a lost answer, then a retry: one request and one chat message are stored', async ({
+    page,
+  }) => {
+    await signInAt(page, people.customer);
+    const title = `Lost answer ${unique()}`;
+    await page.goto('/request/new');
+    await shown(page.getByLabel('What do you need?')).fill(title);
+    await shown(page.getByLabel('Details', { exact: true })).fill('One month, please.');
+    await shown(page.getByLabel('Amount', { exact: true })).fill('5');
+    await expectAccessible(page, 'new request');
+
+    const lostRequest = await loseFirstAnswer(page, 'POST', '/requests');
+    await shown(page.getByRole('button', { name: 'Send request' })).click();
+    await expect(shown(page.getByText(NO_CONNECTION))).toBeVisible();
+    expect(lostRequest.count).toBe(1);
+    // The typed text stays for the retry.
+    await expect(shown(page.getByLabel('What do you need?'))).toHaveValue(title);
+    await expectAccessible(page, 'new request after a lost answer');
+    await shown(page.getByRole('button', { name: 'Send request' })).click();
+    await expect(page).toHaveURL(/\/request\/(?!new$)[^/]+$/);
+    const code = page.url().split('/').pop() ?? '';
+    await expect(shown(page.getByText(title, { exact: true }))).toBeVisible();
+    await expectAccessible(page, 'request screen');
+
+    const { data } = await customer.get<{ data: { code: string; title: string }[] }>('/requests');
+    expect(data.filter((r) => r.title === title).map((r) => r.code)).toEqual([code]);
+
+    await page.goto(`/chat/${code}`);
+    const text = `Is the plan in euros? ${unique()}`;
+    const lostMessage = await loseFirstAnswer(page, 'POST', `/requests/${code}/messages`);
+    await shown(page.getByLabel('Write a message…')).fill(text);
+    await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
+    await expect(shown(page.getByText(NO_CONNECTION))).toBeVisible();
+    expect(lostMessage.count).toBe(1);
+    await expect(shown(page.getByLabel('Write a message…'))).toHaveValue(text);
+    await expectAccessible(page, 'conversation after a lost answer');
+    await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
+    await expect(shown(page.getByLabel('Write a message…'))).toHaveValue('');
+    await expect(shown(page.getByTestId(/^message-/)).filter({ hasText: text })).toHaveCount(1);
+    await expectAccessible(page, 'conversation');
+
+    const chat = await customer.get<{ messages: { body: string }[] }>(`/requests/${code}/messages`);
+    expect(chat.messages.filter((m) => m.body === text)).toHaveLength(1);
+  });
+
+  test('a forged "paid" link does not say "Paid": the service is asked and says otherwise', async ({
+    page,
+  }) => {
+    const own = await postRequest(customer, `Forged own ${unique()}`);
+    const other = await apiUser(people.customer2);
+    const theirs = await postRequest(other, `Forged theirs ${unique()}`);
+    await other.dispose();
+    await signInAt(page, people.customer);
+
+    for (const code of [own, theirs]) {
+      const reads: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'GET' && new URL(r.url()).pathname === `/v1/requests/${code}`)
+          reads.push(r.url());
+      });
+      await page.goto(`/payment?status=paid&request=${code}`);
+      await expect(shown(page.getByText('Checking the payment…'))).toBeVisible();
+      await expectAccessible(page, 'payment being checked');
+      await expect(shown(page.getByText('Not confirmed yet', { exact: true }))).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(shown(page.getByText('Paid', { exact: true }))).toHaveCount(0);
+      await expect(
+        shown(page.getByText('Paid. Your request is now on the list for our people abroad.')),
+      ).toHaveCount(0);
+      expect(reads.length).toBeGreaterThan(0);
+      await expectAccessible(page, 'unconfirmed payment');
+    }
+
+    // "Open the request" shows the service's view of the customer's own request: still unpaid.
+    await page.goto(`/payment?status=paid&request=${own}`);
+    await expect(shown(page.getByText('Not confirmed yet', { exact: true }))).toBeVisible({
+      timeout: 20_000,
+    });
+    await shown(page.getByRole('button', { name: 'Open the request' })).click();
+    await expect(page).toHaveURL(new RegExp(`/request/${own}$`));
+    await expect(shown(page.getByText('Awaiting payment', { exact: true })).first()).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'Pay from wallet' }))).toBeVisible();
+    await expectAccessible(page, 'request still unpaid');
+  });
+});
+
+test.describe('two doers abroad', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('the loser of a claim race hears that someone else took it, and the claim button goes', async ({
+    page,
+  }) => {
+    const title = `Claim race ${unique()}`;
+    const code = await postRequest(customer, title, true);
+    const winner = await apiUser(await newDoer('Wim Winner'));
+    await signInAt(page, await newDoer('Lou Loser'));
+
+    await page.goto(`/task/${code}`);
+    await expect(shown(page.getByText(title, { exact: true }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'I will do it' }))).toBeVisible();
+    await expectAccessible(page, 'free task');
+
+    // The other doer takes it while this one is still reading.
+    await winner.post(`/tasks/${code}/claim`);
+    await winner.dispose();
+
+    await shown(page.getByRole('button', { name: 'I will do it' })).click();
+    const guide = page.getByRole('dialog', { name: 'Before you do your first request' });
+    await expect(guide).toBeVisible();
+    await guide.getByRole('button', { name: 'I understand, I will do it' }).click();
+    await expect(guide).toBeHidden();
+
+    await expect(shown(page.getByText('Someone else has taken this request.'))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'I will do it' }))).toHaveCount(0);
+    await expect(shown(page.getByText('Not found.', { exact: true }))).toHaveCount(0);
+    await expectAccessible(page, 'task taken by someone else');
+  });
+});
