@@ -1,9 +1,9 @@
 import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { T, colors, fontSize, radius, space } from '@/ui';
+import { T, colors, radius, space } from '@/ui';
 
-import { tabSlotStyles } from './TabSlot';
+import { labelSize, tabSlotStyles } from './TabSlot';
 import { LABEL_LINES } from './tabEntry';
 import type { TabEntry } from './tabEntry';
 
@@ -29,7 +29,7 @@ export function CenterButton({
           <Icon name={entry.icon} size={30} color={colors.ink900} />
         </View>
         <T
-          size={fontSize.xs}
+          size={labelSize(entry.label)}
           weight="bold"
           color={colors.ink900}
           center

@@ -5,6 +5,7 @@ import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
+import { scriptDirection } from '@/ui/direction';
 import { Row, T, Written, colors, fontSize, radius, space } from '@/ui';
 
 export type MessageBubbleProps = {
@@ -83,6 +84,8 @@ export const MessageBubble = memo(function MessageBubble({
           size={fontSize.tiny}
           color={staff ? colors.white : colors.ink500}
           style={staff && styles.faint}
+          dir={scriptDirection(time)}
+          asSent
         >
           {time}
         </T>

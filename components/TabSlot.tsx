@@ -52,7 +52,7 @@ export function TabSlot({
         <Icon name={icon} size={ICON_SIZE} color={color} />
         {mark}
       </View>
-      <T size={fontSize.xs} weight={weight} color={color} center numberOfLines={LABEL_LINES}>
+      <T size={labelSize(label)} weight={weight} color={color} center numberOfLines={LABEL_LINES}>
         {label}
       </T>
       {children}
@@ -61,6 +61,15 @@ export function TabSlot({
 }
 
 const ICON_SIZE = 22;
+
+// A fifth of a 360-wide bar holds about eleven letters of a line; a longer word ("Bestellungen")
+// would break inside itself, so its label is drawn a step smaller.
+const LONG_WORD = 11;
+
+export function labelSize(label: string): number {
+  const longest = Math.max(0, ...label.split(/\s+/).map((word) => word.length));
+  return longest > LONG_WORD ? fontSize.tiny : fontSize.xs;
+}
 
 export const tabSlotStyles = StyleSheet.create({
   // Every slot takes the same width; its side padding keeps two labels apart when both fill it.

@@ -91,7 +91,14 @@ describe('api answers', () => {
 
   test.each([
     ['fa', 'مشکلی پیش آمد. دوباره تلاش کنید.', 'اتصال به اینترنت برقرار نیست. دوباره تلاش کنید.'],
-    ['de', 'Something went wrong. Please try again.', 'No connection. Please try again.'],
+    [
+      'de',
+      'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+      'Keine Verbindung. Bitte versuchen Sie es erneut.',
+    ],
+    ['es', 'Algo salió mal. Inténtelo de nuevo.', 'Sin conexión. Inténtelo de nuevo.'],
+    ['ar', 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.', 'لا يوجد اتصال. يُرجى المحاولة مرة أخرى.'],
+    ['en', 'Something went wrong. Please try again.', 'No connection. Please try again.'],
   ])('fallback texts in %s', async (code, generic, offline) => {
     fakeService({ 'GET /home': { status: 500, raw: '<h1>Oops</h1>' }, 'GET /meta': 'offline' });
     setLanguage(code);

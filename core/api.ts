@@ -88,17 +88,26 @@ export function whenSignedOut(handler: () => void): void {
   signedOutHandler = handler;
 }
 
-const NO_CONNECTION = {
+// Said before any catalog may have loaded (the first call of a start can fail), so core keeps
+// these two in every language itself.
+type Said = { fa: string; en: string; de: string; es: string; ar: string };
+const NO_CONNECTION: Said = {
   fa: 'اتصال به اینترنت برقرار نیست. دوباره تلاش کنید.',
   en: 'No connection. Please try again.',
+  de: 'Keine Verbindung. Bitte versuchen Sie es erneut.',
+  es: 'Sin conexión. Inténtelo de nuevo.',
+  ar: 'لا يوجد اتصال. يُرجى المحاولة مرة أخرى.',
 };
-const GENERIC = {
+const GENERIC: Said = {
   fa: 'مشکلی پیش آمد. دوباره تلاش کنید.',
   en: 'Something went wrong. Please try again.',
+  de: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+  es: 'Algo salió mal. Inténtelo de nuevo.',
+  ar: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
 };
 
-function pick(texts: { fa: string; en: string }, lang: string): string {
-  return lang === 'fa' ? texts.fa : texts.en;
+function pick(texts: Said, lang: string): string {
+  return lang in texts ? texts[lang as keyof Said] : texts.en;
 }
 
 /** The general failure text, in the language of the calls. */

@@ -55,7 +55,10 @@ async function newDoer(name: string): Promise<string> {
   return email;
 }
 
-/** A request of the customer's, posted through the service; paid from the wallet when asked. */
+/**
+ * A request of the customer's, posted through the service. When asked, the team marks it paid in
+ * its console, so the customer's wallet, which other journeys count on, stays as it is.
+ */
 async function postRequest(customer: Person, title: string, paid = false): Promise<string> {
   const posted = await customer.post<{ data: { code: string } }>('/requests', {
     title,
@@ -68,7 +71,12 @@ async function postRequest(customer: Person, title: string, paid = false): Promi
   });
   const code = posted?.data.code ?? '';
   expect(code).not.toBe('');
-  if (paid) await customer.post(`/requests/${code}/pay`);
+  if (paid) {
+    const team = await teamDesk();
+    const moved = await team.post('/console/requests/move', { code, to: 'open' });
+    expect(moved.url(), 'console requests/move').toContain('done=');
+    await team.dispose();
+  }
   return code;
 }
 
@@ -101,15 +109,6 @@ let customer: Person;
 
 test.beforeAll(async () => {
   customer = await apiUser(people.customer);
-  // Enough toman for the paid requests of this file, whatever other journeys spent.
-  const team = await teamDesk();
-  const adjusted = await team.post('/console/users/adjust-wallet', {
-    id: String(customer.id),
-    amount: '+20000000',
-    note: 'e2e late answers',
-  });
-  expect(adjusted.url()).toContain('done=');
-  await team.dispose();
 });
 
 test.afterAll(async () => {

@@ -87,7 +87,7 @@ describe('the messages', () => {
     ['en', true, '2026-12-23 10:00'],
     ['fa', false, '2026-12-23 10:00'],
   ] as const)(
-    'in %s with Jalali dates %s the time is one half of the pair',
+    'in %s with Jalali dates %s the time is one half of the pair, as the service wrote it',
     async (language, full, shown) => {
       setVariant(full ? 'full' : 'store');
       serve({ 'GET /requests/R1/messages': conversation([other]) });
@@ -96,9 +96,8 @@ describe('the messages', () => {
         { token: 'tok', language, initialUrl: '/chat/R1' },
       );
       await screen.findByText('Renewed tonight.');
-      const digits =
-        language === 'fa' ? shown.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : shown;
-      expect(screen.getByText(digits)).toBeTruthy();
+      // The service writes each language's digits itself; the app changes none of them.
+      expect(screen.getByText(shown)).toBeTruthy();
     },
   );
 

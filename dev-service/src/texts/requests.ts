@@ -20,7 +20,7 @@ export const requests = {
   'Waiting for a doer': {
     fa: 'در انتظار انجام‌دهنده',
     de: 'Wartet auf Erledigung',
-    es: 'Esperando a alguien que la haga',
+    es: 'Buscando quien la haga',
     ar: 'بانتظار منفّذ',
   },
   'In progress': { fa: 'در حال انجام', de: 'In Arbeit', es: 'En curso', ar: 'قيد التنفيذ' },
