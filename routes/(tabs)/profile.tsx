@@ -70,6 +70,10 @@ export function profileBody(form: ProfileForm, language: string): ProfileBody {
   };
 }
 
+function sameForm(a: ProfileForm, b: ProfileForm | undefined): boolean {
+  return b !== undefined && JSON.stringify(a) === JSON.stringify(b);
+}
+
 // The fields with a message place on the form; any other field's message goes to the box.
 const PLACED = ['name', 'phone', 'telegram', 'timezone'];
 
@@ -92,26 +96,30 @@ function ProfilePage({ user }: { user: User }) {
   const quiet = useAction();
   const [form, setForm] = useState(() => formOf(user));
   const [formUser, setFormUser] = useState(user);
-  const [resetOnSave, setResetOnSave] = useState(false);
+  // What the last good save sent, until the record it brought back has been taken in.
+  const [sentForm, setSentForm] = useState<ProfileForm | undefined>(undefined);
   const [saved, setSaved] = useState(false);
 
   // The form follows another user, and the record a save brings back; a refresh elsewhere (a
-  // wallet pull) must not wipe what is being typed here.
-  if (formUser !== user && (formUser.id !== user.id || resetOnSave)) {
+  // wallet pull) must not wipe what is being typed here, nor may the saved record wipe what was
+  // typed while the save was under way.
+  if (formUser !== user && (formUser.id !== user.id || sentForm)) {
     setFormUser(user);
-    setForm(formOf(user));
-    setResetOnSave(false);
+    if (formUser.id !== user.id || sameForm(form, sentForm)) setForm(formOf(user));
+    setSentForm(undefined);
   }
 
   const edit = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const save = async () => {
     setSaved(false);
-    const body = profileBody(form, language);
+    const sent = form;
+    const body = profileBody(sent, language);
     const ok = await act('save', () => updateMe.mutateAsync(body));
-    // On success the record the save brought back resets the form; a failed save keeps the typing.
+    // On success the record the save brought back resets the form, unless it was typed in
+    // meanwhile; a failed save keeps the typing.
     if (ok) {
-      setResetOnSave(true);
+      setSentForm(sent);
       setSaved(true);
     }
   };

@@ -181,6 +181,36 @@ describe('saving the details', () => {
     expect(screen.queryByText('Your profile has been saved.')).toBeNull();
   });
 
+  test('what is typed while a save is under way stays; an untouched form follows the saved record', async () => {
+    const saved = user({ name: 'Sara A.', city: 'Hamburg' });
+    let answer!: () => void;
+    const service = await start(
+      {},
+      {
+        'PATCH /me': () =>
+          new Promise((resolve) => (answer = () => resolve({ body: { data: saved } }))),
+      },
+    );
+    service.on({ 'GET /me': { body: { data: saved } } });
+    type('Name', 'Sara A.');
+    // The press alone: the save's promise stays open until the answer is let through.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    type('City (optional)', 'Bremen');
+    await act(async () => answer());
+
+    expect(await screen.findByText('Your profile has been saved.')).toBeTruthy();
+    expect(screen.getByLabelText('City (optional)').props.value).toBe('Bremen');
+    expect(screen.getByLabelText('Name').props.value).toBe('Sara A.');
+
+    // Saved again and left alone, the form shows the record the service brought back.
+    const again = user({ name: 'Sara A.', city: 'Bremen', telegram: '@sara' });
+    service.on({ 'PATCH /me': { body: { data: again } }, 'GET /me': { body: { data: again } } });
+    await press('Save');
+    await waitFor(() => expect(screen.getByLabelText('Telegram ID').props.value).toBe('@sara'));
+  });
+
   test('a refresh of the same user elsewhere keeps what is typed; another user resets it', async () => {
     const service = await start();
     type('City (optional)', 'Hamburg');
