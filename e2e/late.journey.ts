@@ -1,59 +1,14 @@
-import { expect, request, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { DEMO_PASSWORD, SERVICE, closeTour, people, shown, signIn, teamDesk } from './support';
+import { apiUser, closeTour, newDoer, people, shown, signIn, teamDesk, unique } from './support';
+import type { ApiUser } from './support';
 
 // Answers that never arrive and links that lie: a retry after a lost answer stores one record, a
 // forged payment link is not taken for a payment, and the loser of a claim hears why.
 
-const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-
-/** Someone signed in through the service's own API, to set the scene and to count records. */
-async function apiUser(email: string) {
-  const service = await request.newContext({ baseURL: SERVICE });
-  const login = await service.post('/v1/auth/login', {
-    headers: { 'Accept-Language': 'en' },
-    data: { email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok(), await login.text()).toBe(true);
-  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
-  const headers = { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' };
-  return {
-    id: user.id,
-    get: async <T>(path: string): Promise<T> => {
-      const answer = await service.get(`/v1${path}`, { headers });
-      expect(answer.ok(), await answer.text()).toBe(true);
-      return (await answer.json()) as T;
-    },
-    post: async <T>(path: string, data: unknown = {}): Promise<T | undefined> => {
-      const answer = await service.post(`/v1${path}`, { headers, data });
-      expect(answer.ok(), await answer.text()).toBe(true);
-      return answer.status() === 204 ? undefined : ((await answer.json()) as T);
-    },
-    dispose: () => service.dispose(),
-  };
-}
-
-type Person = Awaited<ReturnType<typeof apiUser>>;
-
-/** A doer abroad of this test's own, with a confirmed email and a first claim still to come. */
-async function newDoer(name: string): Promise<string> {
-  const email = `e2e-late-${unique()}@morvani.test`;
-  const service = await request.newContext({ baseURL: SERVICE });
-  const registered = await service.post('/v1/auth/register', {
-    headers: { 'Accept-Language': 'en' },
-    data: { name, email, password: DEMO_PASSWORD, region: 'abroad', timezone: 'Europe/Berlin' },
-  });
-  expect(registered.status(), await registered.text()).toBe(201);
-  const { user } = (await registered.json()) as { user: { id: number } };
-  const team = await teamDesk();
-  const confirmed = await team.post('/console/users/confirm-email', { id: String(user.id) });
-  expect(confirmed.url()).toContain('done=');
-  await team.dispose();
-  await service.dispose();
-  return email;
-}
+type Person = ApiUser;
 
 /**
  * A request of the customer's, posted through the service. When asked, the team marks it paid in

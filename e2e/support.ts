@@ -72,3 +72,53 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
+
+/** A text that no other run of the journeys writes. */
+export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+/** Someone signed in through the service's own API, to set the scene and to count records. */
+export async function apiUser(email: string) {
+  const service = await request.newContext({ baseURL: SERVICE });
+  const login = await service.post('/v1/auth/login', {
+    headers: { 'Accept-Language': 'en' },
+    data: { email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok(), await login.text()).toBe(true);
+  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
+  const headers = { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' };
+  return {
+    id: user.id,
+    get: async <T = unknown>(path: string): Promise<T> => {
+      const answer = await service.get(`/v1${path}`, { headers });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return (await answer.json()) as T;
+    },
+    post: async <T = unknown>(path: string, data: unknown = {}): Promise<T | undefined> => {
+      const answer = await service.post(`/v1${path}`, { headers, data });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return answer.status() === 204 ? undefined : ((await answer.json()) as T);
+    },
+    dispose: () => service.dispose(),
+  };
+}
+
+export type ApiUser = Awaited<ReturnType<typeof apiUser>>;
+
+/** A doer abroad of the journey's own, with a confirmed email, a first claim still to come, an
+ * empty wallet and nobody blocked. */
+export async function newDoer(name = 'Nora Doer'): Promise<string> {
+  const email = `e2e-doer-${unique()}@morvani.test`;
+  const service = await request.newContext({ baseURL: SERVICE });
+  const registered = await service.post('/v1/auth/register', {
+    headers: { 'Accept-Language': 'en' },
+    data: { name, email, password: DEMO_PASSWORD, region: 'abroad', timezone: 'Europe/Berlin' },
+  });
+  expect(registered.status(), await registered.text()).toBe(201);
+  const { user } = (await registered.json()) as { user: { id: number } };
+  const team = await teamDesk();
+  const confirmed = await team.post('/console/users/confirm-email', { id: String(user.id) });
+  expect(confirmed.url(), 'console users/confirm-email').toContain('done=');
+  await team.dispose();
+  await service.dispose();
+  return email;
+}

@@ -1,23 +1,24 @@
-import { expect, request, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
   ADMIN_TOKEN,
-  DEMO_PASSWORD,
   SERVICE,
+  apiUser,
   closeTour,
+  newDoer,
   people,
   shown,
   signIn,
   teamDesk,
+  unique,
 } from './support';
-import type { TeamDesk } from './support';
+import type { ApiUser, TeamDesk } from './support';
 
 // A request's life between a customer in Iran and a doer abroad. The customer's screens are not
 // part of this journey: the customer posts, pays, reads and rates through the service itself.
 
-const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 const CLOCK = /^(\d+)d (\d\d):(\d\d):(\d\d)$|^(\d\d):(\d\d):(\d\d)$/;
 
 // The smallest files the service accepts as a screenshot and a receipt: it checks the first bytes.
@@ -34,61 +35,12 @@ function seconds(clock: string | null): number {
   return ((Number(d) * 24 + Number(h)) * 60 + Number(min)) * 60 + Number(s);
 }
 
-/** Someone signed in through the service's own API. */
-async function apiUser(email: string) {
-  const service = await request.newContext({ baseURL: SERVICE });
-  const login = await service.post('/v1/auth/login', {
-    headers: { 'Accept-Language': 'en' },
-    data: { email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok(), await login.text()).toBe(true);
-  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
-  const headers = { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' };
-  return {
-    id: user.id,
-    get: async (path: string) => {
-      const answer = await service.get(`/v1${path}`, { headers });
-      expect(answer.ok(), await answer.text()).toBe(true);
-      return answer.json();
-    },
-    post: async (path: string, data: unknown = {}) => {
-      const answer = await service.post(`/v1${path}`, { headers, data });
-      expect(answer.ok(), await answer.text()).toBe(true);
-      return answer.status() === 204 ? undefined : answer.json();
-    },
-    dispose: () => service.dispose(),
-  };
-}
-
 async function consoleAction(team: TeamDesk, path: string, form: Record<string, string>) {
   const answer = await team.post(`/console/${path}`, form);
   expect(answer.url(), `console ${path}`).toContain('done=');
 }
 
-/** A doer abroad of this test's own: a first claim, an empty wallet and nobody blocked. */
-async function newDoer(): Promise<string> {
-  const email = `e2e-doer-${unique()}@morvani.test`;
-  const service = await request.newContext({ baseURL: SERVICE });
-  const registered = await service.post('/v1/auth/register', {
-    headers: { 'Accept-Language': 'en' },
-    data: {
-      name: 'Nora Doer',
-      email,
-      password: DEMO_PASSWORD,
-      region: 'abroad',
-      timezone: 'Europe/Berlin',
-    },
-  });
-  expect(registered.status(), await registered.text()).toBe(201);
-  const { user } = (await registered.json()) as { user: { id: number } };
-  const team = await teamDesk();
-  await consoleAction(team, 'users/confirm-email', { id: String(user.id) });
-  await service.dispose();
-  await team.dispose();
-  return email;
-}
-
-type Customer = Awaited<ReturnType<typeof apiUser>>;
+type Customer = ApiUser;
 
 /** The customer in Iran posts a request and pays it from the wallet; it is then free to take. */
 async function postPaid(customer: Customer, title: string, access?: Record<string, string>) {

@@ -29,6 +29,14 @@ function page(c: Context, l: Lang, title: string, body: Html, status: 200 | 400 
   );
 }
 
+/** The page of a link that was used, has run out or never existed. */
+function expired(c: Context, l: Lang, title: string) {
+  const body = html`<p class="err">
+    ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
+  </p>`;
+  return page(c, l, title, body, 400);
+}
+
 type Named = { name: string; email: string };
 
 export function registerPages(ctx: Ctx): void {
@@ -49,16 +57,7 @@ export function registerPages(ctx: Ctx): void {
     const token = c.req.query('token') ?? '';
     const v = findBySecret(ctx, 'email', token);
     const u = v && userOf(v.user_id);
-    if (!u)
-      return page(
-        c,
-        l,
-        t(l, 'Confirm your email'),
-        html`<p class="err">
-          ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
-        </p>`,
-        400,
-      );
+    if (!u) return expired(c, l, t(l, 'Confirm your email'));
     return page(
       c,
       l,
@@ -74,16 +73,7 @@ export function registerPages(ctx: Ctx): void {
   web.post('/verify-email', async (c) => {
     const l = lang(c);
     const v = findBySecret(ctx, 'email', await tokenOf(c));
-    if (!v || !userOf(v.user_id))
-      return page(
-        c,
-        l,
-        t(l, 'Confirm your email'),
-        html`<p class="err">
-          ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
-        </p>`,
-        400,
-      );
+    if (!v || !userOf(v.user_id)) return expired(c, l, t(l, 'Confirm your email'));
     markUsed(ctx, v.id);
     ctx.db
       .prepare('UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?')
@@ -113,15 +103,7 @@ export function registerPages(ctx: Ctx): void {
     const l = lang(c);
     const token = c.req.query('token') ?? '';
     if (!findBySecret(ctx, 'password_reset', token))
-      return page(
-        c,
-        l,
-        t(l, 'Set a new password'),
-        html`<p class="err">
-          ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
-        </p>`,
-        400,
-      );
+      return expired(c, l, t(l, 'Set a new password'));
     return page(c, l, t(l, 'Set a new password'), resetForm(l, token));
   });
 
@@ -131,16 +113,7 @@ export function registerPages(ctx: Ctx): void {
     const token = typeof form.token === 'string' ? form.token : '';
     const password = typeof form.password === 'string' ? form.password : '';
     const v = findBySecret(ctx, 'password_reset', token);
-    if (!v)
-      return page(
-        c,
-        l,
-        t(l, 'Set a new password'),
-        html`<p class="err">
-          ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
-        </p>`,
-        400,
-      );
+    if (!v) return expired(c, l, t(l, 'Set a new password'));
     if (password.length < 8)
       return page(
         c,
@@ -172,16 +145,7 @@ export function registerPages(ctx: Ctx): void {
     const code = c.req.query('code') ?? '';
     const v = findBySecret(ctx, 'telegram', code);
     const u = v && userOf(v.user_id);
-    if (!u)
-      return page(
-        c,
-        l,
-        t(l, 'Morvani bot on Telegram'),
-        html`<p class="err">
-          ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
-        </p>`,
-        400,
-      );
+    if (!u) return expired(c, l, t(l, 'Morvani bot on Telegram'));
     return page(
       c,
       l,
@@ -199,16 +163,7 @@ export function registerPages(ctx: Ctx): void {
   web.post('/telegram/start', async (c) => {
     const l = lang(c);
     const v = findBySecret(ctx, 'telegram', await tokenOf(c));
-    if (!v || !userOf(v.user_id))
-      return page(
-        c,
-        l,
-        t(l, 'Morvani bot on Telegram'),
-        html`<p class="err">
-          ${t(l, 'This link is not valid any more. Ask the app for a new one.')}
-        </p>`,
-        400,
-      );
+    if (!v || !userOf(v.user_id)) return expired(c, l, t(l, 'Morvani bot on Telegram'));
     linkTelegram(ctx, v.user_id);
     markUsed(ctx, v.id);
     return page(
