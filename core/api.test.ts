@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { fakeService } from '@/test/fakeService';
 
 import {
@@ -6,6 +8,7 @@ import {
   CALL_TIMEOUT_MS,
   api,
   setLanguage,
+  wasNotSent,
   setToken,
   whenSignedOut,
 } from './api';
@@ -118,6 +121,39 @@ describe('api answers', () => {
     });
     await expect(api('/auth/login', { method: 'POST', body: {} })).rejects.toThrow();
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('a late 401 to a call of an earlier session leaves the session now in use alone', async () => {
+    let answer: (value: { status: number; body: unknown }) => void = () => undefined;
+    fakeService({ 'GET /home': () => new Promise((resolve) => (answer = resolve)) });
+    const handler = jest.fn();
+    whenSignedOut(handler);
+    setToken('lena');
+    const late = api('/home').catch((e) => e);
+    // Signed out and in as somebody else while the call was held.
+    setToken('diego');
+    answer({ status: 401, body: { message: 'Unauthenticated.' } });
+    expect(await late).toMatchObject({ status: 401 });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('offline, a write fails at once without a call; a read still goes out', async () => {
+    const service = fakeService({ 'POST /x': { body: {} }, 'GET /meta': { body: {} } });
+    onlineManager.setOnline(false);
+    try {
+      const error: ApiError = await api('/x', { method: 'POST', body: {} }).catch((e) => e);
+      expect([error.message, error.status, wasNotSent(error)]).toEqual([
+        'No connection. Please try again.',
+        0,
+        true,
+      ]);
+      await api('/meta');
+      expect(service.calls.map((c) => c.method)).toEqual(['GET']);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await api('/x', { method: 'POST', body: {} });
+    expect(service.callsTo('POST /x')).toHaveLength(1);
   });
 
   test('malformed error members are ignored rather than trusted', async () => {

@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { buildSettings } from './config';
 import { VARIANT } from './variant';
 
@@ -120,6 +122,14 @@ export function malformedAnswer(): ApiError {
   return new ApiError(pick(GENERIC, language), 200);
 }
 
+// Writes refused on the phone because it is offline: nothing reached the service.
+const unsent = new WeakSet<object>();
+
+/** Whether a failure is a write that never left the phone (it was offline). */
+export function wasNotSent(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unsent.has(error);
+}
+
 /** Any failure as an ApiError, so screens show one kind of error. */
 export function asApiError(error: unknown): ApiError {
   return error instanceof ApiError ? error : new ApiError(pick(GENERIC, language), 0);
@@ -149,6 +159,15 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
   // Read the state once, so a later change does not touch a call already under way.
   const lang = language;
   const bearer = token;
+  const method = options.method ?? 'GET';
+  // Offline, a write fails at once instead of going out whenever the phone is back: a payment or
+  // a claim must not happen long after the user gave up. (The few writes that may wait are held
+  // by the data cache until the connection returns.)
+  if (method !== 'GET' && !onlineManager.isOnline()) {
+    const offline = new ApiError(pick(NO_CONNECTION, lang), 0);
+    unsent.add(offline);
+    throw offline;
+  }
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'X-App-Variant': VARIANT,
@@ -173,7 +192,7 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
   try {
     try {
       response = await fetch(`${API_URL}/v1${path}`, {
-        method: options.method ?? 'GET',
+        method,
         headers,
         body,
         signal: abort.signal,
@@ -202,7 +221,9 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
 
   if (response.ok) return data as R;
 
-  if (response.status === 401 && signedOutHandler) signedOutHandler();
+  // Only the session that made the call ends: an answer to a call of an earlier session (signed out
+  // and in again meanwhile) must not sign out the one now in use.
+  if (response.status === 401 && signedOutHandler && bearer === token) signedOutHandler();
 
   const error = isObject(data) ? data : {};
   const message =

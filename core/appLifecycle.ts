@@ -5,7 +5,8 @@ import { AppState } from 'react-native';
 /**
  * Tells the data cache what a browser would tell it: the app counts as focused while it is in the
  * foreground (polls stop behind the lock screen, stale screens are read again on return), and as
- * online while the phone has a connection (calls wait for it and go out when it comes back).
+ * online while the phone has a connection (reads wait for it and go out when it comes back; writes
+ * fail at once, see queryClient.ts).
  */
 export function followAppLifecycle(): void {
   focusManager.setEventListener((setFocused) => {

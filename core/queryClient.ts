@@ -6,7 +6,10 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: 1, staleTime: 15000 },
-      mutations: { retry: 0 },
+      // A write is not held back while the phone is offline: it fails at once with the
+      // no-connection text (the service client refuses it). Only a conversation message and a
+      // ticket reply ask to wait for the connection, and say so on screen.
+      mutations: { retry: 0, networkMode: 'always' },
     },
   });
 }

@@ -22,7 +22,7 @@ test.each([
   ['no answer', new ApiError('No connection.', 0), 'kept'],
   ['a failure of the service', new ApiError('Down.', 503), 'kept'],
   ['a refusal', new ApiError('Check the form.', 422), 'renewed'],
-  ['a conflict', new ApiError('Changed.', 409), 'renewed'],
+  ['a conflict', new ApiError('Changed.', 409), 'kept'],
 ])('after %s the key is %s', async (_, failure, outcome) => {
   const { result } = renderHook(() => useSubmissionKey());
   const used: string[] = [];

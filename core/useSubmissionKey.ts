@@ -48,9 +48,11 @@ export function useSubmissionKey(): SubmissionKey {
         answer = await call(keyFor(content));
       } catch (e) {
         // A refusal is a full answer: the service did nothing with this key, so the next try is a
-        // new submission. Without an answer, or after a failure of the service, the key is kept.
+        // new submission. Without an answer, after a failure of the service, or after a conflict
+        // (the same key still under way, or a state that changed: the first try may stand), the key
+        // is kept, so a retry cannot store the work twice.
         const { status } = asApiError(e);
-        if (status >= 400 && status < 500) renew();
+        if (status >= 400 && status < 500 && status !== 409) renew();
         throw e;
       }
       renew();

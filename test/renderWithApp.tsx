@@ -23,7 +23,8 @@ export function testQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, staleTime: 15000, gcTime: Infinity },
-      mutations: { gcTime: Infinity },
+      // Writes are not held while offline, as in the app (core/queryClient.ts).
+      mutations: { gcTime: Infinity, networkMode: 'always' },
     },
   });
 }

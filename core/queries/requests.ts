@@ -6,11 +6,11 @@ import { isWebUrl } from '../links';
 import { openPaymentSession } from '../paymentSession';
 import { requestSummary } from '../records';
 import { useAuth } from '../auth';
-import type { NewRequestBody, QuoteBody } from '../types';
+import type { NewRequestBody, QuoteBody, RequestRecord } from '../types';
 
 import { keys } from './keys';
 import { requestRecord } from './requestRecord';
-import { markStale, mayHaveChanged, refetchRecord } from './writes';
+import { confirmedWrite, markStale, mayHaveChanged, refetchRecord } from './writes';
 
 /** The address of one request: its code is always one path segment, whatever it holds. */
 export function requestPath(code: string, action?: string): string {
@@ -67,11 +67,23 @@ const paymentPage = shape<{ url: string }>({ url: filledText }, ['url']);
  * success, or a failure that may hide one, the record and the user (the wallet changes with a
  * payment) are read again side by side before the action ends.
  */
-function useRequestWrite<V>(code: string, send: (variables: V) => Promise<unknown>) {
+function useRequestWrite<V>(
+  code: string,
+  send: (variables: V) => Promise<unknown>,
+  done?: (fresh: RequestRecord) => boolean,
+) {
   const client = useQueryClient();
   const { refresh } = useAuth();
   return useMutation({
-    mutationFn: send,
+    mutationFn: (variables: V) =>
+      done
+        ? confirmedWrite(
+            client,
+            keys.request(code),
+            (fresh) => fresh !== undefined && done(fresh as RequestRecord),
+            () => send(variables),
+          )
+        : send(variables),
     onSettled: async (_done, error) => {
       markStale(client, requestLists());
       if (error && !mayHaveChanged(error)) return;
@@ -84,7 +96,12 @@ function useRequestWrite<V>(code: string, send: (variables: V) => Promise<unknow
 }
 
 export function usePayFromWallet(code: string) {
-  return useRequestWrite(code, () => api(requestPath(code, 'pay'), { method: 'POST' }));
+  // Paid once the request no longer asks to be paid.
+  return useRequestWrite(
+    code,
+    () => api(requestPath(code, 'pay'), { method: 'POST' }),
+    (fresh) => fresh.can.pay !== true,
+  );
 }
 
 /** The bank's payment page; an address that is not a web page is not opened. */
@@ -113,5 +130,9 @@ export function useRateRequest(code: string) {
 }
 
 export function useCancelRequest(code: string) {
-  return useRequestWrite(code, () => api(requestPath(code, 'cancel'), { method: 'POST' }));
+  return useRequestWrite(
+    code,
+    () => api(requestPath(code, 'cancel'), { method: 'POST' }),
+    (fresh) => fresh.can.cancel !== true,
+  );
 }

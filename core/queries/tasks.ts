@@ -29,7 +29,7 @@ import type {
 } from '../types';
 
 import { keys } from './keys';
-import { afterWrite } from './writes';
+import { afterWrite, confirmedWrite } from './writes';
 
 export const INITIAL_FILTERS: TaskFilters = {
   q: '',
@@ -206,10 +206,19 @@ function useTaskWrite<V>(
   code: string,
   send: (variables: V) => Promise<unknown>,
   refetchOn?: (error: unknown) => boolean,
+  done?: (fresh: Task) => boolean,
 ) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: send,
+    mutationFn: (variables: V) =>
+      done
+        ? confirmedWrite(
+            client,
+            keys.task(code),
+            (fresh) => fresh !== undefined && done(fresh as Task),
+            () => send(variables),
+          )
+        : send(variables),
     onSettled: (_done, error) =>
       afterWrite(client, error, { record: keys.task(code), stale: taskLists(), refetchOn }),
   });
@@ -227,6 +236,8 @@ export function useClaimTask(code: string) {
     code,
     () => post(code, 'claim'),
     () => true,
+    // Claimed by this doer: the task now offers the proof or giving it back.
+    (fresh) => fresh.can.submit === true || fresh.can.release === true,
   );
 }
 
@@ -235,7 +246,12 @@ export function useRevealAccess(code: string) {
 }
 
 export function useReleaseTask(code: string) {
-  return useTaskWrite(code, () => post(code, 'release'));
+  return useTaskWrite(
+    code,
+    () => post(code, 'release'),
+    undefined,
+    (fresh) => fresh.can.release !== true,
+  );
 }
 
 /** The proof: its key keeps a retry after a lost answer from uploading it twice. */
@@ -244,6 +260,8 @@ export function useSubmitProof(code: string) {
     code,
     ({ report, files, key }: { report: string; files: readonly ProofFile[]; key: string }) =>
       post(code, 'submit', { form: proofForm(report, files), idempotencyKey: key }),
+    undefined,
+    (fresh) => fresh.can.submit !== true,
   );
 }
 

@@ -1,4 +1,6 @@
-import { ApiError, malformedAnswer } from '../api';
+import { onlineManager } from '@tanstack/react-query';
+
+import { ApiError, api, malformedAnswer } from '../api';
 
 import { mayHaveChanged } from './writes';
 
@@ -13,4 +15,11 @@ test.each([
   ['a failure of the service', new ApiError('Down.', 500), false],
 ])('%s: may have changed %p', (_, error, expected) => {
   expect(mayHaveChanged(error)).toBe(expected);
+});
+
+test('a write refused on the phone while offline changed nothing: no read again', async () => {
+  onlineManager.setOnline(false);
+  const refused = await api('/x', { method: 'POST' }).catch((e: unknown) => e);
+  onlineManager.setOnline(true);
+  expect(mayHaveChanged(refused)).toBe(false);
 });

@@ -1,6 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { asApiError } from '../api';
+import { asApiError, wasNotSent } from '../api';
 
 /**
  * Marks entries stale without waiting for them: an active list fetches again in the background,
@@ -16,6 +17,8 @@ export function markStale(client: QueryClient, stale: readonly QueryKey[]): void
  * the service's conflict. The screen then reads its record again before offering the action again.
  */
 export function mayHaveChanged(error: unknown): boolean {
+  // Refused on the phone while offline: the service never heard of it.
+  if (wasNotSent(error)) return false;
   const { status } = asApiError(error);
   return status === 0 || status === 409 || (status >= 200 && status < 300);
 }
@@ -25,6 +28,8 @@ export function mayHaveChanged(error: unknown): boolean {
  * keeps its last answer and the screen its own message.
  */
 export async function refetchRecord(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  // Offline the read would wait for the connection, and the action's button with it.
+  if (!onlineManager.isOnline()) return;
   await client.refetchQueries({ queryKey, exact: true });
 }
 
@@ -45,4 +50,32 @@ export async function afterWrite(
   const refetch =
     error === null || error === undefined || (touched.refetchOn ?? mayHaveChanged)(error);
   if (touched.record && refetch) await refetchRecord(client, touched.record);
+}
+
+/** A failure that left the outcome unknown: the call went out but its answer was lost or cut. */
+export function answerLost(error: unknown): boolean {
+  if (wasNotSent(error)) return false;
+  const { status } = asApiError(error);
+  return status === 0 || (status >= 200 && status < 300);
+}
+
+/**
+ * Runs a write; when its answer is lost, reads its record again and counts the write done if the
+ * fresh record shows it (`done`), so the screen does not show a failure beside the work done.
+ * Anything else fails as it came.
+ */
+export async function confirmedWrite<T>(
+  client: QueryClient,
+  record: QueryKey,
+  done: (fresh: unknown) => boolean,
+  call: () => Promise<T>,
+): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (e) {
+    if (!answerLost(e)) throw e;
+    await refetchRecord(client, record).catch(() => undefined);
+    if (done(client.getQueryData(record))) return undefined;
+    throw e;
+  }
 }

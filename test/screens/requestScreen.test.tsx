@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -7,6 +8,7 @@ import { RequestScreen } from '@/routes/request/[code]';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
 import { requestRecord, user } from '@/test/records';
+import { settle } from '@/test/renderWithApp';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { watchStale } from '@/test/staleKeys';
 
@@ -210,7 +212,7 @@ describe('an action', () => {
     expect(screen.getByText('Netflix subscription')).toBeOnTheScreen();
   });
 
-  test("paying from the wallet with the answer lost ends showing the service's state", async () => {
+  test("paying from the wallet with the answer lost ends showing the service's state, and no failure beside it", async () => {
     const { fake } = await show(
       { payment: { wallet_covers: true, shortfall_toman: 0 } },
       { 'POST /requests/R1001/pay': 'cut' },
@@ -223,10 +225,27 @@ describe('an action', () => {
       },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Pay from wallet' }));
-    expect(await screen.findByText('No connection. Please try again.')).toBeOnTheScreen();
     expect(await screen.findByText('Waiting for a doer')).toBeOnTheScreen();
     expect(button('Pay from wallet')).toBeNull();
     expect(button('Cancel request')).toBeNull();
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+  });
+
+  test('offline, paying fails at once and nothing is sent, then or later', async () => {
+    const { fake } = await show(
+      { payment: { wallet_covers: true, shortfall_toman: 0 } },
+      { 'POST /requests/R1001/pay': { status: 204 } },
+    );
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Pay from wallet' }));
+      expect(await screen.findByText('No connection. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Pay from wallet' })).toBeEnabled();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await settle();
+    expect(fake.callsTo('POST /requests/R1001/pay')).toHaveLength(0);
   });
 
   test('only the running button is locked', async () => {
