@@ -22,10 +22,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<User | undefined>(undefined);
+  const [restoreFailed, setRestoreFailed] = useState<ApiError | undefined>(undefined);
 
   const localSignOut = useCallback(async () => {
     setToken(undefined);
     setUser(undefined);
+    // Also from the start-up screen that could not reach the service.
+    setRestoreFailed(undefined);
     queryClient.clear();
     await storage.remove('token').catch(() => undefined);
   }, [queryClient]);
@@ -50,7 +53,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Only the service's refusal ends a stored session; an unreachable service is tried again, so a
   // network blip at start does not cost the user their sign-in.
-  const [restoreFailed, setRestoreFailed] = useState<ApiError | undefined>(undefined);
   const restore = useCallback(
     async (stored: string) => {
       setToken(stored);

@@ -4,7 +4,7 @@ import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, useFonts } from 'expo-font';
-import { LocaleProvider, Stack, usePathname, useRouter } from 'expo-router';
+import { LocaleProvider, Stack, usePathname, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -24,6 +24,7 @@ import { HEADERLESS_ROUTES, ROUTE_TITLES } from '@/core/routeTitles';
 import { completePaymentSession } from '@/core/paymentSession';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
+import type { User } from '@/core/types';
 import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, useI18n } from '@/i18n';
@@ -32,6 +33,9 @@ import { iconFont } from '@/ui/Icon';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The screens a signed-out user may be on; every other one needs a session.
+const SIGNED_OUT_PATHS = new Set(['/sign-in', '/sign-up', '/forgot-password']);
 
 const FACES = {
   Vazirmatn_400Regular,
@@ -82,7 +86,14 @@ export function Directed() {
   const tapped = useRef<string[]>([]);
   const [taps, setTaps] = useState(0);
   const pathname = usePathname();
+  const segments = useSegments();
   const stackShown = !loading && !(restoreFailed && !user) && pathname !== '/';
+  // Taps that came while nobody was signed in wait for the account that was signed in last during
+  // this run: only its own sign-in opens them, so a shared phone never shows one person's screen
+  // to another.
+  const lastUser = useRef<User['id'] | undefined>(undefined);
+  const held = useRef<{ path: string; owner: User['id'] | undefined }[]>([]);
+  if (user) lastUser.current = user.id;
 
   useEffect(() => {
     const stopLinks = listenForLinks((url) => {
@@ -103,11 +114,27 @@ export function Directed() {
 
   useEffect(() => {
     if (!stackShown) return;
-    const paths = tapped.current.splice(0);
+    if (!user) {
+      for (const path of tapped.current.splice(0)) {
+        held.current.push({ path, owner: lastUser.current });
+      }
+      // The session ended (or never was) on a screen that needs one: its reads would only spin.
+      // The tab layout sends its own screens to sign-in; a stacked screen, or the path of a tap,
+      // is left for sign-in here, with nothing to go back to.
+      if (!SIGNED_OUT_PATHS.has(pathname) && segments[0] !== '(tabs)') {
+        if (router.canDismiss()) router.dismissAll();
+        router.replace('/sign-in');
+      }
+      return;
+    }
+    // Just signed in: the sign-in screen moves on to home first, and the taps open over it.
+    if (SIGNED_OUT_PATHS.has(pathname)) return;
+    const waiting = held.current.splice(0).filter((tap) => tap.owner === user.id);
+    const paths = [...waiting.map((tap) => tap.path), ...tapped.current.splice(0)];
     // The service chooses the path; the router shows its not-found screen for an unknown one.
     // A path from outside is not one of the typed routes, hence `any`.
     for (const path of paths) router.push(path as any);
-  }, [stackShown, taps, router]);
+  }, [stackShown, taps, router, user, pathname, segments]);
 
   useEffect(() => {
     if (!loading) SplashScreen.hideAsync().catch(() => undefined);

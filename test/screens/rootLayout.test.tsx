@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/session';
 
 import { listenForLinks } from '@/core/incomingLinks';
 import { listenForNotificationTaps } from '@/core/notificationTaps';
@@ -11,6 +14,7 @@ import { fakeService } from '@/test/fakeService';
 import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, testQueryClient } from '@/test/renderWithApp';
+import { stackOf } from '@/test/screens/routeHarness';
 
 jest.mock('@/core/incomingLinks', () => ({ listenForLinks: jest.fn(() => () => 0) }));
 jest.mock('@/core/notificationTaps', () => ({ listenForNotificationTaps: jest.fn(() => () => 0) }));
@@ -20,13 +24,34 @@ function Payment() {
   return <Text>{`payment ${JSON.stringify(params)}`}</Text>;
 }
 
+// Signs in as the address typed into its one button's name, then moves on as the real screen does.
+function SignInStandIn() {
+  const { signIn } = useAuth();
+  const router = useRouter();
+  const go = (email: string) => async () => {
+    await signIn(email, 'pw');
+    router.replace('/home');
+  };
+  return (
+    <>
+      <Text>sign-in screen</Text>
+      <Pressable accessibilityRole="button" onPress={go('lena@x.test')}>
+        <Text>as Lena</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={go('diego@x.test')}>
+        <Text>as Diego</Text>
+      </Pressable>
+    </>
+  );
+}
+
 function start() {
   const queryClient = testQueryClient();
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: Directed,
       index: Index,
-      'sign-in': () => <Text>sign-in screen</Text>,
+      'sign-in': SignInStandIn,
       home: () => <Text>home screen</Text>,
       payment: Payment,
       'support/[code]': () => <Text>ticket screen</Text>,
@@ -37,6 +62,7 @@ function start() {
     },
   );
   return {
+    view,
     link: (url: string) => act(() => (listenForLinks as jest.Mock).mock.calls[0][0](url)),
     tap: (data: unknown) =>
       act(() => (listenForNotificationTaps as jest.Mock).mock.calls[0][0](data)),
@@ -67,6 +93,16 @@ test('an unreachable service at start keeps the sign-in and offers to try again'
   expect(await screen.findByText('home screen')).toBeTruthy();
 });
 
+test('the screen of an unreachable service offers to sign out, which removes the stored token', async () => {
+  memoryStorage.reset({ token: 'ok', language: 'en' });
+  fakeService({ 'GET /me': 'offline', 'POST /auth/logout': 'offline' });
+  start();
+  await screen.findByText('No connection. Please try again.');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  expect(memoryStorage.values.has('token')).toBe(false);
+});
+
 test('the payment return link opens the payment result with its parameters; others are ignored', async () => {
   memoryStorage.reset({ token: 'ok' });
   fakeService({ 'GET /me': { body: { data: user() } } });
@@ -79,14 +115,63 @@ test('the payment return link opens the payment result with its parameters; othe
 });
 
 test('a tapped notification opens its path only when it is an app path', async () => {
-  fakeService();
+  memoryStorage.reset({ token: 'ok' });
+  fakeService({ 'GET /me': { body: { data: user() } } });
   const events = start();
-  await screen.findByText('sign-in screen');
+  await screen.findByText('home screen');
   await events.tap({ path: 'support/T-4' });
   await events.tap({ path: '//evil.example' });
-  expect(screen.getByText('sign-in screen')).toBeTruthy();
+  expect(screen.getByText('home screen')).toBeTruthy();
   await events.tap({ path: '/support/T-4' });
   expect(await screen.findByText('ticket screen')).toBeTruthy();
+});
+
+describe('a session that ends, and taps while signed out', () => {
+  const LENA = user({ id: 1, name: 'Lena' });
+  const DIEGO = user({ id: 2, name: 'Diego' });
+  function service() {
+    memoryStorage.reset({ token: 'lena-token' });
+    return fakeService({
+      'GET /me': { body: { data: LENA } },
+      'GET /ended': { status: 401, body: { message: 'Unauthenticated.' } },
+      'POST /auth/login': ({ body }) => {
+        const diego = (body as { email: string }).email.startsWith('diego');
+        return {
+          body: { token: diego ? 'diego-token' : 'lena-token', user: diego ? DIEGO : LENA },
+        };
+      },
+    });
+  }
+  const endSession = () => act(async () => void (await api('/ended').catch(() => undefined)));
+
+  test('ending on a stacked screen leads to sign-in, with nothing stacked under it', async () => {
+    service();
+    const events = start();
+    await screen.findByText('home screen');
+    await events.tap({ path: '/support/T-4' });
+    await screen.findByText('ticket screen');
+    await endSession();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(stackOf(events.view)).toEqual(['sign-in']);
+    expect(memoryStorage.values.has('token')).toBe(false);
+  });
+
+  test.each([
+    ['the same account opens the tapped screen', 'as Lena', 'ticket screen'],
+    ['another account does not', 'as Diego', 'home screen'],
+  ])('a tap while signed out opens sign-in; %s after signing in', async (_, who, shown) => {
+    service();
+    const events = start();
+    await screen.findByText('home screen');
+    await endSession();
+    await screen.findByText('sign-in screen');
+    await events.tap({ path: '/support/T-4' });
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+    expect(screen.queryByText('ticket screen')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: who })));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (shown === 'home screen') expect(screen.queryByText('ticket screen')).toBeNull();
+  });
 });
 
 test('the tap that opened the app waits for the restored session, then opens over home', async () => {
