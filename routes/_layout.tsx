@@ -93,7 +93,10 @@ export function Directed() {
   // to another.
   const lastUser = useRef<User['id'] | undefined>(undefined);
   const held = useRef<{ path: string; owner: User['id'] | undefined }[]>([]);
-  if (user) lastUser.current = user.id;
+  const userId = user?.id;
+  useEffect(() => {
+    if (userId !== undefined) lastUser.current = userId;
+  }, [userId]);
 
   useEffect(() => {
     const stopLinks = listenForLinks((url) => {

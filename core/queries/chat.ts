@@ -7,7 +7,8 @@ import { datePair, orEmpty } from '../records';
 import type { Chat, ChatMessage } from '../types';
 
 import { keys } from './keys';
-import { mayHaveChanged } from './writes';
+import type { Outgoing } from './waiting';
+import { confirmedWrite, mayHaveChanged } from './writes';
 
 const chatMessage = shape<ChatMessage>(
   { id, own: bool, from_staff: bool, author: text, body: orEmpty(text), at: datePair },
@@ -85,20 +86,56 @@ export function useChat(code: string, poll: number | false) {
   });
 }
 
+/** The sends of one conversation in the data cache: its waiting messages are found by it. */
+export const sendMessageKey = (code: string) => ['send-message', code] as const;
+
+/** The ids of a thread as texts, to tell a new entry from the ones already there. */
+export function knownIds(entries: readonly { id: string | number }[] | undefined): string[] {
+  return (entries ?? []).map((entry) => String(entry.id));
+}
+
+/** Whether a thread holds an own entry of this text that was not there when it was sent. */
+export function holdsNew(
+  entries: readonly { id: string | number; body: string }[] | undefined,
+  mine: (entry: { id: string | number; body: string }) => boolean,
+  sent: Pick<Outgoing, 'text' | 'known'>,
+): boolean {
+  return (entries ?? []).some(
+    (entry) =>
+      mine(entry) && entry.body.trim() === sent.text && !sent.known.includes(String(entry.id)),
+  );
+}
+
 /**
  * Sends a message and waits for the conversation to be fetched again; the refetch cancels a poll
  * that is still under way, so the answer on screen is the one that holds the new message. A send
- * whose answer was lost reads the conversation too: the message may be in it.
+ * whose answer was lost reads the conversation: the message found there counts as sent.
+ * Offline, the message waits for the connection (shown as waiting) and goes out, one after the
+ * other, with its own key once the phone is back.
  */
 export function useSendMessage(code: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (sent: { message: string; key: string; accepted?: () => void }) => {
-      await api(chatPath(code), {
-        method: 'POST',
-        body: { message: sent.message },
-        idempotencyKey: sent.key,
-      });
+    mutationKey: sendMessageKey(code),
+    networkMode: 'online',
+    scope: { id: `chat:${code}` },
+    mutationFn: async (sent: Outgoing & { accepted?: () => void }) => {
+      await confirmedWrite(
+        client,
+        keys.chat(code),
+        (fresh) =>
+          holdsNew(
+            (fresh as Chat | undefined)?.messages,
+            (m) => (m as ChatMessage).own === true,
+            sent,
+          ),
+        () =>
+          api(chatPath(code), {
+            method: 'POST',
+            body: { message: sent.text },
+            idempotencyKey: sent.key,
+          }),
+      );
       // The composer may empty itself as soon as the service has the message.
       sent.accepted?.();
     },

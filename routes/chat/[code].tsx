@@ -1,10 +1,12 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Composer } from '@/components/Composer';
 import { MessageBubble } from '@/components/MessageBubble';
+import { WaitingBubble } from '@/components/WaitingBubble';
 import { translationOffered } from '@/core/meta';
 import {
   translateMessage,
@@ -13,14 +15,19 @@ import {
   useMeta,
   useSendMessage,
 } from '@/core/queries';
+import { knownIds, sendMessageKey } from '@/core/queries/chat';
+import { useRemoveWaiting, useWaiting } from '@/core/queries/waiting';
+import { randomId } from '@/core/randomId';
 import type { ChatMessage } from '@/core/types';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { RecordGuard, Screen, T, colors, space, useRouteCode } from '@/ui';
+import { Button, RecordGuard, Screen, T, colors, space, useRouteCode } from '@/ui';
 
 const POLL_MS = 8000;
+// How far from the newest message a reader still counts as reading it.
+const NEAR_NEWEST = 80;
 
 const keyOf = (message: ChatMessage) => String(message.id);
 
@@ -39,9 +46,24 @@ export function ConversationScreen() {
   // A Map, so a message id such as "constructor" finds no translation of its own.
   const [translations, setTranslations] = useState<ReadonlyMap<string, string>>(new Map());
   const list = useRef<FlatList<ChatMessage>>(null);
+  const waiting = useWaiting(sendMessageKey(code));
+  const removeWaiting = useRemoveWaiting(sendMessageKey(code));
+  // The list follows the newest message only while the reader is at it, or after their own send;
+  // a reader further up is told of new messages instead of being pulled away.
+  const nearNewest = useRef(true);
+  const ownSend = useRef(false);
+  const [unseen, setUnseen] = useState(false);
 
   const messages = chat.data?.messages;
   const count = messages?.length;
+  const newest = messages?.[messages.length - 1]?.id;
+  const lastNewest = useRef(newest);
+  useEffect(() => {
+    if (newest === lastNewest.current) return;
+    const first = lastNewest.current === undefined;
+    lastNewest.current = newest;
+    if (!first && !nearNewest.current && !ownSend.current) setUnseen(true);
+  }, [newest]);
   // Home's unread count and the notifications list follow every change in the number of messages.
   useEffect(() => {
     moved();
@@ -81,17 +103,58 @@ export function ConversationScreen() {
     [code, translations, offered, under, onTranslate],
   );
 
+  const toNewest = () => {
+    setUnseen(false);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Inverted: the newest message is at offset 0.
+    nearNewest.current = e.nativeEvent.contentOffset.y <= NEAR_NEWEST;
+    if (nearNewest.current) setUnseen(false);
+  };
+
+  const onContentSizeChange = () => {
+    if (!nearNewest.current && !ownSend.current) return;
+    ownSend.current = false;
+    toNewest();
+  };
+
   const send = () => {
     if (isBlank(draft)) return;
     const typed = draft;
     clearTranslateError(undefined);
     const text = typed.trim();
+    const known = knownIds(messages);
+    if (!onlineManager.isOnline()) {
+      // Offline the message waits in the conversation, shown as waiting, and goes out when the
+      // phone is back; the composer is free for the next one.
+      const key = randomId();
+      sendMessage.mutate({ id: key, text, key, waits: true, known });
+      ownSend.current = true;
+      setDraft('');
+      return;
+    }
     // Text typed while the message was on its way stays: only the text sent is cleared.
-    const accepted = () => setDraft((now) => (now === typed ? '' : now));
+    const accepted = () => {
+      ownSend.current = true;
+      setDraft((now) => (now === typed ? '' : now));
+    };
     void sending.act('send', () =>
-      messageKey.send(text, (key) => sendMessage.mutateAsync({ message: text, key, accepted })),
+      messageKey.send(text, (key) =>
+        sendMessage.mutateAsync({ id: key, text, key, waits: false, known, accepted }),
+      ),
     );
   };
+
+  const waitingRows =
+    waiting.length > 0 ? (
+      <View>
+        {waiting.map((entry) => (
+          <WaitingBubble key={entry.id} entry={entry} onRemove={removeWaiting} />
+        ))}
+      </View>
+    ) : null;
 
   // Never loaded (not found, not this user's, no connection): the reason alone, not an empty
   // conversation under it. The poll goes on, and its first success fills the screen.
@@ -103,7 +166,7 @@ export function ConversationScreen() {
 
   return (
     <Screen scroll={false} padded={false}>
-      {rows.length === 0 ? (
+      {rows.length === 0 && waiting.length === 0 ? (
         <View style={styles.empty}>
           <T color={colors.ink500} center>
             {t('No messages yet.')}
@@ -116,11 +179,20 @@ export function ConversationScreen() {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // In the inverted list the header sits under the newest message.
+          ListHeaderComponent={waitingRows}
           style={styles.list}
           contentContainerStyle={styles.content}
-          onContentSizeChange={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onContentSizeChange={onContentSizeChange}
         />
       )}
+      {unseen ? (
+        <View style={styles.unseen}>
+          <Button title={t('New messages')} variant="ghost" onPress={toNewest} />
+        </View>
+      ) : null}
       <Composer
         draft={draft}
         onDraft={setDraft}
@@ -139,4 +211,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', padding: space.page },
   list: { flex: 1 },
   content: { padding: space.md },
+  unseen: { alignItems: 'center', paddingTop: space.sm },
 });

@@ -1,5 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { keys } from '@/core/queries';
 import type { ChatMessage } from '@/core/types';
@@ -344,6 +345,105 @@ describe('sending', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a lost answer and no connection', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  test('a message found in the re-read counts as sent: the composer empties, no failure shows', async () => {
+    const service = serve({ 'POST /requests/R1/messages': 'cut' });
+    await open();
+    await screen.findByText('Renewed tonight.');
+    const arrived = chatMessage({ id: 4, own: true, body: 'Are you there?' });
+    service.on({ 'GET /requests/R1/messages': conversation([own, team, other, arrived]) });
+    fireEvent.changeText(input(), '  Are you there? ');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Are you there?')).toBeTruthy();
+    await waitFor(() => expect(input().props.value).toBe(''));
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+  });
+
+  test('an own message of the same text that was there before is not this one', async () => {
+    const service = serve({ 'POST /requests/R1/messages': 'cut' });
+    await open();
+    await screen.findByText('Renewed tonight.');
+    fireEvent.changeText(input(), 'Is it done?');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+    expect(input().props.value).toBe('Is it done?');
+    expect(service.callsTo('POST /requests/R1/messages')).toHaveLength(1);
+  });
+
+  test('offline, a message waits in the conversation and goes out with its key when the phone is back', async () => {
+    const service = serve({ 'POST /requests/R1/messages': { status: 204 } });
+    await open();
+    await screen.findByText('Renewed tonight.');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.changeText(input(), 'Sent from the tunnel');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Waiting for a connection')).toBeTruthy();
+    expect(screen.getByText('Sent from the tunnel')).toBeTruthy();
+    expect(input().props.value).toBe('');
+    expect(sendButton()).not.toBeBusy();
+    expect(service.callsTo('POST /requests/R1/messages')).toHaveLength(0);
+
+    const sent = chatMessage({ id: 4, own: true, body: 'Sent from the tunnel' });
+    service.on({ 'GET /requests/R1/messages': conversation([own, team, other, sent]) });
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.queryByText('Waiting for a connection')).toBeNull());
+    const posts = service.callsTo('POST /requests/R1/messages');
+    expect(posts.map((c) => c.body)).toEqual([{ message: 'Sent from the tunnel' }]);
+    expect(posts[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(await screen.findByTestId('message-4')).toBeTruthy();
+  });
+
+  test('a waiting message removed before the phone is back is never sent', async () => {
+    const service = serve({ 'POST /requests/R1/messages': { status: 204 } });
+    await open();
+    await screen.findByText('Renewed tonight.');
+    act(() => onlineManager.setOnline(false));
+    for (const text of ['First thought', 'Second thought']) {
+      fireEvent.changeText(input(), text);
+      fireEvent.press(sendButton());
+    }
+    await screen.findByText('Second thought');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    await waitFor(() => expect(screen.queryByText('First thought')).toBeNull());
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(service.callsTo('POST /requests/R1/messages')).toHaveLength(1));
+    expect(service.callsTo('POST /requests/R1/messages')[0].body).toEqual({
+      message: 'Second thought',
+    });
+  });
+});
+
+describe('following the newest message', () => {
+  test('a reader further up is not pulled down by a poll, but offered "New messages"', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const service = serve();
+    const view = await open();
+    await screen.findByText('Renewed tonight.');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const grow = () => fireEvent(list(), 'contentSizeChange', 390, 2000);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
+    scrolls.mockClear();
+    const fresh = chatMessage({ id: 9, body: 'A new one.' });
+    service.on({ 'GET /requests/R1/messages': conversation([own, team, other, fresh]) });
+    await act(async () => view.queryClient.refetchQueries({ queryKey: keys.chat('R1') }));
+    await screen.findByText('A new one.');
+    grow();
+    expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'New messages' }));
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(screen.queryByRole('button', { name: 'New messages' })).toBeNull();
+
+    // At the newest message, the list follows it.
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    scrolls.mockClear();
+    grow();
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scrolls.mockRestore();
   });
 });
 
