@@ -7,8 +7,9 @@ import { datePair, orEmpty } from '../records';
 import type { Chat, ChatMessage } from '../types';
 
 import { keys } from './keys';
+import { holdsNew } from './waiting';
 import type { Outgoing } from './waiting';
-import { confirmedWrite, mayHaveChanged } from './writes';
+import { confirmedWrite, mayHaveChanged, rereadAfter } from './writes';
 
 const chatMessage = shape<ChatMessage>(
   { id, own: bool, from_staff: bool, author: text, body: orEmpty(text), at: datePair },
@@ -89,23 +90,6 @@ export function useChat(code: string, poll: number | false) {
 /** The sends of one conversation in the data cache: its waiting messages are found by it. */
 export const sendMessageKey = (code: string) => ['send-message', code] as const;
 
-/** The ids of a thread as texts, to tell a new entry from the ones already there. */
-export function knownIds(entries: readonly { id: string | number }[] | undefined): string[] {
-  return (entries ?? []).map((entry) => String(entry.id));
-}
-
-/** Whether a thread holds an own entry of this text that was not there when it was sent. */
-export function holdsNew(
-  entries: readonly { id: string | number; body: string }[] | undefined,
-  mine: (entry: { id: string | number; body: string }) => boolean,
-  sent: Pick<Outgoing, 'text' | 'known'>,
-): boolean {
-  return (entries ?? []).some(
-    (entry) =>
-      mine(entry) && entry.body.trim() === sent.text && !sent.known.includes(String(entry.id)),
-  );
-}
-
 /**
  * Sends a message and waits for the conversation to be fetched again; the refetch cancels a poll
  * that is still under way, so the answer on screen is the one that holds the new message. A send
@@ -140,7 +124,7 @@ export function useSendMessage(code: string) {
       sent.accepted?.();
     },
     onSettled: async (_done, error) => {
-      if (error && !mayHaveChanged(error)) return;
+      if (error && (!mayHaveChanged(error) || rereadAfter(error))) return;
       await client.invalidateQueries({ queryKey: keys.chat(code) }, { cancelRefetch: true });
     },
   });

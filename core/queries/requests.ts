@@ -10,7 +10,7 @@ import type { NewRequestBody, QuoteBody, RequestRecord } from '../types';
 
 import { keys } from './keys';
 import { requestRecord } from './requestRecord';
-import { confirmedWrite, markStale, mayHaveChanged, refetchRecord } from './writes';
+import { confirmedWrite, markStale, mayHaveChanged, refetchRecord, rereadAfter } from './writes';
 
 /** The address of one request: its code is always one path segment, whatever it holds. */
 export function requestPath(code: string, action?: string): string {
@@ -86,7 +86,7 @@ function useRequestWrite<V>(
         : send(variables),
     onSettled: async (_done, error) => {
       markStale(client, requestLists());
-      if (error && !mayHaveChanged(error)) return;
+      if (error && (!mayHaveChanged(error) || rereadAfter(error))) return;
       await Promise.all([
         refetchRecord(client, keys.request(code)),
         refresh().catch(() => undefined),

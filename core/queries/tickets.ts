@@ -13,7 +13,9 @@ import type {
 } from '../types';
 
 import { keys } from './keys';
-import { afterWrite, markStale } from './writes';
+import { holdsNew } from './waiting';
+import type { Outgoing } from './waiting';
+import { afterWrite, confirmedWrite, markStale } from './writes';
 
 const ticketSummary = shape<TicketSummary>(
   { code: filledText, subject: orEmpty(text), status: statusPair, last_reply_at: datePair },
@@ -93,15 +95,40 @@ function useTicketWrite<V>(code: string, send: (variables: V) => Promise<unknown
   });
 }
 
-/** A reply, sent trimmed; the ticket is fetched again and awaited, the list follows. */
+/** The replies of one ticket in the data cache: its waiting replies are found by it. */
+export const replyTicketKey = (code: string) => ['reply-ticket', code] as const;
+
+/**
+ * A reply, sent trimmed; the ticket is fetched again and awaited, the list follows. A reply whose
+ * answer was lost and that the re-read ticket holds counts as sent. Offline it waits for the
+ * connection, shown as waiting, and goes out with its key when the phone is back.
+ */
 export function useReplyTicket(code: string) {
-  return useTicketWrite(code, ({ reply, key }: { reply: string; key: string }) =>
-    api(ticketPath(code, 'reply'), {
-      method: 'POST',
-      body: { body: reply.trim() },
-      idempotencyKey: key,
-    }),
-  );
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: replyTicketKey(code),
+    networkMode: 'online',
+    scope: { id: `ticket:${code}` },
+    mutationFn: (sent: Outgoing) =>
+      confirmedWrite(
+        client,
+        keys.ticket(code),
+        (fresh) =>
+          holdsNew(
+            (fresh as Ticket | undefined)?.messages,
+            (m) => (m as TicketMessage).from_staff !== true,
+            sent,
+          ),
+        () =>
+          api(ticketPath(code, 'reply'), {
+            method: 'POST',
+            body: { body: sent.text },
+            idempotencyKey: sent.key,
+          }),
+      ),
+    onSettled: (_done, error) =>
+      afterWrite(client, error, { record: keys.ticket(code), stale: ticketLists() }),
+  });
 }
 
 export function useCloseTicket(code: string) {

@@ -20,6 +20,23 @@ export type Outgoing = {
   known: readonly string[];
 };
 
+/** The ids of a thread as texts, to tell a new entry from the ones already there. */
+export function knownIds(entries: readonly { id: string | number }[] | undefined): string[] {
+  return (entries ?? []).map((entry) => String(entry.id));
+}
+
+/** Whether a thread holds an own entry of this text that was not there when it was sent. */
+export function holdsNew(
+  entries: readonly { id: string | number; body: string }[] | undefined,
+  mine: (entry: { id: string | number; body: string }) => boolean,
+  sent: Pick<Outgoing, 'text' | 'known'>,
+): boolean {
+  return (entries ?? []).some(
+    (entry) =>
+      mine(entry) && entry.body.trim() === sent.text && !sent.known.includes(String(entry.id)),
+  );
+}
+
 /** One entry shown in the thread: waiting, or given up with the reason. */
 export type WaitingEntry = { id: string; text: string; failure?: string; removable: boolean };
 

@@ -48,7 +48,9 @@ export async function afterWrite(
 ): Promise<void> {
   markStale(client, touched.stale);
   const refetch =
-    error === null || error === undefined || (touched.refetchOn ?? mayHaveChanged)(error);
+    error === null ||
+    error === undefined ||
+    (!rereadAfter(error) && (touched.refetchOn ?? mayHaveChanged)(error));
   if (touched.record && refetch) await refetchRecord(client, touched.record);
 }
 
@@ -57,6 +59,14 @@ export function answerLost(error: unknown): boolean {
   if (wasNotSent(error)) return false;
   const { status } = asApiError(error);
   return status === 0 || (status >= 200 && status < 300);
+}
+
+// Failures whose record `confirmedWrite` has just read again: once is enough.
+const reread = new WeakSet<object>();
+
+/** Whether the record of this failed write was already read again after it. */
+export function rereadAfter(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && reread.has(error);
 }
 
 /**
@@ -76,6 +86,7 @@ export async function confirmedWrite<T>(
     if (!answerLost(e)) throw e;
     await refetchRecord(client, record).catch(() => undefined);
     if (done(client.getQueryData(record))) return undefined;
+    if (typeof e === 'object' && e !== null) reread.add(e);
     throw e;
   }
 }

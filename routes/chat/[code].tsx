@@ -15,8 +15,8 @@ import {
   useMeta,
   useSendMessage,
 } from '@/core/queries';
-import { knownIds, sendMessageKey } from '@/core/queries/chat';
-import { useRemoveWaiting, useWaiting } from '@/core/queries/waiting';
+import { sendMessageKey } from '@/core/queries/chat';
+import { knownIds, useRemoveWaiting, useWaiting } from '@/core/queries/waiting';
 import { randomId } from '@/core/randomId';
 import type { ChatMessage } from '@/core/types';
 import { isBlank } from '@/core/text';

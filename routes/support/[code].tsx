@@ -1,9 +1,14 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TicketMessageBox } from '@/components/TicketMessageBox';
+import { WaitingBubble } from '@/components/WaitingBubble';
 import { useCloseTicket, useReplyTicket, useTicket } from '@/core/queries';
+import { replyTicketKey } from '@/core/queries/tickets';
+import { knownIds, useRemoveWaiting, useWaiting } from '@/core/queries/waiting';
+import { randomId } from '@/core/randomId';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
@@ -37,12 +42,26 @@ export function TicketScreen() {
   const { busy, error, act } = useAction();
   const [reply, setReply] = useState('');
   const refreshControl = usePullToRefresh(ticket.refetch);
+  const waiting = useWaiting(replyTicketKey(code));
+  const removeWaiting = useRemoveWaiting(replyTicketKey(code));
 
   const perform = (action: 'reply' | 'close') => {
     const typed = reply;
+    const text = typed.trim();
+    const known = knownIds(ticket.data?.messages);
+    if (action === 'reply' && !onlineManager.isOnline()) {
+      // Offline the reply waits under the thread, shown as waiting, and goes out when the phone
+      // is back; the field is free for the next one.
+      const key = randomId();
+      sendReply.mutate({ id: key, text, key, waits: true, known });
+      setReply('');
+      return;
+    }
     void act(action, async () => {
       if (action === 'reply') {
-        await replyKey.send(typed.trim(), (key) => sendReply.mutateAsync({ reply: typed, key }));
+        await replyKey.send(text, (key) =>
+          sendReply.mutateAsync({ id: key, text, key, waits: false, known }),
+        );
       } else {
         await close.mutateAsync();
       }
@@ -71,6 +90,9 @@ export function TicketScreen() {
       <View style={styles.thread}>
         {record.messages.map((message, index) => (
           <TicketMessageBox key={`${index}:${String(message.id)}`} message={message} />
+        ))}
+        {waiting.map((entry) => (
+          <WaitingBubble key={entry.id} entry={entry} onRemove={removeWaiting} wide />
         ))}
       </View>
       <ErrorBox message={error?.firstMessage()} />

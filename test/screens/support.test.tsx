@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
@@ -252,6 +253,53 @@ describe('a ticket', () => {
     await waitFor(() => expect(sent()).toHaveLength(3));
     expect(sent()[1]).toBe(sent()[0]);
     expect(sent()[2]).not.toBe(sent()[0]);
+  });
+
+  test('a reply whose answer was lost and that the re-read ticket holds counts as sent', async () => {
+    const service = serve({
+      'GET /tickets/TK1': { body: { data: thread } },
+      'POST /tickets/TK1/reply': 'cut',
+    });
+    await open('/support/TK1');
+    await screen.findByText('It arrived in full.');
+    const arrived = ticketMessage({ id: 3, body: 'Thanks' });
+    service.on({
+      'GET /tickets/TK1': {
+        body: { data: { ...thread, messages: [...thread.messages, arrived] } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Your reply'), 'Thanks ');
+    fireEvent.press(button('Send'));
+    expect(await screen.findByText('Thanks')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Your reply').props.value).toBe(''));
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+  });
+
+  test('offline, a reply waits under the thread, can be removed, and goes out when the phone is back', async () => {
+    const service = serve({
+      'GET /tickets/TK1': { body: { data: thread } },
+      'POST /tickets/TK1/reply': { body: { data: thread } },
+    });
+    await open('/support/TK1');
+    await screen.findByText('It arrived in full.');
+    act(() => onlineManager.setOnline(false));
+    try {
+      for (const text of ['Never mind', 'One more thing']) {
+        fireEvent.changeText(screen.getByLabelText('Your reply'), text);
+        fireEvent.press(button('Send'));
+      }
+      expect(await screen.findAllByText('Waiting for a connection')).toHaveLength(2);
+      expect(screen.getByLabelText('Your reply').props.value).toBe('');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+      await waitFor(() => expect(screen.queryByText('Never mind')).toBeNull());
+      expect(service.callsTo('POST /tickets/TK1/reply')).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(screen.queryByText('Waiting for a connection')).toBeNull());
+    const posts = service.callsTo('POST /tickets/TK1/reply');
+    expect(posts.map((c) => c.body)).toEqual([{ body: 'One more thing' }]);
+    expect(posts[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('text typed while a reply is on its way stays once it is sent', async () => {

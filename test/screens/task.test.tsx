@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ScreenCapture from 'expo-screen-capture';
 
@@ -288,7 +289,40 @@ describe('after an action', () => {
     stale.expectMarked();
   });
 
-  test('a proof whose answer was lost: the task is read again and shows that it went in', async () => {
+  test('a claim whose answer was lost shows the task in progress with its countdown, and no failure', async () => {
+    const service = serve(
+      task(),
+      { 'POST /tasks/R1001/claim': 'cut' },
+      user({ claim_guide_seen: true }),
+    );
+    await show();
+    service.on({ 'GET /tasks/R1001': { body: { data: task(CLAIMED) } } });
+    press('I will do it');
+    expect(await screen.findByText('In progress')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Give it back' })).toBeTruthy();
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+  });
+
+  test('offline, a claim fails at once and is never sent', async () => {
+    const service = serve(
+      task(),
+      { 'POST /tasks/R1001/claim': { status: 204 } },
+      user({ claim_guide_seen: true }),
+    );
+    await show();
+    act(() => onlineManager.setOnline(false));
+    try {
+      press('I will do it');
+      expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+      expect(button('I will do it')).toBeEnabled();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(button('I will do it')).toBeEnabled());
+    expect(service.callsTo('POST /tasks/R1001/claim')).toHaveLength(0);
+  });
+
+  test('a proof whose answer was lost: the task is read again and shows that it went in, with no failure beside it', async () => {
     pickDocuments.mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'file:///c/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', lastModified: 0 }],
@@ -305,11 +339,11 @@ describe('after an action', () => {
       },
     });
     press('Send for checking');
-    expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
     expect(
       await screen.findByText('Sent. Once we check it, the amount is added to your wallet.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send for checking' })).toBeNull();
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
     expect(service.callsTo('POST /tasks/R1001/submit')[0].headers['Idempotency-Key']).toMatch(
       /^[0-9a-f]{32}$/,
     );
