@@ -69,3 +69,32 @@ test('a refused block says why in an alert titled "Block" and stays', async () =
   expect(alertSpy).toHaveBeenLastCalledWith('Block', 'Not found.', undefined, expect.anything());
   expect(view.getPathname()).toBe('/task/T 1');
 });
+
+test('a block from a first screen (opened by a link or a notification) leaves to home', async () => {
+  const service = fakeService({ 'POST /tasks/T1/block': { status: 204 } });
+  const view = await renderRoutes(
+    { home: () => <Text>home tab</Text>, 'task/[code]': () => <BlockIcon code="T1" /> },
+    { language: 'en', initialUrl: '/task/T1' },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Block' }));
+  const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.style === 'destructive')?.onPress?.());
+  expect(service.callsTo('POST /tasks/T1/block')).toHaveLength(1);
+  expect(await screen.findByText('home tab')).toBeOnTheScreen();
+  expect(view.getPathname()).toBe('/home');
+});
+
+test('a block refused after the doer has left says nothing over the screen they are on', async () => {
+  let refuse: () => void = () => undefined;
+  const { view, choose } = await showIcon(
+    () =>
+      new Promise((resolve) => {
+        refuse = () => resolve({ status: 404, body: { message: 'Not found.' } });
+      }),
+  );
+  await choose('destructive');
+  act(() => router.back());
+  await act(async () => refuse());
+  expect(view.getPathname()).toBe('/');
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+});

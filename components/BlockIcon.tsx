@@ -18,13 +18,17 @@ export function BlockIcon({ code }: { code: string }) {
   const run = async () => {
     const ok = await act('block', () =>
       block.mutateAsync().catch((e: unknown) => {
-        showAlert(t('Block'), asApiError(e).message);
+        // Not over a screen the doer has moved on to.
+        if (stillShown()) showAlert(t('Block'), asApiError(e).message);
         throw e;
       }),
     );
-    // Their task is gone from the doer's view, so the screen showing it goes too; once the doer
-    // has left it by themselves, going back again would leave the screen they are on.
-    if (ok && stillShown() && router.canGoBack()) router.back();
+    // Their task is gone from the doer's view, so the screen showing it goes too: back, or home
+    // when it was the first screen (opened by a link or a notification). Once the doer has left it
+    // by themselves, moving again would leave the screen they are on.
+    if (!ok || !stillShown()) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
   };
 
   const confirm = () =>

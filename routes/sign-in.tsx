@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
+import { useStillShown } from '@/core/useStillShown';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { useI18n } from '@/i18n';
 import {
@@ -29,11 +30,12 @@ export function SignIn() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, act } = useAction();
+  const stillShown = useStillShown();
 
   const submit = () =>
     void act('signIn', async () => {
       await signIn(email.trim(), password);
-      router.replace('/home');
+      if (stillShown()) router.replace('/home');
     });
 
   return (

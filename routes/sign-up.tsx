@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
+import { useStillShown } from '@/core/useStillShown';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { TimezoneField } from '@/components/TimezoneField';
 import { prepareLanguage, tk, useI18n } from '@/i18n';
@@ -64,6 +65,7 @@ export function SignUp() {
   const [password, setPassword] = useState('');
   const [referral, setReferral] = useState('');
   const { busy, error, act } = useAction();
+  const stillShown = useStillShown();
 
   // The store build has no customers in Iran: everybody registers as living abroad.
   const region: Region = IRAN_CUSTOMERS ? chosenRegion : 'abroad';
@@ -75,7 +77,7 @@ export function SignUp() {
       if (region === 'iran') await prepareLanguage('fa');
       await signUp(registrationBody({ name, region, timezone, phone, email, password, referral }));
       if (region === 'iran') setLanguage('fa');
-      router.replace('/home');
+      if (stillShown()) router.replace('/home');
     });
 
   return (

@@ -14,6 +14,7 @@ import { telegramLink, useTurnOffTelegram, useUpdateMe } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import type { ProfileBody, User } from '@/core/types';
 import { useAction } from '@/core/useAction';
+import { useStillShown } from '@/core/useStillShown';
 import { useI18n } from '@/i18n';
 import {
   Button,
@@ -92,6 +93,7 @@ function ProfilePage({ user }: { user: User }) {
   const updateMe = useUpdateMe();
   const turnOff = useTurnOffTelegram();
   const { busy, error, act } = useAction();
+  const stillShown = useStillShown();
   // Turning Telegram off fails silently: its failures have no place on the page.
   const quiet = useAction();
   const [form, setForm] = useState(() => formOf(user));
@@ -135,7 +137,8 @@ function ProfilePage({ user }: { user: User }) {
   // Also after the account is deleted; the session's sign-out never fails on the phone.
   const signOutAndLeave = async () => {
     await signOut();
-    router.replace('/sign-in');
+    // Left meanwhile: the screen now shown is sent to sign-in by the app itself.
+    if (stillShown()) router.replace('/sign-in');
   };
   const leave = () => act('signOut', signOutAndLeave);
 

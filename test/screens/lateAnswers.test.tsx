@@ -7,6 +7,9 @@ import { BlockIcon } from '@/components/BlockIcon';
 import { OrderFormScreen } from '@/routes/order/form';
 import { NewRequest } from '@/routes/request/new';
 import { NewTicketScreen } from '@/routes/support/new';
+import { ProfileScreen } from '@/routes/(tabs)/profile';
+import { SignIn } from '@/routes/sign-in';
+import { SignUp } from '@/routes/sign-up';
 import { fakeService } from '@/test/fakeService';
 import type { Answer } from '@/test/fakeService';
 import { order, service } from '@/test/orderRecords';
@@ -83,6 +86,41 @@ const CASES: Case[] = [
     stale: ['orders'],
   },
   {
+    name: 'sign-in',
+    route: 'sign-in',
+    screen: SignIn,
+    path: '/sign-in',
+    call: 'POST /auth/login',
+    answer: { body: { token: 'new', user: user() } },
+    send: async () => {
+      type('Email', 'lena@morvani.test');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Sign in' })[0]);
+    },
+  },
+  {
+    name: 'sign-up',
+    route: 'sign-up',
+    screen: SignUp,
+    path: '/sign-up',
+    call: 'POST /auth/register',
+    answer: { status: 201, body: { token: 'new', user: user() } },
+    send: async () => {
+      type('Email', 'lena@morvani.test');
+      fireEvent.press(screen.getByRole('button', { name: 'Create an account' }));
+    },
+  },
+  {
+    name: 'sign-out',
+    route: 'profile',
+    screen: ProfileScreen,
+    path: '/profile',
+    call: 'POST /auth/logout',
+    answer: { status: 204 },
+    send: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    },
+  },
+  {
     name: 'the block icon',
     route: 'task/[code]',
     screen: () => <BlockIcon code="T1" />,
@@ -121,6 +159,8 @@ async function openForm(entry: Case) {
       'request/[code]': () => <Text>request screen</Text>,
       'support/[code]': () => <Text>ticket screen</Text>,
       'order/[code]': () => <Text>order screen</Text>,
+      home: () => <Text>home tab</Text>,
+      ...(entry.route === 'sign-in' ? {} : { 'sign-in': () => <Text>sign-in screen</Text> }),
     },
     { token: 'tok', language: 'en' },
   );
