@@ -19,7 +19,9 @@ export { LANGUAGES, toPersianDigits, tk, isLanguage } from './translate';
  * Fetches a language's texts ahead of a switch that must take effect at once (on the phone they are
  * always at hand). A failed fetch is not reported: the switch then tries again.
  */
-export const prepareLanguage: (code: LanguageCode) => Promise<void> = ensureCatalog;
+export const prepareLanguage = async (code: LanguageCode): Promise<void> => {
+  await ensureCatalog(code);
+};
 export type { LanguageCode, Params } from './translate';
 
 export type I18n = {
@@ -27,6 +29,11 @@ export type I18n = {
   rtl: boolean;
   t: (key: string, params?: Params) => string;
   setLanguage: (code: LanguageCode) => void;
+  /**
+   * The last language chosen whose texts could not be loaded (on the web, where they are fetched):
+   * the app stayed in the one in use. Cleared by the next choice, which tries again.
+   */
+  unavailable?: LanguageCode;
 };
 
 /** Where the user's choice of language is kept between runs. */
@@ -65,6 +72,7 @@ export function I18nProvider({ children, store, followPhone, onLanguage }: I18nP
   const [ready, setReady] = useState(false);
   // A choice still loading its catalog gives way to a later one.
   const latest = useRef(0);
+  const [unavailable, setUnavailable] = useState<LanguageCode | undefined>(undefined);
 
   useEffect(() => {
     let active = true;
@@ -93,16 +101,25 @@ export function I18nProvider({ children, store, followPhone, onLanguage }: I18nP
   const setLanguage = useCallback(
     (code: LanguageCode) => {
       const turn = ++latest.current;
-      store.set('language', code).catch(() => undefined);
+      setUnavailable(undefined);
       const apply = () => {
         if (turn !== latest.current) return;
+        store.set('language', code).catch(() => undefined);
         onLanguage?.(code);
         setCurrent({ language: code });
       };
       // A catalog at hand switches at once; one still to fetch is waited for, so the screen never
-      // shows the new direction with the old texts.
-      if (hasCatalog(code)) apply();
-      else void ensureCatalog(code).then(apply);
+      // shows the new direction with the old texts. One that cannot be fetched leaves the language
+      // in use (and the stored choice) as they were.
+      if (hasCatalog(code)) {
+        apply();
+        return;
+      }
+      void ensureCatalog(code).then((loaded) => {
+        if (loaded) apply();
+        // Unless a later choice took over meanwhile.
+        else if (turn === latest.current) setUnavailable(code);
+      });
     },
     [store, onLanguage],
   );
@@ -113,8 +130,9 @@ export function I18nProvider({ children, store, followPhone, onLanguage }: I18nP
       rtl: isRtl(current.language),
       t: (key, params) => translate(current.language, key, params),
       setLanguage,
+      unavailable,
     }),
-    [current, setLanguage],
+    [current, setLanguage, unavailable],
   );
 
   return <I18nContext.Provider value={value}>{ready ? children : null}</I18nContext.Provider>;

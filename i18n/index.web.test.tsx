@@ -3,13 +3,16 @@
 import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { memoryStorage, storage } from '@/test/memoryStorage';
 
 import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '.';
 import type { I18n } from '.';
 
 let mockSpanishOffline = true;
+let mockSpanishTries = 0;
 jest.mock('./es.json', () => {
+  mockSpanishTries += 1;
   if (mockSpanishOffline) throw new Error('offline');
   return jest.requireActual('./es.json');
 });
@@ -30,15 +33,17 @@ const shown = () => container.textContent;
 // Lets the store read and the catalog's chunk arrive.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function show(stored: string) {
+async function show(stored: string, withSwitch = false) {
   memoryStorage.reset({ language: stored });
   seen.translator = undefined;
   container = document.createElement('div');
+  document.body.appendChild(container);
   const root = createRoot(container);
   await act(async () => {
     root.render(
       <I18nProvider store={storage} followPhone={false}>
         <Probe />
+        {withSwitch ? <LanguageSwitch /> : null}
       </I18nProvider>,
     );
   });
@@ -66,6 +71,29 @@ test('a language fetched ahead switches at once', async () => {
   await act(() => prepareLanguage('fa'));
   act(() => seen.translator?.setLanguage('fa'));
   expect(shown()).toBe('fa انصراف');
+});
+
+test('a language that cannot be loaded says so, keeps the one in use chosen, and is tried again', async () => {
+  await show('de', true);
+  await settle();
+  const chip = (name: string) =>
+    [...container.querySelectorAll('[role="radio"]')].find((el) => el.textContent === name);
+  await act(async () => (chip('Español') as HTMLElement).click());
+  await settle();
+  expect(shown()).toContain('de Abbrechen');
+  expect(container.textContent).toContain(
+    'Diese Sprache konnte nicht geladen werden. Bitte versuchen Sie es erneut.',
+  );
+  expect(chip('Deutsch')?.getAttribute('aria-checked')).toBe('true');
+  expect(chip('Español')?.getAttribute('aria-checked')).toBe('false');
+  expect(memoryStorage.values.get('language')).toBe('de');
+
+  // The next choice fetches again.
+  const tries = mockSpanishTries;
+  await act(async () => (chip('Español') as HTMLElement).click());
+  await settle();
+  expect(mockSpanishTries).toBe(tries + 1);
+  expect(shown()).toContain('de Abbrechen');
 });
 
 test('a catalog that cannot be fetched shows English, and is fetched again next time', async () => {

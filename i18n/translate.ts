@@ -31,12 +31,14 @@ export function hasCatalog(code: LanguageCode): boolean {
  * Makes the language's catalog available. A failed load (the browser lost its connection) leaves
  * that language's texts in English and is tried again the next time the language is chosen.
  */
-export async function ensureCatalog(code: LanguageCode): Promise<void> {
-  if (code === 'en' || catalogs[code]) return;
+export async function ensureCatalog(code: LanguageCode): Promise<boolean> {
+  if (code === 'en' || catalogs[code]) return true;
   try {
     catalogs[code] = await loadCatalog(code);
+    return true;
   } catch {
     // shown in English until a later load succeeds
+    return false;
   }
 }
 
