@@ -322,6 +322,28 @@ describe('after an action', () => {
     expect(service.callsTo('POST /tasks/R1001/claim')).toHaveLength(0);
   });
 
+  test('offline, a proof fails at once and keeps its report and files', async () => {
+    pickDocuments.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///c/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', lastModified: 0 }],
+    });
+    const service = serve(task(CLAIMED), { 'POST /tasks/R1001/submit': { status: 204 } });
+    await show();
+    fireEvent.changeText(reportField(), 'Paid');
+    press('Add receipt or screenshot');
+    await screen.findByText('📎 a.jpg');
+    act(() => onlineManager.setOnline(false));
+    try {
+      press('Send for checking');
+      expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(reportField().props.value).toBe('Paid');
+    expect(screen.getByText('📎 a.jpg')).toBeTruthy();
+    expect(service.callsTo('POST /tasks/R1001/submit')).toHaveLength(0);
+  });
+
   test('a proof whose answer was lost: the task is read again and shows that it went in, with no failure beside it', async () => {
     pickDocuments.mockResolvedValueOnce({
       canceled: false,
