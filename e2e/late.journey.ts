@@ -73,7 +73,7 @@ test.afterAll(async () => {
 test.describe('a customer on a bad line', () => {
   test.use({ timezoneId: 'Asia/Tehran' });
 
-  test('a lost answer, then a retry: one request and one chat message are stored', async ({
+  test('a lost answer: a retry stores one request; a message the conversation shows counts as sent', async ({
     page,
   }) => {
     await signInAt(page, people.customer);
@@ -105,14 +105,13 @@ test.describe('a customer on a bad line', () => {
     const lostMessage = await loseFirstAnswer(page, 'POST', `/requests/${code}/messages`);
     await shown(page.getByLabel('Write a message…')).fill(text);
     await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
-    await expect(shown(page.getByText(NO_CONNECTION))).toBeVisible();
-    expect(lostMessage.count).toBe(1);
-    await expect(shown(page.getByLabel('Write a message…'))).toHaveValue(text);
-    await expectAccessible(page, 'conversation after a lost answer');
-    await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
-    await expect(shown(page.getByLabel('Write a message…'))).toHaveValue('');
+    // The service has it: the conversation, read again, shows it, so the composer empties and no
+    // failure stands beside it.
     await expect(shown(page.getByTestId(/^message-/)).filter({ hasText: text })).toHaveCount(1);
-    await expectAccessible(page, 'conversation');
+    expect(lostMessage.count).toBe(1);
+    await expect(shown(page.getByLabel('Write a message…'))).toHaveValue('');
+    await expect(shown(page.getByText(NO_CONNECTION))).toHaveCount(0);
+    await expectAccessible(page, 'conversation after a lost answer');
 
     const chat = await customer.get<{ messages: { body: string }[] }>(`/requests/${code}/messages`);
     expect(chat.messages.filter((m) => m.body === text)).toHaveLength(1);
