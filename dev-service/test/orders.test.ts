@@ -270,6 +270,11 @@ describe('an order’s life', () => {
     expect(o.status.value).toBe('completed');
     expect(o.result).toEqual({ reference: 'IRC-1', note: 'Charged.' });
     expect(lastNotice(s)).toEqual({ title: 'Your order is done', path: `/order/${code}` });
+    // a second press in a stale console tab changes nothing
+    expect(await s.team('complete', { code, reference: 'IRC-2', note: '' })).toMatch(/^failed: /);
+    expect((await get(s, code)).result).toEqual({ reference: 'IRC-1', note: 'Charged.' });
+    expect(await s.team('refund', { code, reason: 'late' })).toMatch(/^failed: /);
+    expect(balance(s)).toBe(5000 - 907);
   });
 
   it('erases logins when the order ends', async () => {

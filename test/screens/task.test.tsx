@@ -97,6 +97,16 @@ describe('cards by flags and status', () => {
     expect(screen.queryByText('Before you take it')).toBeNull();
   });
 
+  // The button follows the write flag; the read flag only decides whether the card shows.
+  test.each([
+    [true, 'Open the conversation'],
+    [false, 'Read the conversation'],
+  ])('the conversation with chat_write %p offers %p', async (chatWrite, label) => {
+    serve(task({ ...CLAIMED, can: { ...CLAIMED.can, chat_read: true, chat_write: chatWrite } }));
+    await show();
+    expect(button(label)).toBeTruthy();
+  });
+
   test('submitted: the waiting notice and no review note; a pending extra shows its ask', async () => {
     serve(
       task({
