@@ -63,6 +63,6 @@ describe('randomId', () => {
     Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
     const ids = new Set(Array.from({ length: 50 }, randomId));
     expect(ids.size).toBe(50);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/u);
   });
 });

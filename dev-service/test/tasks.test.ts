@@ -324,7 +324,7 @@ describe('the proof', () => {
       ['shot.png', 'image/png'],
     ]);
     for (const f of files) {
-      expect(f.stored_name).toMatch(/^[0-9a-f]{32}\.(pdf|png)$/);
+      expect(f.stored_name).toMatch(/^[0-9a-f]{32}\.(pdf|png)$/u);
       expect(fs.existsSync(path.join(w.uploads, 'proofs', f.stored_name))).toBe(true);
     }
   });
@@ -399,7 +399,7 @@ describe('extra amount', () => {
     ]);
 
     const before = balance(w, w.customer.id);
-    expect((await consoleAction(w, 'extras', 'accept', { code })).done).toMatch(/accepted/);
+    expect((await consoleAction(w, 'extras', 'accept', { code })).done).toMatch(/accepted/u);
     expect(balance(w, w.customer.id)).toBe(before - 270_000);
     t = (await task(w, code)).body.data;
     expect(t).toMatchObject({

@@ -87,7 +87,7 @@ describe('cards by flags and status', () => {
     serve(task({ ...CLAIMED, review_note: 'The receipt is cut off.' }));
     await show();
     expect(screen.getByText('Time left to send the proof')).toBeTruthy();
-    expect(screen.getByText(/^\d\d:\d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^\d\d:\d\d:\d\d$/u)).toBeTruthy();
     expect(screen.getByText('Sent back by our team: The receipt is cut off.')).toBeTruthy();
     expect(screen.getByText('Send the proof')).toBeTruthy();
     expect(button('Open the conversation')).toBeTruthy();
@@ -120,10 +120,10 @@ describe('cards by flags and status', () => {
     expect(
       screen.getByText('Sent. Once we check it, the amount is added to your wallet.'),
     ).toBeTruthy();
-    expect(screen.queryByText(/old note/)).toBeNull();
+    expect(screen.queryByText(/old note/u)).toBeNull();
     expect(screen.getByText('Waiting for the customer')).toBeTruthy();
-    expect(screen.getByText(/You asked for an extra 4\.50 EUR\./)).toBeTruthy();
-    expect(screen.getByText(/2026-12-24 10:00/)).toBeTruthy();
+    expect(screen.getByText(/You asked for an extra 4\.50 EUR\./u)).toBeTruthy();
+    expect(screen.getByText(/2026-12-24 10:00/u)).toBeTruthy();
   });
 
   test('a hidden login shows the warning and the button only; revealed values show after it', async () => {
@@ -134,8 +134,8 @@ describe('cards by flags and status', () => {
     });
     const service = serve(hidden);
     await show();
-    expect(screen.getByText(/^Open them only when you are ready to log in\./)).toBeTruthy();
-    expect(screen.queryByText(/^Telegram/)).toBeNull();
+    expect(screen.getByText(/^Open them only when you are ready to log in\./u)).toBeTruthy();
+    expect(screen.queryByText(/^Telegram/u)).toBeNull();
     expect(prevent).not.toHaveBeenCalled();
     service.on({
       'POST /tasks/R1001/reveal': { status: 204 },
@@ -158,7 +158,7 @@ describe('cards by flags and status', () => {
     expect(await screen.findByText('s3cret')).toBeTruthy();
     expect(screen.getByText('sara@mail.test')).toBeTruthy();
     expect(screen.getByText('Telegram: @sara')).toBeTruthy();
-    expect(screen.queryByText(/^WhatsApp/)).toBeNull();
+    expect(screen.queryByText(/^WhatsApp/u)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show the login details' })).toBeNull();
     // Shown values keep the screen out of screenshots and the recents thumbnail, still selectable.
     expect(prevent).toHaveBeenCalledTimes(1);
@@ -178,7 +178,7 @@ describe('cards by flags and status', () => {
       { token: 'tok', language: 'en', initialUrl: '/task/R1001' },
     );
     expect(await screen.findByText('No such request.')).toBeTruthy();
-    expect(screen.queryByText(/Paid and held/)).toBeNull();
+    expect(screen.queryByText(/Paid and held/u)).toBeNull();
   });
 });
 
@@ -217,7 +217,7 @@ describe('claiming', () => {
     press('I will do it');
     expect(await screen.findByText('Someone else has taken this request.')).toBeTruthy();
     expect(screen.queryByText('Before you do your first request')).toBeNull();
-    expect(screen.queryByText(/hours to send the proof/)).toBeNull();
+    expect(screen.queryByText(/hours to send the proof/u)).toBeNull();
     expect(service.callsTo('POST /tasks/R1001/claim')).toHaveLength(1);
   });
 });
@@ -321,7 +321,7 @@ describe('after an action', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send for checking' })).toBeNull();
     expect(service.callsTo('POST /tasks/R1001/submit')[0].headers['Idempotency-Key']).toMatch(
-      /^[0-9a-f]{32}$/,
+      /^[0-9a-f]{32}$/u,
     );
     stale.expectMarked();
   });
