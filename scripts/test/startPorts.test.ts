@@ -13,7 +13,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
   port = (held.address() as { port: number }).port;
 });
-afterAll(() => held.close());
+afterAll(() => new Promise<void>((resolve) => held.close(() => resolve())));
 
 test.each([
   ['MORVANI_WEB_PORT', 'the app'],
