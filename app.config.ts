@@ -38,23 +38,23 @@ const settingsSchema = z.object({
   ),
   MORVANI_API_URL: z.preprocess(
     unset,
-    z.url({ protocol: /^https?$/, error: 'must be an http or https address' }).optional(),
+    z.url({ protocol: /^https?$/u, error: 'must be an http or https address' }).optional(),
   ),
   MORVANI_VERSION: z.preprocess(
     unset,
-    z.string().regex(/^\S+$/, { error: 'must be a version name without spaces' }).default('1.0.0'),
+    z.string().regex(/^\S+$/u, { error: 'must be a version name without spaces' }).default('1.0.0'),
   ),
   MORVANI_VERSION_CODE: z.preprocess(
     unset,
     z
       .string()
-      .regex(/^[1-9][0-9]*$/, { error: 'must be a whole number above 0' })
+      .regex(/^[1-9][0-9]*$/u, { error: 'must be a whole number above 0' })
       .transform(Number)
       .optional(),
   ),
   MORVANI_PUSH_PROJECT_ID: z.preprocess(
     unset,
-    z.string().regex(/^\S+$/, { error: 'must be an identifier without spaces' }).optional(),
+    z.string().regex(/^\S+$/u, { error: 'must be an identifier without spaces' }).optional(),
   ),
   // Set by EAS on its build machines and in `eas build --local`.
   EAS_BUILD: z.preprocess(unset, z.string().optional()),

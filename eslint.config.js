@@ -19,6 +19,12 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Every regular expression is read in Unicode mode, so a mistyped escape in a range of
+    // Persian or Arabic letters (`\u066-`, `\u61C`) is a syntax error instead of a silent
+    // range over other characters.
+    rules: { 'require-unicode-regexp': 'error' },
+  },
+  {
     files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'hooks/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -38,6 +44,11 @@ module.exports = defineConfig([
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
               message:
                 "Draw icons with `Icon` from '@/ui/Icon' (a new icon: node scripts/subset-icons.mjs): a whole icon set ships its full font and glyph map.",
+            },
+            {
+              group: ['@/core/queries/*', '**/core/queries/*'],
+              message:
+                "Import reads and writes from '@/core/queries': its index is what the screens may use, and a new export goes there.",
             },
           ],
         },

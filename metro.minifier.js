@@ -5,7 +5,7 @@
 // download, the same memory).
 const terser = require('metro-minify-terser');
 
-const CATALOG = /(^|[\\/])i18n[\\/][a-z]{2}\.json$/;
+const CATALOG = /(^|[\\/])i18n[\\/][a-z]{2}\.json$/u;
 
 module.exports = (options) => {
   const config = options.config ?? {};

@@ -54,7 +54,7 @@ function read(snap) {
         ? name
         : type === 'closure'
           ? '(closure)'
-          : /string/.test(type)
+          : /string/u.test(type)
             ? '(string)'
             : type === 'code'
               ? '(compiled code)'
@@ -236,7 +236,7 @@ async function main() {
   ]) {
     const { kept } = retained(heap);
     const ranked = [...kept.keys()]
-      .filter((i) => i !== 0 && !/^\(/.test(heap.group[i]) && kept[i] > 16 * 1024)
+      .filter((i) => i !== 0 && !/^\(/u.test(heap.group[i]) && kept[i] > 16 * 1024)
       .sort((x, y) => kept[y] - kept[x]);
     console.log(`\nthe ${name}'s largest objects by retained size`);
     for (const i of ranked.slice(0, ROWS)) {

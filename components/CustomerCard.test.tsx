@@ -58,8 +58,8 @@ test('a trusted customer: number, level, tiles and four ticked checks, no reassu
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.getByText('Within an hour')).toBeTruthy();
-  expect(screen.getAllByText(/^✓ /)).toHaveLength(4);
-  expect(screen.queryByText(/^A new customer/)).toBeNull();
+  expect(screen.getAllByText(/^✓ /u)).toHaveLength(4);
+  expect(screen.queryByText(/^A new customer/u)).toBeNull();
 });
 
 test('a new customer with no checks: the reassurance line and four dashed chips', async () => {
@@ -75,8 +75,8 @@ test('a new customer with no checks: the reassurance line and four dashed chips'
     />,
     { language: 'en' },
   );
-  expect(screen.getByText(/^A new customer/)).toBeTruthy();
-  expect(screen.getAllByText(/^– /).map((n) => n.props.children)).toEqual([
+  expect(screen.getByText(/^A new customer/u)).toBeTruthy();
+  expect(screen.getAllByText(/^– /u).map((n) => n.props.children)).toEqual([
     '– Email confirmed',
     '– Bank card checked',
     '– Phone number given',

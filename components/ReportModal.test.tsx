@@ -136,7 +136,7 @@ test('a report retried after a lost answer keeps its key; after a refusal the ne
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     if (answer) service.on({ 'POST /reports': answer });
   }
-  expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/u);
   expect(sent()[1]).toBe(sent()[0]);
   expect(sent()[2]).not.toBe(sent()[0]);
 });

@@ -82,9 +82,9 @@ test('shows title, status, place, amount, code and the posting date', async () =
     backgroundColor: colors.sand100,
     alignSelf: 'flex-start',
   });
-  expect(screen.getByText(/2026-12-20 09:00/)).toBeTruthy();
-  expect(screen.queryByText(/Time left/)).toBeNull();
-  expect(screen.queryByText(/Paid in advance/)).toBeNull();
+  expect(screen.getByText(/2026-12-20 09:00/u)).toBeTruthy();
+  expect(screen.queryByText(/Time left/u)).toBeNull();
+  expect(screen.queryByText(/Paid in advance/u)).toBeNull();
 });
 
 test.each([
@@ -122,7 +122,7 @@ test('the customer block lists only the ticks that hold and always "Paid in adva
 
 test('a customer without ratings shows no star', async () => {
   await showRow(requestSummary({ customer: customerSummary({ rating: { average: null } }) }));
-  expect(screen.queryByText(/★/)).toBeNull();
+  expect(screen.queryByText(/★/u)).toBeNull();
   expect(screen.getByText('🛡 Paid in advance')).toBeTruthy();
 });
 
@@ -139,7 +139,7 @@ describe('with a claim deadline', () => {
     );
     expect(screen.getByText('Time left:')).toBeTruthy();
     expect(screen.getByText('02:00:00')).toBeTruthy();
-    expect(screen.queryByText(/2026-12-01/)).toBeNull();
+    expect(screen.queryByText(/2026-12-01/u)).toBeNull();
     const drawn = (StatusBadge as jest.Mock).mock.calls.length;
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('01:59:57')).toBeTruthy();

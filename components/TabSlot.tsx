@@ -67,7 +67,7 @@ const ICON_SIZE = 22;
 const LONG_WORD = 11;
 
 export function labelSize(label: string): number {
-  const longest = Math.max(0, ...label.split(/\s+/).map((word) => word.length));
+  const longest = Math.max(0, ...label.split(/\s+/u).map((word) => word.length));
   return longest > LONG_WORD ? fontSize.tiny : fontSize.xs;
 }
 

@@ -52,7 +52,7 @@ test('an empty search offers the first 40 zones in the list order', async () => 
     timezone
       .allTimeZones()
       .slice(0, 40)
-      .map((z) => z.replace(/_/g, ' ')),
+      .map((z) => z.replace(/_/gu, ' ')),
   );
 });
 

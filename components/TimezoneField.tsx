@@ -26,7 +26,7 @@ function listZones(): string[] {
 
 /** Zones whose identifier holds the search; spaces stand for the "_" of names like New_York. */
 export function matchingZones(zones: string[], search: string): string[] {
-  const query = search.trim().toLowerCase().replace(/\s+/g, '_');
+  const query = search.trim().toLowerCase().replace(/\s+/gu, '_');
   const found = query === '' ? zones : zones.filter((zone) => zone.toLowerCase().includes(query));
   return found.slice(0, MAX_ROWS);
 }
@@ -77,7 +77,7 @@ export function TimezoneField({ value, onChange, error }: TimezoneFieldProps) {
             keyboardShouldPersistTaps="handled"
           >
             {matchingZones(zones, search).map((zone) => {
-              const shown = zone.replace(/_/g, ' ');
+              const shown = zone.replace(/_/gu, ' ');
               return (
                 <PickerRow
                   key={zone}

@@ -23,15 +23,15 @@ test('shows the balance, its words and only the worth lines that are not zero', 
   expect(screen.getByText('Wallet balance')).toBeTruthy();
   expect(screen.getByText('3,000,000 toman')).toBeTruthy();
   expect(screen.getByText('three million toman')).toBeTruthy();
-  expect(screen.queryByText(/toman at today’s rate/)).toBeNull();
+  expect(screen.queryByText(/toman at today’s rate/u)).toBeNull();
   expect(screen.getByText('Worth about 48.39 euros right now')).toBeTruthy();
 });
 
 test('in Persian a seven-digit toman worth is grouped in Persian digits', async () => {
   setVariant('full');
   await show({ display: '12.50 EUR', worth_toman: 1234567, worth_eur: null }, false, 'fa');
-  expect(screen.getByText(/۱٬۲۳۴٬۵۶۷/)).toBeTruthy();
-  expect(screen.queryByText(/euros right now/)).toBeNull();
+  expect(screen.getByText(/۱٬۲۳۴٬۵۶۷/u)).toBeTruthy();
+  expect(screen.queryByText(/euros right now/u)).toBeNull();
 });
 
 test.each([

@@ -84,7 +84,7 @@ async function press(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 }
 
-const counter = () => screen.queryByText(/^[\d۰-۹]+ \/ [\d۰-۹]+$/);
+const counter = () => screen.queryByText(/^[\d۰-۹]+ \/ [\d۰-۹]+$/u);
 
 beforeEach(() => setVariant('full'));
 

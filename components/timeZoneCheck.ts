@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { useUpdateMe } from '@/core/queries/account';
+import { useUpdateMe } from '@/core/queries';
 import { rememberDeclined, suggestedTimeZone } from '@/core/timeZoneMarks';
 import type { ProfileBody, User } from '@/core/types';
 import { useI18n } from '@/i18n';

@@ -62,7 +62,7 @@ export type ApiOptions = {
   idempotencyKey?: string;
 };
 
-export const API_URL: string = buildSettings.apiUrl.replace(/\/$/, '');
+export const API_URL: string = buildSettings.apiUrl.replace(/\/$/u, '');
 
 /**
  * How long one call may take, body included, before it is given up as no connection. A service

@@ -6,11 +6,11 @@ const APP_SCHEME = 'morvani';
 export type RouteParams = Record<string, string>;
 
 // React Native's URL class lacks most getters, so links are split by hand.
-const LINK = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/i;
+const LINK = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/iu;
 
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    return decodeURIComponent(text.replace(/\+/gu, ' '));
   } catch {
     return text;
   }
@@ -30,7 +30,7 @@ export function parseLink(url: string) {
   return {
     scheme: match[1].toLowerCase(),
     host: match[2] ?? '',
-    path: (match[3] ?? '').replace(/^\/+/, ''),
+    path: (match[3] ?? '').replace(/^\/+/u, ''),
     query,
   };
 }
@@ -65,7 +65,7 @@ export function paymentReturn(url: string, webOrigin = ownWebOrigin()): RoutePar
 
 // The characters of the app's own routes. Anything else (percent escapes, backslashes, control
 // characters, a second leading slash) is how a path is made to leave the app in some URL parser.
-const ROUTE_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\/?$|^\/$/;
+const ROUTE_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\/?$|^\/$/u;
 
 /** A notification's route, when it is a plain path of the app; else undefined. */
 export function notificationPath(data: unknown): string | undefined {

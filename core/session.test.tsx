@@ -76,7 +76,7 @@ test('the restore asks for /me in the stored language, not the first one', async
   const service = fakeService({ 'GET /me': { body: { data: user({ id: 3 }) } } });
   start();
   await screen.findByText('user 3');
-  expect(service.callsTo('GET /me')[0].headers['Accept-Language']).toMatch(/^de\b/);
+  expect(service.callsTo('GET /me')[0].headers['Accept-Language']).toMatch(/^de\b/u);
 });
 
 test('a stored token that the service refuses ends signed out with the token removed', async () => {
@@ -86,7 +86,7 @@ test('a stored token that the service refuses ends signed out with the token rem
   await screen.findByText('nobody');
   expect(memoryStorage.values.has('token')).toBe(false);
   expect(getToken()).toBeUndefined();
-  expect(screen.queryByText(/^restore failed/)).toBeNull();
+  expect(screen.queryByText(/^restore failed/u)).toBeNull();
 });
 
 test.each([
@@ -109,7 +109,7 @@ test.each([
     service.on({ 'GET /me': { body: { data: user({ id: 3 }) } } });
     await act(async () => fireEvent.press(screen.getByText('retry')));
     expect(await screen.findByText('user 3')).toBeTruthy();
-    expect(screen.queryByText(/^restore failed/)).toBeNull();
+    expect(screen.queryByText(/^restore failed/u)).toBeNull();
     expect(service.callsTo('GET /me')[1].headers.Authorization).toBe('Bearer tok');
   },
 );

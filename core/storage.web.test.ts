@@ -76,7 +76,7 @@ test('a value comes back as written and only its ciphertext is kept, under the s
   await storage.set('tour-seen:12', 'secret token');
   expect(await storage.get('tour-seen:12')).toBe('secret token');
   const kept = localStorage.getItem(`morvani.${safeKeyName('tour-seen:12')}`);
-  expect(kept).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+  expect(kept).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/u);
   expect(kept).not.toContain('secret');
   expect(await storage.get('tour-seen_003a12')).toBeUndefined();
   // A fresh nonce each time: the same value never looks the same twice.

@@ -12,7 +12,7 @@ test('key names map onto the secure store alphabet without two keys meeting', ()
     '😀',
   ];
   const names = keys.map(safeKeyName);
-  for (const name of names) expect(name).toMatch(/^[A-Za-z0-9._-]+$/);
+  for (const name of names) expect(name).toMatch(/^[A-Za-z0-9._-]+$/u);
   expect(new Set(names).size).toBe(keys.length);
   expect(safeKeyName('timezone_manual')).not.toBe(safeKeyName('timezone-manual'));
 });

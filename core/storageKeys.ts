@@ -4,7 +4,7 @@
 export function safeKeyName(key: string): string {
   let out = '';
   for (const ch of key) {
-    if (/[A-Za-z0-9.-]/.test(ch)) {
+    if (/[A-Za-z0-9.-]/u.test(ch)) {
       out += ch;
     } else {
       const code = ch.codePointAt(0) ?? 0;

@@ -4,7 +4,7 @@
 // these shows as an empty bubble or row. A non-joiner inside a Persian word stands beside letters,
 // so it never makes a text blank.
 const INVISIBLE_ONLY =
-  /^[\s\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]*$/;
+  /^[\s\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]*$/u;
 
 /** Whether a typed text would show as nothing: empty, blanks, or invisible characters only. */
 export function isBlank(text: string | null | undefined): boolean {

@@ -18,12 +18,12 @@ test('the same content keeps its key; changed content, or a renewal, makes a new
 });
 
 test.each([
-  ['a success', undefined, 'renewed'],
-  ['no answer', new ApiError('No connection.', 0), 'kept'],
-  ['a failure of the service', new ApiError('Down.', 503), 'kept'],
-  ['a refusal', new ApiError('Check the form.', 422), 'renewed'],
-  ['a conflict', new ApiError('Changed.', 409), 'kept'],
-])('after %s the key is %s', async (_, failure, outcome) => {
+  ['a success', 'renewed', undefined],
+  ['no answer', 'kept', new ApiError('No connection.', 0)],
+  ['a failure of the service', 'kept', new ApiError('Down.', 503)],
+  ['a refusal', 'renewed', new ApiError('Check the form.', 422)],
+  ['a conflict', 'kept', new ApiError('Changed.', 409)],
+])('after %s the key is %s', async (_, outcome, failure) => {
   const { result } = renderHook(() => useSubmissionKey());
   const used: string[] = [];
   const call = async (key: string) => {
@@ -63,6 +63,6 @@ describe('randomId', () => {
     Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
     const ids = new Set(Array.from({ length: 50 }, randomId));
     expect(ids.size).toBe(50);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/u);
   });
 });

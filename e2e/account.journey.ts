@@ -54,7 +54,7 @@ async function teamConsole(browser: Browser) {
     /** The code of the newest text message to this number. */
     async smsCode(phone: string): Promise<string> {
       const row = await newestRow('sms', phone);
-      const code = /(\d{6})/.exec((await row.locator('pre').textContent()) ?? '')?.[1];
+      const code = /(\d{6})/u.exec((await row.locator('pre').textContent()) ?? '')?.[1];
       expect(code, 'a six-digit code in the text message').toBeTruthy();
       return code ?? '';
     },
@@ -104,7 +104,7 @@ async function newDoer(name: string, credit?: string) {
 async function openSignUp(page: Page) {
   await openSignIn(page);
   await page.getByRole('link', { name: 'Create an account' }).click();
-  await expect(page).toHaveURL(/\/sign-up$/);
+  await expect(page).toHaveURL(/\/sign-up$/u);
   await expectAccessible(page, 'sign-up');
 }
 
@@ -119,7 +119,7 @@ async function signInAs(page: Page, email: string) {
   await shown(page.getByLabel('Email', { exact: true })).fill(email);
   await shown(page.getByLabel('Password', { exact: true })).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -128,7 +128,7 @@ async function openProfile(page: Page) {
   await shown(page.getByRole('button', { name: 'More', exact: true })).click();
   await expectAccessible(page, 'the "More" sheet');
   await shown(page.getByRole('button', { name: 'Profile', exact: true })).click();
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/profile$/u);
   await expectAccessible(page, 'profile');
 }
 
@@ -319,7 +319,7 @@ test.describe('the profile', () => {
     await expect(page.locator('[dir="rtl"]')).toHaveCount(0);
 
     await shown(page.getByRole('button', { name: 'Sign out', exact: true })).click();
-    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/sign-in$/u);
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   });
 
@@ -350,13 +350,13 @@ test.describe('the profile', () => {
     await doer.debit('3.00');
     await doer.dispose();
     await remove();
-    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/sign-in$/u);
 
     // The account is gone: its email and password no longer sign in.
     await shown(page.getByLabel('Email', { exact: true })).fill(doer.email);
     await shown(page.getByLabel('Password', { exact: true })).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/sign-in$/u);
     await expect(shown(page.getByRole('button', { name: 'Sign in' }))).toBeVisible();
   });
 });

@@ -15,8 +15,8 @@ const OFF = { region: { enabled: false } };
 async function smallIconButtons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     // Icon fonts draw from the private use area.
-    const glyph = /[\uE000-\uF8FF★]/;
-    const iconOnly = /^[\uE000-\uF8FF★\s0-9۰-۹+]*$/;
+    const glyph = /[\uE000-\uF8FF★]/u;
+    const iconOnly = /^[\uE000-\uF8FF★\s0-9۰-۹+]*$/u;
     return [...document.querySelectorAll('[role="button"], [role="tab"], [role="radio"], button')]
       .filter((el) => {
         const text = el.textContent ?? '';

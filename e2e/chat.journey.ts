@@ -40,7 +40,7 @@ async function seededRequests() {
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -53,7 +53,7 @@ async function secondPage(browser: Browser, baseURL: string | undefined, email: 
 }
 
 const bubble = (page: Page, text: string) =>
-  shown(page.getByTestId(/^message-/)).filter({ hasText: text });
+  shown(page.getByTestId(/^message-/u)).filter({ hasText: text });
 
 async function write(page: Page, text: string) {
   await shown(page.getByLabel('Write a message…')).fill(text);
@@ -87,12 +87,12 @@ test.describe('the customer', () => {
     // A row is named by all it shows, its title first: Sara's notices are written in Persian.
     const about = shown(
       page.getByRole('button', {
-        name: new RegExp(`^(New message about|پیام جدید دربارهٔ) ${code}`),
+        name: new RegExp(`^(New message about|پیام جدید دربارهٔ) ${code}`, 'u'),
       }),
     );
     await expect(about).toHaveCount(1);
     await about.click();
-    await expect(page).toHaveURL(new RegExp(`/chat/${code}$`));
+    await expect(page).toHaveURL(new RegExp(`/chat/${code}$`, 'u'));
     await expect(bubble(page, `Are you there? ${stamp}`)).toBeVisible();
 
     const doer = await secondPage(browser, baseURL, people.doer);
@@ -110,7 +110,7 @@ test.describe('the customer', () => {
     await shown(page.getByRole('link', { name: 'Go back' }))
       .first()
       .click();
-    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page).toHaveURL(/\/notifications$/u);
     await expect(about).toHaveCount(2);
     await expect(bell(2)).toBeVisible();
 

@@ -5,7 +5,7 @@ import { expectAccessible } from './axe';
 
 test('the app starts on the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page).toHaveURL(/\/sign-in$/u);
   await expect(page.getByRole('img', { name: 'Morvani' }).first()).toBeVisible();
   await expect(page.getByRole('radio', { name: 'فارسی' })).toBeVisible();
   await expectAccessible(page, 'sign-in in Persian');
@@ -15,13 +15,13 @@ test('a wrong password shows the service’s field message', async ({ page }) =>
   await signIn(page, people.doer, 'not-the-password');
   // The field message sits under Email, and then the box above the fields stays empty.
   await expect(page.getByText('These details do not match an account.')).toHaveCount(1);
-  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page).toHaveURL(/\/sign-in$/u);
   await expectAccessible(page, 'sign-in with a field message');
 });
 
 test('signing in as a seeded user leaves the sign-in screen for /home', async ({ page }) => {
   await signIn(page, people.doer, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await expectAccessible(page, 'home with the welcome tour');
 });
 

@@ -13,7 +13,7 @@ import {
 } from './support';
 import { expectAccessible } from './axe';
 
-const COUNTDOWN = /^(\d+d )?\d\d:\d\d:\d\d$/;
+const COUNTDOWN = /^(\d+d )?\d\d:\d\d:\d\d$/u;
 
 /**
  * A doer abroad of this test's own, so its wallet and private-browser period are untouched by other
@@ -45,7 +45,7 @@ async function newDoer(name: string, credits: string[]): Promise<string> {
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -64,7 +64,7 @@ test.describe('a customer in Iran', () => {
     await shown(page.getByLabel(persian('Email'), { exact: true })).fill(people.customer);
     await shown(page.getByLabel(persian('Password'), { exact: true })).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: persian('Sign in'), exact: true }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await closeTour(page, persian('Skip'));
 
     // The seeded name is "سارا احمدی": only its first word is greeted.
@@ -74,9 +74,9 @@ test.describe('a customer in Iran', () => {
     await expectAccessible(page, 'home in Persian');
 
     // The balance comes as one text; in Persian its digits and group separators are Persian.
-    const balance = shown(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3})+\D*$/)).first();
+    const balance = shown(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3})+\D*$/u)).first();
     await expect(balance).toBeVisible();
-    expect(await balance.textContent()).not.toMatch(/[0-9]/);
+    expect(await balance.textContent()).not.toMatch(/[0-9]/u);
 
     // A claimed request in progress counts down in Western digits, once a second.
     await expect(shown(page.getByText(persian('Your requests in progress')))).toBeVisible();
@@ -109,14 +109,14 @@ test.describe('a doer abroad', () => {
     const popup = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'Pay and open' }).click();
     const browser = await popup;
-    await expect(browser).toHaveURL(/\/private-browser\/[^/]+$/);
+    await expect(browser).toHaveURL(/\/private-browser\/[^/]+$/u);
     await expect(browser.getByRole('heading', { name: 'Private browser' })).toBeVisible();
     await browser.close();
 
     await page.goto('/wallet');
     const card = activityCard(page);
     await expect(card.getByText('Private browser', { exact: true })).toBeVisible();
-    await expect(card.getByText(/2\.00 EUR/).first()).toBeVisible();
+    await expect(card.getByText(/2\.00 EUR/u).first()).toBeVisible();
     await expect(shown(page.getByText('3.00 EUR', { exact: true })).first()).toBeVisible();
     await expectAccessible(page, 'wallet');
   });
@@ -133,7 +133,7 @@ test.describe('a doer abroad', () => {
     await page.goto('/wallet');
 
     const card = activityCard(page);
-    const codes = card.getByText(/^TX\d{7}$/);
+    const codes = card.getByText(/^TX\d{7}$/u);
     await expect(codes).toHaveCount(15);
     await card.getByRole('button', { name: 'More', exact: true }).click();
     await expect(codes).toHaveCount(16);
@@ -156,12 +156,12 @@ test.describe('a doer abroad', () => {
     // The seeded doer starts with an unread welcome notice.
     await signInAt(page, people.doer);
     const bell = shown(
-      page.getByRole('button', { name: /^Notifications, (\d+|99\+) unread$/ }),
+      page.getByRole('button', { name: /^Notifications, (\d+|99\+) unread$/u }),
     ).first();
-    await expect(bell.getByText(/^(\d+|99\+)$/)).toBeVisible();
+    await expect(bell.getByText(/^(\d+|99\+)$/u)).toBeVisible();
 
     await bell.click();
-    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page).toHaveURL(/\/notifications$/u);
     const dots = shown(page.getByTestId('unread-dot'));
     await expect(dots.first()).toBeVisible();
     await expectAccessible(page, 'notifications');
@@ -172,7 +172,7 @@ test.describe('a doer abroad', () => {
     await expect(
       shown(page.getByRole('button', { name: 'Notifications', exact: true }))
         .first()
-        .getByText(/^(\d+|99\+)$/),
+        .getByText(/^(\d+|99\+)$/u),
     ).toHaveCount(0);
   });
 });

@@ -17,7 +17,7 @@ test.describe('forms from the keyboard', () => {
     await expect(shown(page.getByLabel('Password', { exact: true }))).toBeFocused();
     await page.keyboard.type(DEMO_PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
   });
 
   test('asks for a reset link with Tab and Enter', async ({ page }) => {
@@ -45,7 +45,7 @@ test.describe('the profile from the keyboard', () => {
     await shown(page.getByLabel('Email', { exact: true })).fill(people.doer2);
     await shown(page.getByLabel('Password', { exact: true })).fill(DEMO_PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await closeTour(page);
     await page.goto('/profile');
     const city = shown(page.getByLabel('City (optional)'));

@@ -37,7 +37,7 @@ async function postRequest(customer: Person, title: string, paid = false): Promi
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -92,7 +92,7 @@ test.describe('a customer on a bad line', () => {
     await expect(shown(page.getByLabel('What do you need?'))).toHaveValue(title);
     await expectAccessible(page, 'new request after a lost answer');
     await shown(page.getByRole('button', { name: 'Send request' })).click();
-    await expect(page).toHaveURL(/\/request\/(?!new$)[^/]+$/);
+    await expect(page).toHaveURL(/\/request\/(?!new$)[^/]+$/u);
     const code = page.url().split('/').pop() ?? '';
     await expect(shown(page.getByText(title, { exact: true }))).toBeVisible();
     await expectAccessible(page, 'request screen');
@@ -107,7 +107,7 @@ test.describe('a customer on a bad line', () => {
     await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
     // The service has it: the conversation, read again, shows it, so the composer empties and no
     // failure stands beside it.
-    await expect(shown(page.getByTestId(/^message-/)).filter({ hasText: text })).toHaveCount(1);
+    await expect(shown(page.getByTestId(/^message-/u)).filter({ hasText: text })).toHaveCount(1);
     expect(lostMessage.count).toBe(1);
     await expect(shown(page.getByLabel('Write a message…'))).toHaveValue('');
     await expect(shown(page.getByText(NO_CONNECTION))).toHaveCount(0);
@@ -152,7 +152,7 @@ test.describe('a customer on a bad line', () => {
       timeout: 20_000,
     });
     await shown(page.getByRole('button', { name: 'Open the request' })).click();
-    await expect(page).toHaveURL(new RegExp(`/request/${own}$`));
+    await expect(page).toHaveURL(new RegExp(`/request/${own}$`, 'u'));
     await expect(shown(page.getByText('Awaiting payment', { exact: true })).first()).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Pay from wallet' }))).toBeVisible();
     await expectAccessible(page, 'request still unpaid');

@@ -35,7 +35,7 @@ async function newDoer(name: string, credit?: string): Promise<string> {
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -50,14 +50,14 @@ async function placeOrder(
   details: Record<string, string>,
   amount: string,
 ): Promise<string> {
-  await shown(page.getByRole('button', { name: new RegExp(`^${serviceName}`) })).click();
-  await expect(page).toHaveURL(/\/order\/form\?slug=/);
+  await shown(page.getByRole('button', { name: new RegExp(`^${serviceName}`, 'u') })).click();
+  await expect(page).toHaveURL(/\/order\/form\?slug=/u);
   for (const [label, value] of Object.entries(details)) {
     await shown(page.getByLabel(label, { exact: true })).fill(value);
   }
   await shown(page.getByLabel('Amount (toman)', { exact: true })).fill(amount);
   await shown(page.getByRole('button', { name: 'See the price' })).click();
-  await expect(page).toHaveURL(/\/order\/OR\d+$/);
+  await expect(page).toHaveURL(/\/order\/OR\d+$/u);
   return page.url().split('/').pop() ?? '';
 }
 
@@ -76,10 +76,10 @@ test.describe('a doer abroad', () => {
     await shown(page.getByRole('button', { name: 'New order', exact: true }))
       .first()
       .click();
-    await expect(page).toHaveURL(/\/order\/new$/);
+    await expect(page).toHaveURL(/\/order\/new$/u);
     await expect(shown(page.getByText('What do you want to pay for?'))).toBeVisible();
     await expectAccessible(page, 'new order');
-    await shown(page.getByRole('button', { name: /^Mobile top-up/ })).click();
+    await shown(page.getByRole('button', { name: /^Mobile top-up/u })).click();
     await expect(shown(page.getByRole('heading', { name: 'Mobile top-up' }))).toBeVisible();
     await expect(shown(page.getByText('Note for our team (optional)'))).toBeVisible();
     await expectAccessible(page, 'order form');
@@ -95,7 +95,7 @@ test.describe('a doer abroad', () => {
 
     await shown(page.getByLabel('Mobile number', { exact: true })).fill('09351234567');
     await shown(page.getByRole('button', { name: 'See the price' })).click();
-    await expect(page).toHaveURL(/\/order\/OR\d+$/);
+    await expect(page).toHaveURL(/\/order\/OR\d+$/u);
     const code = page.url().split('/').pop() ?? '';
     await expect(shown(page.getByText('620,000', { exact: true }))).toBeVisible();
 
@@ -137,7 +137,7 @@ test.describe('a doer abroad', () => {
     const email = await newDoer('Tara Example', '+20.00');
     await signInAt(page, email);
     await shown(page.getByRole('tab', { name: 'Orders' })).click();
-    await expect(page).toHaveURL(/\/orders$/);
+    await expect(page).toHaveURL(/\/orders$/u);
     await expect(shown(page.getByText('You have no orders yet.'))).toBeVisible();
     await expectAccessible(page, 'orders, none yet');
     await shown(page.getByRole('button', { name: 'New order', exact: true }))
@@ -150,7 +150,7 @@ test.describe('a doer abroad', () => {
       TOPUP_TOMAN,
     );
     await shown(page.getByRole('link', { name: 'Go back' })).click();
-    await expect(page).toHaveURL(/\/orders$/);
+    await expect(page).toHaveURL(/\/orders$/u);
     await expect(shown(page.getByRole('button', { name: 'Mobile top-up' }))).toHaveCount(1);
   });
 
@@ -205,7 +205,7 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByRole('button', { name: 'Pay from wallet' }))).toHaveCount(0);
     await expectAccessible(page, 'order with a shortfall');
     await shown(page.getByRole('button', { name: 'Add funds' })).click();
-    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(page).toHaveURL(/\/wallet$/u);
     await expect(shown(page.getByText('2.00 EUR', { exact: true })).first()).toBeVisible();
   });
 });

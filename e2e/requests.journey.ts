@@ -116,7 +116,7 @@ async function completedRequest(title: string): Promise<string> {
 
 async function signInAsSara(page: Page) {
   await signIn(page, people.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -143,14 +143,14 @@ test.describe('a customer in Iran', () => {
     await shown(page.getByLabel(persian('Email'), { exact: true })).fill(people.customer);
     await shown(page.getByLabel(persian('Password'), { exact: true })).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: persian('Sign in'), exact: true }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await closeTour(page, persian('Skip'));
 
     // The middle action of the tab bar is the last "New request" on the page (the wallet card has one too).
     await shown(page.getByRole('button', { name: persian('New request'), exact: true }))
       .last()
       .click();
-    await expect(page).toHaveURL(/\/request\/new$/);
+    await expect(page).toHaveURL(/\/request\/new$/u);
 
     const title = `اشتراک یک ماهه ${letters()}`;
     await shown(page.getByLabel(persian('What do you need?'))).fill(title);
@@ -159,9 +159,9 @@ test.describe('a customer in Iran', () => {
     await shown(page.getByLabel(persian('Amount'), { exact: true })).pressSequentially('۱۲', {
       delay: 120,
     });
-    const total = shown(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3})+$/));
+    const total = shown(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3})+$/u));
     await expect(total).toBeVisible();
-    expect(await total.textContent()).not.toMatch(/[0-9]/);
+    expect(await total.textContent()).not.toMatch(/[0-9]/u);
     await expect(shown(page.getByText(persian('You pay, fee included')))).toBeVisible();
     await expectAccessible(page, 'new request');
     expect(quotes.map((q) => JSON.parse(q))).toEqual([
@@ -169,19 +169,19 @@ test.describe('a customer in Iran', () => {
     ]);
 
     await shown(page.getByRole('button', { name: persian('Send request'), exact: true })).click();
-    await expect(page).toHaveURL(/\/request\/(?!new$)[^/]+$/);
+    await expect(page).toHaveURL(/\/request\/(?!new$)[^/]+$/u);
     const code = page.url().split('/').pop() ?? '';
     await expect(shown(page.getByText(code, { exact: true }))).toBeVisible();
     await expect(shown(page.getByText(title))).toBeVisible();
 
     // The form was replaced: going back leaves the request for the screen before the form.
     await page.goBack();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await shown(page.getByRole('tab', { name: persian('My requests'), exact: true })).click();
-    await expect(page).toHaveURL(/\/requests$/);
+    await expect(page).toHaveURL(/\/requests$/u);
     await expect(shown(page.getByText(code, { exact: true })).first()).toBeVisible();
     // The home tab stays drawn underneath: only the codes on top, from the top down, count.
-    const codes = await page.getByText(/^R\d+$/).evaluateAll((elements) =>
+    const codes = await page.getByText(/^R\d+$/u).evaluateAll((elements) =>
       elements
         .filter((e) => {
           const box = e.getBoundingClientRect();
@@ -199,7 +199,7 @@ test.describe('a customer in Iran', () => {
     const code = await postRequest(`Spotify Premium ${unique()}`, '2');
     await signInAsSara(page);
     await page.goto('/wallet');
-    const balance = shown(page.getByText(/^[\d,]+ toman$/)).first();
+    const balance = shown(page.getByText(/^[\d,]+ toman$/u)).first();
     await expect(balance).toBeVisible();
     const before = await balance.textContent();
 
@@ -211,7 +211,7 @@ test.describe('a customer in Iran', () => {
     await expect(shown(page.getByRole('button', { name: 'Pay from wallet' }))).toHaveCount(0);
 
     await page.goto('/wallet');
-    await expect(shown(page.getByText(/^[\d,]+ toman$/)).first()).not.toHaveText(before ?? '');
+    await expect(shown(page.getByText(/^[\d,]+ toman$/u)).first()).not.toHaveText(before ?? '');
   });
 
   test('pays by bank card: "Paid" opens the request as the service sees it; a failed page is "Not paid"', async ({
@@ -242,7 +242,7 @@ test.describe('a customer in Iran', () => {
         );
         await expectAccessible(page, 'payment result');
         await shown(page.getByRole('button', { name: 'Open the request' })).click();
-        await expect(page).toHaveURL(new RegExp(`/request/${code}$`));
+        await expect(page).toHaveURL(new RegExp(`/request/${code}$`, 'u'));
         await expect(badge(page, 'Waiting for a doer')).toBeVisible();
         await expect(shown(page.getByRole('button', { name: 'Pay with bank card' }))).toHaveCount(
           0,
@@ -316,7 +316,7 @@ test.describe('a customer in Iran', () => {
     const message = shown(page.getByText('Write what you need.'));
     await expect(message).toBeVisible();
     await expect(shown(page.getByRole('alert'))).toHaveCount(0);
-    await expect(page).toHaveURL(/\/request\/new$/);
+    await expect(page).toHaveURL(/\/request\/new$/u);
   });
 });
 

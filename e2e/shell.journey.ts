@@ -8,7 +8,7 @@ import { expectAccessible } from './axe';
 // a journey raises it).
 const INSTALLED_CODE = Number(process.env.MORVANI_VERSION_CODE || '41');
 
-const tourCounter = (page: Page) => page.getByText(/^1 \/ [34]$/);
+const tourCounter = (page: Page) => page.getByText(/^1 \/ [34]$/u);
 
 /** A person abroad of this test's own, confirmed by the team, so no other journey's marks apply. */
 async function newPerson(name: string, timezone: string): Promise<{ email: string; id: number }> {
@@ -58,9 +58,9 @@ const UPDATE_SETTINGS = [
 async function signOutFromProfile(page: Page) {
   await shown(page.getByRole('button', { name: 'More' })).click();
   await shown(page.getByRole('button', { name: 'Profile' })).click();
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/profile$/u);
   await shown(page.getByRole('button', { name: 'Sign out' })).click();
-  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page).toHaveURL(/\/sign-in$/u);
 }
 
 async function skipTour(page: Page) {
@@ -77,7 +77,7 @@ test.describe('time zone', () => {
   }) => {
     const { email } = await newPerson('Tara Example', 'Europe/Berlin');
     await signIn(page, email);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
 
     const dialog = page.getByRole('alertdialog', { name: 'Your time zone changed' });
     await expect(dialog).toBeVisible();
@@ -98,9 +98,9 @@ test.describe('time zone', () => {
 
     // Signing in again on the same phone asks nothing: the zones agree now.
     await shown(page.getByRole('button', { name: 'Sign out' })).click();
-    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/sign-in$/u);
     await signIn(page, email);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await expect(shown(page.getByText('Hello, Tara', { exact: true }))).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -118,7 +118,7 @@ test.describe('update prompt', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/sign-in$/u);
     await page.getByRole('radio', { name: 'English' }).click();
     // The service offers the installed code: nothing to show.
     await page.waitForTimeout(1000);
@@ -142,7 +142,7 @@ test.describe('update prompt', () => {
 
     // Put off for this run only: other screens stay clear, a new start offers it again.
     await page.getByText('Forgot your password?').click();
-    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expect(page).toHaveURL(/\/forgot-password$/u);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
     await page.goto('/');
     await expect(title).toBeVisible();
@@ -190,7 +190,7 @@ test.describe('welcome tour', () => {
   }) => {
     const first = await newPerson('Nika Example', 'Europe/Berlin');
     await signIn(page, first.email);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await expect(shown(page.getByText('1 / 4'))).toBeVisible();
     await expect(shown(page.getByText('Welcome to Morvani'))).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
@@ -202,10 +202,10 @@ test.describe('welcome tour', () => {
 
     await signOutFromProfile(page);
     await signIn(page, first.email);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await expect(shown(page.getByText('Hello, Nika', { exact: true }))).toBeVisible();
     await page.waitForTimeout(1500);
-    await expect(page.getByText(/^\d \/ \d$/)).toHaveCount(0);
+    await expect(page.getByText(/^\d \/ \d$/u)).toHaveCount(0);
 
     // The profile opens it again at the first step.
     await shown(page.getByRole('button', { name: 'More' })).click();
@@ -216,10 +216,10 @@ test.describe('welcome tour', () => {
 
     // Somebody else on the same phone gets a tour of their own.
     await shown(page.getByRole('button', { name: 'Sign out' })).click();
-    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page).toHaveURL(/\/sign-in$/u);
     const second = await newPerson('Omid Example', 'Europe/Berlin');
     await signIn(page, second.email);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await expect(shown(page.getByText('1 / 4'))).toBeVisible();
   });
 });

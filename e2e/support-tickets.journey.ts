@@ -14,7 +14,7 @@ async function console_(section: string, action: string, form: Record<string, st
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -34,11 +34,11 @@ test('a ticket is opened, answered in the console, replied to and closed; the li
   await shown(page.getByRole('button', { name: 'Support', exact: true }))
     .first()
     .click();
-  await expect(page).toHaveURL(/\/support$/);
+  await expect(page).toHaveURL(/\/support$/u);
   await expect(shown(page.getByRole('button', { name: 'New ticket', exact: true }))).toBeVisible();
   await expectAccessible(page, 'ticket list');
   await shown(page.getByRole('button', { name: 'New ticket', exact: true })).click();
-  await expect(page).toHaveURL(/\/support\/new$/);
+  await expect(page).toHaveURL(/\/support\/new$/u);
   await expect(shown(page.getByRole('radio', { name: 'Something else' }))).toBeVisible();
   await expectAccessible(page, 'new ticket');
 
@@ -49,7 +49,7 @@ test('a ticket is opened, answered in the console, replied to and closed; the li
   await shown(page.getByLabel('Your message')).fill('Where is my payout from last week?');
   await send.click();
 
-  await expect(page).toHaveURL(/\/support\/TK\d+$/);
+  await expect(page).toHaveURL(/\/support\/TK\d+$/u);
   const code = page.url().split('/').pop() ?? '';
   await expect(shown(page.getByText(subject, { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(code, { exact: true }))).toBeVisible();
@@ -79,7 +79,7 @@ test('a ticket is opened, answered in the console, replied to and closed; the li
 
   // Back skips the form and lands on the list, which shows the ticket closed.
   await back(page).click();
-  await expect(page).toHaveURL(/\/support$/);
+  await expect(page).toHaveURL(/\/support$/u);
   const row = shown(page.getByRole('button', { name: subject }));
   await expect(row.getByText('Closed', { exact: true })).toBeVisible();
 });
@@ -92,9 +92,9 @@ test('going back after sending a new ticket returns to the list', async ({ page 
   await shown(page.getByLabel('Subject')).fill(subject);
   await shown(page.getByLabel('Your message')).fill('Does the app work offline?');
   await shown(page.getByRole('button', { name: 'Send', exact: true })).click();
-  await expect(page).toHaveURL(/\/support\/TK\d+$/);
+  await expect(page).toHaveURL(/\/support\/TK\d+$/u);
   await back(page).click();
-  await expect(page).toHaveURL(/\/support$/);
+  await expect(page).toHaveURL(/\/support$/u);
   const row = shown(page.getByRole('button', { name: subject }));
   await expect(row.getByText('Open', { exact: true })).toBeVisible();
 });

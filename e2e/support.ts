@@ -21,7 +21,7 @@ export async function teamDesk(): Promise<TeamDesk> {
   const answer = await desk.post('/console/login', { form: { token: ADMIN_TOKEN } });
   expect(answer.ok()).toBe(true);
   // The sign-in ends on the console's first page, whose forms (sign-out at least) hold the token.
-  const csrf = /name="csrf" value="([^"]+)"/.exec(await answer.text())?.[1] ?? '';
+  const csrf = /name="csrf" value="([^"]+)"/u.exec(await answer.text())?.[1] ?? '';
   expect(csrf, 'the console’s form token').not.toBe('');
   return {
     post: (path, form = {}) => desk.post(path, { form: { ...form, csrf } }),
@@ -37,7 +37,7 @@ export const persian = (key: string): string => (fa as Record<string, string>)[k
 
 /** The welcome tour opens on each first sign-in in a fresh browser; "Skip" leaves it. */
 export async function closeTour(page: Page, skip = 'Skip') {
-  const counter = page.getByText(/^[1۱] \/ [34۳۴]$/);
+  const counter = page.getByText(/^[1۱] \/ [34۳۴]$/u);
   try {
     await counter.waitFor({ timeout: 8000 });
   } catch {

@@ -19,7 +19,7 @@ import type { ApiUser, TeamDesk } from './support';
 // A request's life between a customer in Iran and a doer abroad. The customer's screens are not
 // part of this journey: the customer posts, pays, reads and rates through the service itself.
 
-const CLOCK = /^(\d+)d (\d\d):(\d\d):(\d\d)$|^(\d\d):(\d\d):(\d\d)$/;
+const CLOCK = /^(\d+)d (\d\d):(\d\d):(\d\d)$|^(\d\d):(\d\d):(\d\d)$/u;
 
 // The smallest files the service accepts as a screenshot and a receipt: it checks the first bytes.
 const PNG = Buffer.from(
@@ -79,7 +79,7 @@ test.afterAll(async () => {
 
 async function signInDoer(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -94,14 +94,14 @@ async function findTask(page: Page, text: string) {
   const row = shown(page.getByRole('button', { name: text }));
   await expect(row).toBeVisible();
   await row.click();
-  await expect(page).toHaveURL(/\/task\/[^/]+$/);
+  await expect(page).toHaveURL(/\/task\/[^/]+$/u);
 }
 
 async function claimThroughGuide(page: Page, check = false) {
   await shown(page.getByRole('button', { name: 'I will do it' })).click();
   const guide = page.getByRole('dialog', { name: 'Before you do your first request' });
   await expect(guide).toBeVisible();
-  await expect(guide.getByText(/hours to send the proof\.$/)).toBeVisible();
+  await expect(guide.getByText(/hours to send the proof\.$/u)).toBeVisible();
   if (check) await expectAccessible(page, 'first-claim guide');
   await guide.getByRole('button', { name: 'I understand, I will do it' }).click();
   await expect(guide).toBeHidden();
@@ -144,17 +144,17 @@ async function teamConsole(browser: Browser) {
   return {
     async approve(code: string) {
       await (await row('proofs', code)).getByRole('button', { name: 'Approve and pay' }).click();
-      await expect(page).toHaveURL(/done=/);
+      await expect(page).toHaveURL(/done=/u);
     },
     async sendBack(code: string, reason: string) {
       const found = await row('proofs', code);
       await found.locator('input[name="reason"]').fill(reason);
       await found.getByRole('button', { name: 'Send back' }).click();
-      await expect(page).toHaveURL(/done=/);
+      await expect(page).toHaveURL(/done=/u);
     },
     async acceptExtra(code: string) {
       await (await row('extras', code)).getByRole('button', { name: 'Yes, pay it' }).click();
-      await expect(page).toHaveURL(/done=/);
+      await expect(page).toHaveURL(/done=/u);
     },
     close: () => context.close(),
   };
@@ -187,10 +187,10 @@ test.describe('a doer abroad', () => {
     await expect(shown(page.getByRole('button', { name: title }))).toBeVisible();
     await expectAccessible(page, 'task browser with its filters');
     await shown(page.getByRole('button', { name: title })).click();
-    await expect(page).toHaveURL(new RegExp(`/task/${code}$`));
+    await expect(page).toHaveURL(new RegExp(`/task/${code}$`, 'u'));
 
     await expect(shown(page.getByText('To pay abroad'))).toBeVisible();
-    await expect(shown(page.getByText(/^Customer #/))).toBeVisible();
+    await expect(shown(page.getByText(/^Customer #/u))).toBeVisible();
     await expect(shown(page.getByText('Usually replies'))).toBeVisible();
     await expect(shown(page.getByText('🛡 Paid and held by Morvani.'))).toBeVisible();
     await expectAccessible(page, 'free task');
@@ -247,7 +247,7 @@ test.describe('a doer abroad', () => {
     ).toBeVisible();
     await expect(shown(page.getByText('Time left to send the proof'))).toBeVisible();
     await sendProof(page, 'Paid one month; the full receipt with the amount.');
-    await expect(shown(page.getByText(/^Sent back by our team/))).toHaveCount(0);
+    await expect(shown(page.getByText(/^Sent back by our team/u))).toHaveCount(0);
 
     // A problem for the team, apart from reporting the person.
     await shown(page.getByRole('button', { name: 'Report a problem' })).click();
@@ -281,7 +281,7 @@ test.describe('a doer abroad', () => {
     await expectAccessible(page, 'extra amount form');
     await shown(page.getByRole('button', { name: 'Ask the customer' })).click();
     await expect(shown(page.getByText('Waiting for the customer'))).toBeVisible();
-    await expect(shown(page.getByText(/You asked for an extra 2\.50 EUR\./))).toBeVisible();
+    await expect(shown(page.getByText(/You asked for an extra 2\.50 EUR\./u))).toBeVisible();
     await expect(shown(page.getByText('Send the proof', { exact: true }))).toHaveCount(0);
 
     // Paused: a record fetched seconds later still has the same time left.
@@ -300,7 +300,7 @@ test.describe('a doer abroad', () => {
     await page.reload();
     await expect(shown(page.getByText('Send the proof', { exact: true }))).toBeVisible();
     await expect(shown(page.getByText('Waiting for the customer'))).toHaveCount(0);
-    await expect(shown(page.getByText(/about 12\.49 EUR/))).toBeVisible();
+    await expect(shown(page.getByText(/about 12\.49 EUR/u))).toBeVisible();
   });
 
   test('gives a task back, takes it again without the guide, then blocks its customer', async ({
@@ -329,7 +329,7 @@ test.describe('a doer abroad', () => {
       confirm.getByText('Block this person? You will not see their requests any more.'),
     ).toBeVisible();
     await confirm.getByRole('button', { name: 'Block', exact: true }).click();
-    await expect(page).toHaveURL(/\/tasks$/);
+    await expect(page).toHaveURL(/\/tasks$/u);
     // The block marks nothing stale: the list shows it when it is next fetched.
     await page.reload();
     await searchField(page).fill(title);

@@ -90,7 +90,7 @@ test.describe('tab labels at 360 wide', () => {
         page,
       }) => {
         await signIn(page, email);
-        await expect(page).toHaveURL(/\/home$/);
+        await expect(page).toHaveURL(/\/home$/u);
         await closeTour(page);
         for (const [code, name] of languages) {
           await page.goto('/profile');
@@ -116,12 +116,12 @@ test('in Persian the back arrow of a stack screen points right, the way back', a
       ),
     );
   await page.getByRole('link', { name: 'Create an account' }).click();
-  await expect(page).toHaveURL(/\/sign-up$/);
+  await expect(page).toHaveURL(/\/sign-up$/u);
   expect(await mirrored()).toBe(false);
   await page.goto('/sign-in');
   await shown(page.getByRole('radio', { name: 'فارسی' })).click();
   await shown(page.getByRole('link', { name: persian('Create an account') })).click();
-  await expect(page).toHaveURL(/\/sign-up$/);
+  await expect(page).toHaveURL(/\/sign-up$/u);
   await expect(shown(page.getByText(persian('Name'), { exact: true }))).toBeVisible();
   expect(await mirrored()).toBe(true);
 });
@@ -130,7 +130,7 @@ test('the time zone list scrolls, so every offered zone can be reached', async (
   await openSignIn(page);
   await page.getByRole('link', { name: 'Create an account' }).click();
   await shown(page.getByRole('button', { name: 'Change' })).click();
-  const zones = shown(page.getByRole('radio')).filter({ hasNotText: /Iran/ });
+  const zones = shown(page.getByRole('radio')).filter({ hasNotText: /Iran/u });
   await expect(zones).toHaveCount(40);
   const box = await zones.first().evaluate((row) => {
     let el: HTMLElement | null = row.parentElement;
@@ -139,7 +139,7 @@ test('the time zone list scrolls, so every offered zone can be reached', async (
       ? { overflow: getComputedStyle(el).overflowY, height: el.clientHeight, full: el.scrollHeight }
       : undefined;
   });
-  expect(box?.overflow).toMatch(/auto|scroll/);
+  expect(box?.overflow).toMatch(/auto|scroll/u);
   expect(box?.height).toBeLessThanOrEqual(260);
   const last = zones.last();
   const name = (await last.textContent()) ?? '';
@@ -152,18 +152,18 @@ test.describe('a screen that is not there', () => {
 
   test('shows the app’s own page, with a way home', async ({ page }) => {
     await signIn(page, people.customer);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
     await closeTour(page);
     // An address the app has no screen for (the new request form, used here before, now exists).
     await page.goto('/no-such-screen');
     await expect(shown(page.getByText('Page not found', { exact: true }))).toBeVisible();
-    await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+    await expect(page.getByText(/Unmatched Route|Sitemap/u)).toHaveCount(0);
     await shown(page.getByRole('button', { name: 'Go to Home' })).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home$/u);
 
     // Nor is the router's list of routes ever shown.
     await page.goto('/_sitemap');
     await expect(shown(page.getByText('Page not found', { exact: true }))).toBeVisible();
-    await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+    await expect(page.getByText(/Unmatched Route|Sitemap/u)).toHaveCount(0);
   });
 });

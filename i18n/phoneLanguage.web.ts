@@ -4,5 +4,5 @@ export function phoneLanguage(): string | undefined {
   if (typeof navigator === 'undefined') return undefined;
   const first = navigator.languages?.[0] ?? navigator.language;
   if (typeof first !== 'string' || first === '') return undefined;
-  return first.split(/[-_]/)[0].toLowerCase();
+  return first.split(/[-_]/u)[0].toLowerCase();
 }

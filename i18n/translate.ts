@@ -59,5 +59,5 @@ export const tk = <K extends string>(key: K): K => key;
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
 export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9,]/g, (ch) => (ch === ',' ? '٬' : PERSIAN_DIGITS[Number(ch)]));
+  return text.replace(/[0-9,]/gu, (ch) => (ch === ',' ? '٬' : PERSIAN_DIGITS[Number(ch)]));
 }

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { handedBack } from '@/core/paymentSession';
-import { usePaymentCheck } from '@/core/queries/paymentCheck';
+import { usePaymentCheck } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { tk, useI18n } from '@/i18n';
 import { Button, Card, Loading, Notice, Screen, T, colors, fontSize, useRouteCode } from '@/ui';

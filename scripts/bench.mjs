@@ -59,7 +59,7 @@ function sizes(dir, pattern) {
 function androidAssets(dir) {
   const path = join(dir, 'assets');
   if (!existsSync(path)) return 0;
-  return files(path, /./).reduce((total, file) => total + statSync(file).size, 0);
+  return files(path, /./u).reduce((total, file) => total + statSync(file).size, 0);
 }
 
 const kb = (n) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)} KiB` : '–');
@@ -216,8 +216,8 @@ async function main() {
   exportApp(baselineDir, 'android', join(out, 'baseline-android'));
 
   const bundle = (side) => ({
-    web: sizes(join(out, `${side}-web`), /\.js$/),
-    android: sizes(join(out, `${side}-android`), /\.hbc$/),
+    web: sizes(join(out, `${side}-web`), /\.js$/u),
+    android: sizes(join(out, `${side}-android`), /\.hbc$/u),
     androidAssets: androidAssets(join(out, `${side}-android`)),
   });
   printBundles(bundle('app'), bundle('baseline'));

@@ -60,7 +60,7 @@ function fakeService(runs, polled) {
   return async (route) => {
     const request = route.request();
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    const path = new URL(request.url()).pathname.replace(/^\/v1/, '');
+    const path = new URL(request.url()).pathname.replace(/^\/v1/u, '');
     const json = (body, status = 200) =>
       route.fulfill({
         status,
@@ -68,7 +68,7 @@ function fakeService(runs, polled) {
         contentType: 'application/json',
         body: JSON.stringify(body),
       });
-    const chat = /^\/requests\/(C(\d+)-\d+)\/messages$/.exec(path);
+    const chat = /^\/requests\/(C(\d+)-\d+)\/messages$/u.exec(path);
     if (chat) return json(messagesOf(chat[1], Number(chat[2]), polled.has(chat[1])));
     switch (`${request.method()} ${path}`) {
       case 'POST /auth/login':
@@ -148,14 +148,14 @@ export async function conversationFigures(webDir, chromiumPath, runs) {
     await page.getByLabel('Email').filter({ visible: true }).fill(user.email);
     await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('bench-pass');
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL(/\/home$/u);
     const skip = page.getByRole('button', { name: 'Skip', exact: true });
     await skip.click({ timeout: 8000 }).catch(() => undefined);
     await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
-    await page.waitForURL(/\/notifications$/);
+    await page.waitForURL(/\/notifications$/u);
 
     for (const code of codesFor(runs)) {
-      const size = Number(/^C(\d+)/.exec(code)[1]);
+      const size = Number(/^C(\d+)/u.exec(code)[1]);
       const painted = page.evaluate((text) => window.__paintedAt(text), `newest ${code}`);
       await page.getByRole('button', { name: `New message about ${code}` }).click();
       const first = (await painted) - (await page.evaluate(() => window.__tappedAt));
@@ -167,7 +167,7 @@ export async function conversationFigures(webDir, chromiumPath, runs) {
       figures[size].first.push(first);
       figures[size].poll.push(poll);
       await page.goBack();
-      await page.waitForURL(/\/notifications$/);
+      await page.waitForURL(/\/notifications$/u);
     }
     await context.close();
   } finally {

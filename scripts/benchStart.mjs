@@ -46,15 +46,15 @@ function catalogMarkers() {
 }
 
 const unescape = (text) =>
-  text.replace(/\\(?:u([0-9a-fA-F]{4})|x([0-9a-fA-F]{2}))/g, (_, u, x) =>
+  text.replace(/\\(?:u([0-9a-fA-F]{4})|x([0-9a-fA-F]{2}))/gu, (_, u, x) =>
     String.fromCharCode(parseInt(u ?? x, 16)),
   );
 
 function kindOf(url, mime) {
   const path = new URL(url).pathname;
-  if (/\.(ttf|otf|woff2?)$/.test(path) || mime.startsWith('font/')) return 'font';
-  if (/\.(png|jpe?g|gif|svg|ico|webp)$/.test(path) || mime.startsWith('image/')) return 'image';
-  if (/\.js$/.test(path) || mime.includes('javascript')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/u.test(path) || mime.startsWith('font/')) return 'font';
+  if (/\.(png|jpe?g|gif|svg|ico|webp)$/u.test(path) || mime.startsWith('image/')) return 'image';
+  if (/\.js$/u.test(path) || mime.includes('javascript')) return 'js';
   return 'other';
 }
 

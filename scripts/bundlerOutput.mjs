@@ -2,28 +2,28 @@
 // warnings under the summary, not the lines every page load, start or offline run repeats.
 
 // Colour and style codes of a terminal.
-const STYLES = /\u001b\[[0-9;]*m/g;
+const STYLES = /\u001b\[[0-9;]*m/gu;
 
 // Printed on every start or page load, or because this machine is offline; the summary says
 // where everything is instead.
 const CHATTER = [
-  /^Starting project at /,
-  /^Starting Metro Bundler$/,
-  /^Waiting on https?:\/\//,
-  /^Logs for your project will appear below\.?$/,
-  /^Networking has been disabled$/,
-  /^Dependency validation is unreliable in offline-mode$/,
-  /^Unable to reach well-known versions endpoint\./,
-  /Failed to download the latest version of React Native DevTools\./,
-  /Download the React DevTools for a better development experience/,
-  /^Development-level warnings: (ON|OFF)\.$/,
-  /^Performance optimizations: (ON|OFF)\.$/,
+  /^Starting project at /u,
+  /^Starting Metro Bundler$/u,
+  /^Waiting on https?:\/\//u,
+  /^Logs for your project will appear below\.?$/u,
+  /^Networking has been disabled$/u,
+  /^Dependency validation is unreliable in offline-mode$/u,
+  /^Unable to reach well-known versions endpoint\./u,
+  /Failed to download the latest version of React Native DevTools\./u,
+  /Download the React DevTools for a better development experience/u,
+  /^Development-level warnings: (ON|OFF)\.$/u,
+  /^Performance optimizations: (ON|OFF)\.$/u,
 ];
 // React Native's start line; its parameters follow on a line of their own.
-const APP_START = /Running (?:application )?"main" with (?:appParams:|\{)/;
-const APP_PARAMS = /^\s*\{.*\}\s*$/;
+const APP_START = /Running (?:application )?"main" with (?:appParams:|\{)/u;
+const APP_PARAMS = /^\s*\{.*\}\s*$/u;
 // A (re)build of the bundle, also on every page load.
-const BUNDLED = /^(?:(?:Web|Android|iOS)\s+)?Bundled \d+(?:\.\d+)?ms\b/;
+const BUNDLED = /^(?:(?:Web|Android|iOS)\s+)?Bundled \d+(?:\.\d+)?ms\b/u;
 
 /**
  * A filter for the bundler's lines, one at a time: "keep" (show it), "drop", or "bundled" (a

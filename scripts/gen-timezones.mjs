@@ -5,10 +5,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const source = process.argv[2] ?? '/usr/share/zoneinfo/tzdata.zi';
 const text = readFileSync(source, 'utf8');
-const version = /^# version (\S+)/m.exec(text)?.[1] ?? 'unknown';
+const version = /^# version (\S+)/mu.exec(text)?.[1] ?? 'unknown';
 const zones = new Set(['UTC']);
 for (const line of text.split('\n')) {
-  const [kind, name] = line.split(/\s+/);
+  const [kind, name] = line.split(/\s+/u);
   // Zone lines of geographic zones ("Area/Place"); links and the old fixed-offset rules are left out.
   if (kind === 'Z' && name.includes('/') && !name.startsWith('Etc/')) zones.add(name);
 }

@@ -31,7 +31,7 @@ function sourceFiles(root) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) {
         if (name !== 'node_modules') walk(path);
-      } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) found.push(path);
+      } else if (/\.tsx?$/u.test(name) && !/\.test\.tsx?$/u.test(name)) found.push(path);
     }
   };
   for (const name of readdirSync(root)) {

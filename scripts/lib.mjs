@@ -42,10 +42,25 @@ export function ensureDependencies() {
   const lock = read(join(root, 'package-lock.json'));
   const installed = read(join(root, 'node_modules', '.package-lock.json'));
   if (dependenciesUpToDate(lock, installed)) return;
-  console.log('Installing dependencies (npm ci)…');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
+  // npm ci starts from an empty node_modules each time, so every install is as long as the first.
+  console.log(
+    'Installing dependencies (npm ci). This takes a few minutes: the stand-in service’s SQLite driver (better-sqlite3) is compiled from source on this machine, and its build output follows.',
+  );
+  // The install scripts' output is shown as it comes (the driver's compile is most of the wait),
+  // so a long install is seen to be working.
+  if (run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts']) !== 0) {
     throw new Error('npm ci failed');
   }
+  console.log('Dependencies installed.');
+}
+
+/** Whether another program listens on `port` (on any address of this machine). */
+export function portInUse(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    server.listen(Number(port), () => server.close(() => resolve(false)));
+  });
 }
 
 /** Finds Chromium: CHROMIUM_PATH, else chromium or chromium-browser on PATH. */

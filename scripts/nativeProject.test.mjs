@@ -114,9 +114,12 @@ for (const variant of ['full', 'store']) {
 
     test('package id, version name and version code come from the settings', () => {
       const gradle = file('app/build.gradle');
-      assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replaceAll('.', '\\.')}'`));
-      assert.match(gradle, new RegExp(`versionCode ${project.settings.MORVANI_VERSION_CODE}\\b`));
-      assert.match(gradle, new RegExp(`versionName "${project.settings.MORVANI_VERSION}"`));
+      assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replaceAll('.', '\\.')}'`, 'u'));
+      assert.match(
+        gradle,
+        new RegExp(`versionCode ${project.settings.MORVANI_VERSION_CODE}\\b`, 'u'),
+      );
+      assert.match(gradle, new RegExp(`versionName "${project.settings.MORVANI_VERSION}"`, 'u'));
     });
 
     test('the permissions are exactly the needed ones', () => {
@@ -192,7 +195,7 @@ for (const variant of ['full', 'store']) {
         'android:dataExtractionRules': ['data-extraction-rules', 'cloud-backup', 'device-transfer'],
       };
       for (const [attribute, [rootTag, ...sections]] of Object.entries(rules)) {
-        const name = application.$[attribute]?.replace(/^@xml\//, '');
+        const name = application.$[attribute]?.replace(/^@xml\//u, '');
         assert.ok(name, attribute);
         // The rule files come with the app's resources or with expo-secure-store's.
         const path = [
@@ -213,13 +216,13 @@ for (const variant of ['full', 'store']) {
 
     test('release builds are shrunk with R8, resources too', () => {
       const properties = file('gradle.properties');
-      assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m, 'R8 (minify)');
+      assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/mu, 'R8 (minify)');
       assert.match(
         properties,
-        /^android\.enableShrinkResourcesInReleaseBuilds=true$/m,
+        /^android\.enableShrinkResourcesInReleaseBuilds=true$/mu,
         'resource shrinking',
       );
-      assert.match(file('app/build.gradle'), /minifyEnabled enableMinifyInReleaseBuilds/);
+      assert.match(file('app/build.gradle'), /minifyEnabled enableMinifyInReleaseBuilds/u);
     });
   });
 }

@@ -45,7 +45,7 @@ createServer((req, res) => {
   if (!file.startsWith(dir)) file = join(dir, 'index.html');
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
   const { raw, gzip } = load(file);
-  const gzipped = gzip !== undefined && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const gzipped = gzip !== undefined && /\bgzip\b/u.test(req.headers['accept-encoding'] ?? '');
   const body = gzipped ? gzip : raw;
   res.writeHead(200, {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',

@@ -8,10 +8,8 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { bundlerFilter, eachLine } from './bundlerOutput.mjs';
-import { ensureDependencies, root } from './lib.mjs';
+import { ensureDependencies, portInUse, root } from './lib.mjs';
 import { supervise } from './supervise.mjs';
-
-ensureDependencies();
 
 const target = process.env.MORVANI_TARGET === 'android' ? 'android' : 'web';
 const variant = process.env.MORVANI_VARIANT || 'full';
@@ -24,12 +22,32 @@ const webApp = `http://localhost:${webPort}`;
 const serviceHost = target === 'android' ? '10.0.2.2' : '127.0.0.1';
 const serviceUrl = `http://${serviceHost}:${servicePort}`;
 const localService = `http://127.0.0.1:${servicePort}`;
+
+// A port taken by another program is said in one sentence, before anything starts: the bundler
+// would instead ask whether to use another one, a question that cannot be answered through this
+// script.
+for (const [port, variable, what] of [
+  [webPort, 'MORVANI_WEB_PORT', 'the app'],
+  [servicePort, 'MORVANI_SERVICE_PORT', 'the stand-in service'],
+]) {
+  if (await portInUse(port)) {
+    let free = Number(port) + 1;
+    while ((await portInUse(free)) || [webPort, servicePort].includes(String(free))) free += 1;
+    console.error(
+      `Port ${port} is taken by another program: stop it, or move ${what} to a free port with ${variable} (${variable}=${free} npm start).`,
+    );
+    process.exit(1);
+  }
+}
+
+ensureDependencies();
+
 const givenToken = process.env.MORVANI_ADMIN_TOKEN?.trim();
 const adminToken = givenToken || randomBytes(24).toString('base64url');
 
 // The service's own banner (address, token, demo accounts) is held back: the summary below says it
 // all once. Anything else it prints comes through as it comes.
-const BANNER = /^(Morvani dev-service on|Database:|Console:|Admin token:|Demo accounts|  )/;
+const BANNER = /^(Morvani dev-service on|Database:|Console:|Admin token:|Demo accounts|  )/u;
 const serviceLines = [];
 let summaryShown = false;
 
@@ -114,10 +132,10 @@ async function waitFor(url, ms) {
 /** Asks for the web app's bundle, as the first page load would; answers whether it came. */
 async function bundleBuilt() {
   const page = await waitFor(webApp, 120_000);
-  const src = page && /<script[^>]+src="([^"]*\.bundle[^"]*)"/.exec(page)?.[1];
+  const src = page && /<script[^>]+src="([^"]*\.bundle[^"]*)"/u.exec(page)?.[1];
   if (!src) return false;
   console.log(
-    '\nBuilding the app (the first build takes a minute or two; later ones are quicker)…',
+    '\nBuilding the app’s bundle (the first build takes up to a minute; later ones a few seconds)…',
   );
   return (await fetchOk(new URL(src.replaceAll('&amp;', '&'), webApp).href, 600_000)) !== null;
 }

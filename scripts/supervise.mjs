@@ -32,8 +32,12 @@ export function supervise(
       // already gone
     }
   };
+  // "The service" in the middle of a sentence is "the service".
+  const named = (list) => list.map((s) => s.name.replace(/^The /u, 'the ')).join(' and ');
   const done = () => {
-    if (stopping && started.every((s) => s.exited)) process.exit(exitCode);
+    if (!stopping || !started.every((s) => s.exited)) return;
+    log(`Stopped ${named(started)}.`);
+    process.exit(exitCode);
   };
   const stopAll = (code) => {
     if (stopping) return;
@@ -43,6 +47,7 @@ export function supervise(
     // Whatever ignores the request is killed; a group's stragglers too, once its leader is gone.
     setTimeout(() => {
       for (const s of started) send(s, 'SIGKILL');
+      log(`Stopped ${named(started)} (what had not ended within ${graceMs / 1000} s was killed).`);
       process.exit(exitCode);
     }, graceMs).unref();
     done();
@@ -59,9 +64,9 @@ export function supervise(
       if (s.group) send(s, 'SIGTERM');
       if (!stopping) {
         const how = signal ? `was ended by ${signal}` : `exited with status ${code}`;
-        const others = started.filter((o) => o !== s && !o.exited).map((o) => o.name);
+        const others = started.filter((o) => o !== s && !o.exited);
         log(
-          `\n${s.name} stopped: it ${how}.${others.length ? ` Stopping ${others.join(' and ')} too.` : ''}`,
+          `\n${s.name} stopped: it ${how}.${others.length ? ` Stopping ${named(others)} too.` : ''}`,
         );
         stopAll(code || 1);
       }

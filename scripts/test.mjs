@@ -2,6 +2,8 @@
 // first failure. Steps: lint, import cycles, format, types, jest, the generated Android project, web
 // and Android exports, browser journeys.
 import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -31,6 +33,34 @@ function summary() {
   console.log(
     `\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`,
   );
+}
+
+/**
+ * Runs a build whose output matters only when it fails: one line when it succeeds, everything it
+ * printed (in the order it came) when it does not.
+ */
+function runQuietly(what, command, args, options = {}) {
+  const began = Date.now();
+  const printed = [];
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      ...options,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => printed.push(chunk));
+    child.stderr.on('data', (chunk) => printed.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const status = code ?? 1;
+      if (status === 0) {
+        console.log(`${what} (${Math.round((Date.now() - began) / 1000)} s)`);
+      } else {
+        process.stdout.write(Buffer.concat(printed));
+      }
+      resolvePromise(status);
+    });
+  });
 }
 
 ensureDependencies();
@@ -71,9 +101,12 @@ const steps = [
   [
     'export-android',
     () =>
-      run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], {
-        env: { ...process.env, MORVANI_VARIANT: process.env.MORVANI_VARIANT ?? 'full' },
-      }),
+      runQuietly(
+        'The Android bundle (Hermes) built into dist-android',
+        'npx',
+        ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear'],
+        { env: { ...process.env, MORVANI_VARIANT: process.env.MORVANI_VARIANT ?? 'full' } },
+      ),
   ],
   [
     'e2e',
@@ -94,12 +127,11 @@ const steps = [
         MORVANI_API_URL: `http://127.0.0.1:${port}`,
         MORVANI_VERSION_CODE: process.env.MORVANI_VERSION_CODE || '41',
       };
-      const built = run(
+      const built = await runQuietly(
+        `The web app built into ${webDirName}`,
         'npx',
         ['expo', 'export', '-p', 'web', '--output-dir', webDirName, '--clear'],
-        {
-          env,
-        },
+        { env },
       );
       if (built !== 0) return built;
       const status = run(

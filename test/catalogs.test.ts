@@ -13,7 +13,7 @@ const catalogs: [string, Catalog][] = [
 const entries = catalogs.flatMap(([lang, catalog]) =>
   Object.entries(catalog).map(([key, text]) => ({ lang, key, text })),
 );
-const placeholders = (text: string) => (text.match(/:[a-z]+/g) ?? []).sort();
+const placeholders = (text: string) => (text.match(/:[a-z]+/gu) ?? []).sort();
 
 // A text missing from one catalog would show in English on that language's screens.
 test('the four catalogs hold the same keys', () => {
@@ -43,9 +43,9 @@ describe('every entry', () => {
   });
 
   test('writes numbers in the Latin digits of its key (the text component converts them)', () => {
-    const digits = (s: string) => (s.match(/[0-9]+/g) ?? []).sort().join();
+    const digits = (s: string) => (s.match(/[0-9]+/gu) ?? []).sort().join();
     const bad = entries.filter(
-      ({ key, text }) => /[\u06F0-\u06F9\u0660-\u0669]/.test(text) || digits(key) !== digits(text),
+      ({ key, text }) => /[\u06F0-\u06F9\u0660-\u0669]/u.test(text) || digits(key) !== digits(text),
     );
     expect(bad).toEqual([]);
   });
@@ -66,8 +66,8 @@ describe('Persian and Arabic script', () => {
   test('Persian uses the Persian yeh and kaf, Arabic the Arabic ones', () => {
     const bad = entries.filter(
       ({ lang, text }) =>
-        (lang === 'fa' && /[\u064A\u0643\u0649]/.test(text)) ||
-        (lang === 'ar' && /[\u06CC\u06A9]/.test(text)),
+        (lang === 'fa' && /[\u064A\u0643\u0649]/u.test(text)) ||
+        (lang === 'ar' && /[\u06CC\u06A9]/u.test(text)),
     );
     expect(bad).toEqual([]);
   });
@@ -75,11 +75,11 @@ describe('Persian and Arabic script', () => {
   test('Persian joins prefixes and suffixes with the zero-width non-joiner, never a space', () => {
     // "می شود", "درخواست ها", "کرده اید": a space where the word needs U+200C.
     const split =
-      /(^|\s)(ن?می) |\s(ها|های|هایی|هایم|هایت|هایش|هایتان|ترین|اید|ایم|اند)(?=[\s.،؛؟!:)]|$)/;
+      /(^|\s)(ن?می) |\s(ها|های|هایی|هایم|هایت|هایش|هایتان|ترین|اید|ایم|اند)(?=[\s.،؛؟!:)]|$)/u;
     const bad = Object.entries(fa as Catalog).filter(([, text]) => split.test(text));
     expect(bad).toEqual([]);
     expect(
-      Object.values(fa as Catalog).filter((text) => /\u200C(\s|$)|(^|\s)\u200C/.test(text)),
+      Object.values(fa as Catalog).filter((text) => /\u200C(\s|$)|(^|\s)\u200C/u.test(text)),
     ).toEqual([]);
   });
 });

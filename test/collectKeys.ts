@@ -15,7 +15,7 @@ export function appSourceFiles(dir = ROOT): string[] {
     if (entry.isDirectory()) {
       if (name.startsWith('.') || name.startsWith('dist') || SKIPPED_DIRS.has(name)) continue;
       files.push(...appSourceFiles(path.join(dir, name)));
-    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) {
+    } else if (/\.tsx?$/u.test(name) && !/\.test\.tsx?$/u.test(name) && !name.endsWith('.d.ts')) {
       files.push(path.relative(ROOT, path.join(dir, name)));
     }
   }

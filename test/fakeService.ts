@@ -40,14 +40,14 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const parsed = new URL(url);
-    const path = parsed.pathname.replace(/^\/v1/, '') + parsed.search;
+    const path = parsed.pathname.replace(/^\/v1/u, '') + parsed.search;
     const method = (init?.method ?? 'GET').toUpperCase();
     const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) };
     const call: Call = { method, path, url, headers, body: bodyOf(init) };
     calls.push(call);
     const handler =
       table.get(`${method} ${path}`) ??
-      table.get(`${method} ${parsed.pathname.replace(/^\/v1/, '')}`);
+      table.get(`${method} ${parsed.pathname.replace(/^\/v1/u, '')}`);
     if (handler === 'offline') throw new TypeError('Network request failed');
     if (handler === 'silent') {
       return new Promise<Response>((_, reject) => {

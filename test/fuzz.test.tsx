@@ -54,10 +54,10 @@ function appRoutes(): MockContextConfig {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('+')) {
+      else if (/\.tsx?$/u.test(entry.name) && !entry.name.startsWith('+')) {
         // Found at run time, so no import can name them.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        routes[relative(root, file).replace(/\.tsx?$/, '')] = require(file);
+        routes[relative(root, file).replace(/\.tsx?$/u, '')] = require(file);
       }
     }
   };
@@ -188,7 +188,7 @@ describe(`screens against garbled answers (FUZZ_SEED=${SEED})`, () => {
       mutate: ['GET /notifications'],
     };
     // An object where the title belongs is what it must trip on, not some failure of its own.
-    const objectChild = /Objects are not valid as a React child/;
+    const objectChild = /Objects are not valid as a React child/u;
     const crashes: string[] = [];
     for (let i = 0; i < 60 && !crashes.some((m) => objectChild.test(m)); i += 1) {
       await draw(canary, caseSeed(1, 'undecoded', i), {}).catch((error: unknown) => {

@@ -17,7 +17,7 @@ beforeAll(() => {
 
 test('the walk covers the app and leaves out tests, tooling and the stand-in service', () => {
   expect(files).toEqual(expect.arrayContaining(['routes/sign-in.tsx', 'i18n/translate.ts']));
-  expect(files.filter((f) => /^(test|dev-service|e2e|scripts|bench)\/|\.test\./.test(f))).toEqual(
+  expect(files.filter((f) => /^(test|dev-service|e2e|scripts|bench)\/|\.test\./u.test(f))).toEqual(
     [],
   );
 });

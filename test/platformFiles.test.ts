@@ -17,7 +17,7 @@ test('every web-only module has a native partner with the same extension', () =>
     relative(root, f),
   );
   const present = new Set(files);
-  const webFiles = files.filter((f) => /\.web\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  const webFiles = files.filter((f) => /\.web\.tsx?$/u.test(f) && !/\.test\.tsx?$/u.test(f));
   expect(webFiles.length).toBeGreaterThan(0);
   const unpaired = webFiles.filter((f) => !present.has(f.replace('.web.', '.')));
   expect(unpaired).toEqual([]);

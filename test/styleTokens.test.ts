@@ -12,17 +12,19 @@ function filesUnder(dir: string): string[] {
 const drawn = ['ui', 'components', 'routes']
   .flatMap((dir) => filesUnder(join(root, dir)))
   .map((file) => relative(root, file))
-  .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && file !== 'ui/theme.ts');
+  .filter(
+    (file) => /\.tsx?$/u.test(file) && !/\.test\.tsx?$/u.test(file) && file !== 'ui/theme.ts',
+  );
 
 // Colours, type sizes, spacing and corner radii come from ui/theme.ts, so a change of look is made in one place.
 const RULES: [string, RegExp][] = [
-  ['a colour', /'#[0-9a-f]{3,8}'|\brgba?\(/gi],
-  ['a type size', /<(?:T|DateText|LinkText|Countdown)\b[^>]*\bsize=\{\d+\}|\bfontSize: \d+/g],
+  ['a colour', /'#[0-9a-f]{3,8}'|\brgba?\(/giu],
+  ['a type size', /<(?:T|DateText|LinkText|Countdown)\b[^>]*\bsize=\{\d+\}|\bfontSize: \d+/gu],
   [
     'a spacing',
-    /\b(?:padding|margin)(?:Top|Bottom|Horizontal|Vertical|Start|End|Left|Right)?: -?[1-9]\d*\b|\b(?:gap|rowGap|columnGap)(?:: |=\{)[1-9]\d*\b/g,
+    /\b(?:padding|margin)(?:Top|Bottom|Horizontal|Vertical|Start|End|Left|Right)?: -?[1-9]\d*\b|\b(?:gap|rowGap|columnGap)(?:: |=\{)[1-9]\d*\b/gu,
   ],
-  ['a corner radius', /\bborder\w*Radius: [1-9]\d*/g],
+  ['a corner radius', /\bborder\w*Radius: [1-9]\d*/gu],
 ];
 
 test('no colour, type size, spacing or corner radius is spelt outside the theme', () => {

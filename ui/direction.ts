@@ -1,6 +1,7 @@
 // The first letter decides, as it does for a paragraph: Hebrew, Arabic and Persian letters (and
 // their presentation forms) are right to left, any other letter left to right.
-const FIRST_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u058F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const FIRST_LETTER =
+  /[A-Za-z\u00C0-\u02AF\u0370-\u058F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
 
 /** The direction of a text by its first letter; undefined for a text without letters. */
 export function letterDirection(text: string): 'ltr' | 'rtl' | undefined {
@@ -40,7 +41,7 @@ export function foreignDirection(text: string, rtl: boolean): 'ltr' | 'rtl' | un
 // Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069). In a text a person wrote they
 // can reorder what stands around them, so "abc \u202Etxt.exe\u202C" would read "abc exe.txt".
 // The marks U+200E and U+200F stay: they only set the direction of the neutral beside them.
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/gu;
 
 /** A person's text as it is shown: without the controls that reorder it; the stored text keeps them. */
 export function neutralBidi(text: string): string {

@@ -47,6 +47,8 @@ export {
   useUpdateMe,
 } from './account';
 export { privateBrowserLink } from './privateBrowser';
+export { isPaid, PAYMENT_CHECK_GAPS_MS, usePaymentCheck } from './paymentCheck';
+export type { PaymentCheck } from './paymentCheck';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
 export {

@@ -54,8 +54,8 @@ const FILTER_ORDER: (keyof TaskFilters)[] = [
 /** As an HTML form encodes a value: percent-encoded, a space as "+". */
 function formEncode(value: string): string {
   return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
+    .replace(/[!'()~]/gu, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/gu, '+');
 }
 
 /** The filters that hold something, in their fixed order, form-encoded and untrimmed. */

@@ -54,7 +54,7 @@ export function configFromEnv(env: Env = process.env): Config {
     uploadsDir: textOr(env.MORVANI_UPLOADS_DIR, path.join('.data', 'uploads')),
     adminToken: givenToken || randomBytes(24).toString('base64url'),
     adminTokenGenerated: !givenToken || env.MORVANI_ADMIN_TOKEN_MADE_UP === '1',
-    publicUrl: textOr(env.MORVANI_PUBLIC_URL, `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
+    publicUrl: textOr(env.MORVANI_PUBLIC_URL, `http://127.0.0.1:${port}`).replace(/\/+$/u, ''),
     webOrigins: textOr(env.MORVANI_WEB_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')
       .map((o) => o.trim())
@@ -63,7 +63,7 @@ export function configFromEnv(env: Env = process.env): Config {
     latest: {
       versionCode: intOr(env.MORVANI_LATEST_VERSION_CODE, 0),
       version: textOr(env.MORVANI_LATEST_VERSION, '1.0.0'),
-      force: /^(1|true|yes)$/i.test(env.MORVANI_FORCE_UPDATE ?? ''),
+      force: /^(1|true|yes)$/iu.test(env.MORVANI_FORCE_UPDATE ?? ''),
       url: textOr(env.MORVANI_UPDATE_URL, 'https://morvani.example/download'),
       size: env.MORVANI_UPDATE_SIZE?.trim() || null,
       notes: env.MORVANI_UPDATE_NOTES?.trim() || null,

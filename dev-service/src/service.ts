@@ -25,7 +25,7 @@ const MODULES: Module[] = [account, requests, tasks, chat, home, orders, tickets
 
 /** The most any body may hold, checked before it is read whole; uploads check their own sizes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
-const UPLOADS = [/^\/v1\/tasks\/[^/]+\/submit$/];
+const UPLOADS = [/^\/v1\/tasks\/[^/]+\/submit$/u];
 
 const limitBody = bodyLimit({
   maxSize: MAX_BODY_BYTES,

@@ -73,7 +73,7 @@ describe('registration and sign-in', () => {
     });
     const mail = lastOutbox(svc, 'mail');
     expect(mail?.recipient).toBe('lena@example.com');
-    expect(mail?.link).toMatch(/\/verify-email\?token=/);
+    expect(mail?.link).toMatch(/\/verify-email\?token=/u);
 
     // The link shows a button; only pressing it confirms.
     const page = await follow(svc, mail!.link!, 'GET');
@@ -303,7 +303,7 @@ describe('password reset', () => {
     });
     expect(known).toEqual(unknown);
     expect(known.status).toBe(200);
-    expect(known.body.message).toMatch(/emailed/);
+    expect(known.body.message).toMatch(/emailed/u);
     const mails = svc.db
       .prepare("SELECT recipient, link FROM outbox WHERE channel = 'mail'")
       .all() as {
@@ -345,7 +345,7 @@ describe('email and phone confirmation', () => {
     expect((await svc.call('POST', '/auth/email/resend', { token })).status).toBe(200);
     const soon = await svc.call('POST', '/auth/email/resend', { token });
     expect(soon.status).toBe(429);
-    expect(soon.body.message).toMatch(/wait/);
+    expect(soon.body.message).toMatch(/wait/u);
     svc.clock.advance(61_000);
     expect((await svc.call('POST', '/auth/email/resend', { token })).status).toBe(200);
     // Only the newest link works.
@@ -368,7 +368,7 @@ describe('email and phone confirmation', () => {
     expect(none.body.errors.code).toEqual(['This code has expired. Ask for a new one.']);
 
     expect((await svc.call('POST', '/auth/phone/send', { token })).status).toBe(200);
-    const code = /(\d{6})/.exec(lastOutbox(svc, 'sms')!.body)![1];
+    const code = /(\d{6})/u.exec(lastOutbox(svc, 'sms')!.body)![1];
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     const bad = await svc.call('POST', '/auth/phone/verify', {
       token,
@@ -391,7 +391,7 @@ describe('email and phone confirmation', () => {
     const svc = testService();
     const { token } = signInAs(svc, { in_iran: 1, phone_verified_at: null });
     await svc.call('POST', '/auth/phone/send', { token });
-    const code = /(\d{6})/.exec(lastOutbox(svc, 'sms')!.body)![1];
+    const code = /(\d{6})/u.exec(lastOutbox(svc, 'sms')!.body)![1];
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++)
       await svc.call('POST', '/auth/phone/verify', { token, body: { code: wrong } });
@@ -400,7 +400,7 @@ describe('email and phone confirmation', () => {
 
     svc.clock.advance(61_000);
     await svc.call('POST', '/auth/phone/send', { token });
-    const fresh = /(\d{6})/.exec(lastOutbox(svc, 'sms')!.body)![1];
+    const fresh = /(\d{6})/u.exec(lastOutbox(svc, 'sms')!.body)![1];
     svc.clock.advance(11 * 60_000);
     const late = await svc.call('POST', '/auth/phone/verify', { token, body: { code: fresh } });
     expect(late.body.code).toBe('code_expired');
@@ -486,7 +486,7 @@ describe('profile', () => {
     const svc = testService();
     const { token } = signInAs(svc);
     const link = await svc.call('GET', '/me/telegram-link', { token });
-    expect(link.body.url).toMatch(/\/telegram\/start\?code=/);
+    expect(link.body.url).toMatch(/\/telegram\/start\?code=/u);
     const code = new URL(link.body.url).searchParams.get('code')!;
     expect((await follow(svc, link.body.url, 'GET')).status).toBe(200);
     await follow(svc, `${svc.config.publicUrl}/telegram/start`, 'POST', `code=${code}`);
@@ -703,7 +703,7 @@ describe('console', () => {
     expect(outbox).toContain('/verify-email?token=');
     const res = await team.post('/console/users/confirm-email', { id: '1' });
     expect(res.status).toBe(303);
-    expect(res.headers.get('location')).toMatch(/done=/);
+    expect(res.headers.get('location')).toMatch(/done=/u);
     expect(svc.db.prepare('SELECT email_verified_at IS NOT NULL AS ok FROM users').get()).toEqual({
       ok: 1,
     });

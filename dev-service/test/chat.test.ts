@@ -60,7 +60,7 @@ describe('messages', () => {
     expect(
       asDoer.messages.map((m: Record<string, unknown>) => [m.own, m.from_staff, m.author, m.body]),
     ).toEqual([
-      [false, false, expect.stringMatching(/^Customer #\d+$/), 'Is it possible?'],
+      [false, false, expect.stringMatching(/^Customer #\d+$/u), 'Is it possible?'],
       [true, false, 'You', 'Yes'],
       [false, true, 'Morvani support', 'We are here to help.'],
     ]);

@@ -24,7 +24,7 @@ describe('compressed answers', () => {
 
     const zipped = await poll('gzip, deflate, br');
     expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
-    expect(zipped.headers.get('Vary')).toMatch(/Accept-Encoding/);
+    expect(zipped.headers.get('Vary')).toMatch(/Accept-Encoding/u);
     const bytes = Buffer.from(await zipped.arrayBuffer());
     expect(bytes.length).toBeLessThan(text.length / 3);
     expect(gunzipSync(bytes).toString('utf8')).toBe(text);

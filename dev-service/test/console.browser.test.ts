@@ -136,7 +136,7 @@ it('sends a proof back with a reason and approves the next one, showing the rece
   row = await rowOf('proofs', 'R1009');
   await expect(row.getByText('clear.png').first().isVisible()).resolves.toBe(true);
   await row.getByRole('button', { name: 'Approve and pay' }).click();
-  await flash(/R1009 approved/);
+  await flash(/R1009 approved/u);
   expect(statusOf('R1009')).toBe('completed');
 });
 
@@ -167,7 +167,7 @@ it('runs the bank page to each of its ends, and confirms one the bank left uncon
     await page.goto(url);
     await page.getByRole('heading', { name: 'Test bank' }).waitFor();
     await page.getByRole('button', { name: button, exact: true }).click();
-    await page.waitForURL(/back-in-the-app/);
+    await page.waitForURL(/back-in-the-app/u);
     return Object.fromEntries(new URL(page.url()).searchParams);
   };
   // Sara's wallet is emptied first, so the card pays the whole price.
@@ -200,7 +200,7 @@ it('runs the bank page to each of its ends, and confirms one the bank left uncon
 it('prices, completes and refunds orders', async () => {
   let row = await rowOf('orders', 'OR1005');
   await row.getByRole('button', { name: 'Price', exact: true }).click();
-  await flash(/Order OR1005 priced at/);
+  await flash(/Order OR1005 priced at/u);
   expect(orderStatus('OR1005')).toBe('awaiting_payment');
 
   row = await rowOf('orders', 'OR1004');
@@ -214,7 +214,7 @@ it('prices, completes and refunds orders', async () => {
   row = await rowOf('orders', 'OR1009');
   await row.getByPlaceholder('reason shown to the customer').fill('The operator is down.');
   await row.getByRole('button', { name: 'Refund' }).click();
-  await flash(/Order OR1009 refunded/);
+  await flash(/Order OR1009 refunded/u);
   expect(orderStatus('OR1009')).toBe('refunded');
 });
 

@@ -130,7 +130,7 @@ export async function consoleSession(svc: TestService): Promise<ConsoleSession> 
   });
   const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
   const page = await (await svc.app.request('/console', { headers: { Cookie: cookie } })).text();
-  const csrf = /name="csrf" value="([^"]+)"/.exec(page)?.[1] ?? '';
+  const csrf = /name="csrf" value="([^"]+)"/u.exec(page)?.[1] ?? '';
   return {
     cookie,
     csrf,

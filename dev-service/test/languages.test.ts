@@ -27,9 +27,9 @@ import { signInAs, testService, type TestService } from './helpers';
 const OTHER_LANGS = LANGS.filter((l) => l !== 'en');
 const DISPLAY_TABLES_IN_DB = new Set(['services', 'request_categories']);
 // Codes the app tests (a status's value, a role, a field's type) are one lower-case identifier.
-const CODE = /^[a-z][a-z0-9_-]*$/;
+const CODE = /^[a-z][a-z0-9_-]*$/u;
 // Lower-case Latin words of three letters or more; codes, currencies and amounts have none.
-const WORD = /[A-Za-z]*[a-z][A-Za-z]*/g;
+const WORD = /[A-Za-z]*[a-z][A-Za-z]*/gu;
 // Words some languages write as English does; a text is English only with a word not among them.
 const SAME_IN: Partial<Record<Lang, Set<string>>> = { de: new Set(['Start']) };
 
@@ -46,11 +46,11 @@ type Call = {
  * text; names and words other languages share with English ("Browser", "in EUR") are left out.
  */
 function wordPairs(text: string): string[] {
-  const tokens = text.split(/\s+/).map((w) => w.replace(/^[^\p{L}]+|[^\p{L}]+$/gu, ''));
+  const tokens = text.split(/\s+/u).map((w) => w.replace(/^[^\p{L}]+|[^\p{L}]+$/gu, ''));
   const pairs: string[] = [];
   for (let i = 1; i < tokens.length; i++) {
     const [a, b] = [tokens[i - 1], tokens[i]];
-    if (/^[a-z]{3,}$/.test(a) && /^[a-z]{3,}$/.test(b)) pairs.push(`${a} ${b}`);
+    if (/^[a-z]{3,}$/u.test(a) && /^[a-z]{3,}$/u.test(b)) pairs.push(`${a} ${b}`);
   }
   return pairs;
 }
@@ -62,7 +62,7 @@ function storedValues(svc: TestService): Stored {
   const add = (v: unknown): void => {
     if (typeof v === 'string') {
       values.add(v);
-      if (/^[[{]/.test(v)) {
+      if (/^[[{]/u.test(v)) {
         try {
           add(JSON.parse(v));
         } catch {
@@ -86,7 +86,7 @@ function isData(text: string, { values }: Stored): boolean {
   if (values.has(text)) return true;
   // An excerpt ("…"), or a first name taken from the whole name.
   const head = text.endsWith('…') ? text.slice(0, -1) : `${text} `;
-  for (const v of values) if (v.replace(/\s+/g, ' ').startsWith(head)) return true;
+  for (const v of values) if (v.replace(/\s+/gu, ' ').startsWith(head)) return true;
   return false;
 }
 
@@ -342,9 +342,9 @@ describe('the catalog', () => {
       for (const [key, translations] of Object.entries(texts)) {
         if (seen.has(key)) problems.push(`${key}: in ${seen.get(key)} and ${area}`);
         seen.set(key, area);
-        const wanted = (key.match(/:[a-z_]+/g) ?? []).sort().join(' ');
+        const wanted = (key.match(/:[a-z_]+/gu) ?? []).sort().join(' ');
         for (const [l, text] of Object.entries(translations as Record<string, string>)) {
-          const got = (text.match(/:[a-z_]+/g) ?? []).sort().join(' ');
+          const got = (text.match(/:[a-z_]+/gu) ?? []).sort().join(' ');
           if (!text.trim()) problems.push(`${key}: empty in ${l}`);
           if (got !== wanted) problems.push(`${key}: ${l} has "${got}", English "${wanted}"`);
         }
@@ -366,7 +366,7 @@ describe('the catalog', () => {
   });
 
   it('speaks to people formally in German', () => {
-    const informal = /\b(du|dich|dir|dein\w*|bist|hast|kannst|musst|willst)\b/i;
+    const informal = /\b(du|dich|dir|dein\w*|bist|hast|kannst|musst|willst)\b/iu;
     const de = Object.entries(CATALOG)
       .map(([key, t]) => [key, t.de] as const)
       .filter(([, text]) => informal.test(text));

@@ -110,7 +110,7 @@ describe('wallet ledger', () => {
     const u = makeUser(svc);
     const a = credit(svc.ctx, u.id, 2500, 'task_payout', { ref: 'R1' });
     const b = debit(svc.ctx, u.id, 1000, 'order_payment');
-    expect(a.code).toMatch(/^TX\d{7}$/);
+    expect(a.code).toMatch(/^TX\d{7}$/u);
     expect(b.code).not.toBe(a.code);
     expect(b.balance_after).toBe(1500);
     expect(() => debit(svc.ctx, u.id, 1501, 'order_payment')).toThrow('does not hold enough');
@@ -212,7 +212,7 @@ describe('service frame', () => {
       });
     const ok = await pre('http://localhost:8081');
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(ok.headers.get('access-control-allow-headers')).toMatch(/X-App-Version/);
+    expect(ok.headers.get('access-control-allow-headers')).toMatch(/X-App-Version/u);
     const other = await pre('http://evil.example');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
@@ -233,8 +233,8 @@ describe('service frame', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: `token=${svc.config.adminToken}`,
     });
-    expect(ok.headers.get('set-cookie')).toMatch(/HttpOnly/i);
-    expect(ok.headers.get('set-cookie')).toMatch(/SameSite=Strict/i);
+    expect(ok.headers.get('set-cookie')).toMatch(/HttpOnly/iu);
+    expect(ok.headers.get('set-cookie')).toMatch(/SameSite=Strict/iu);
     expect(ok.headers.get('set-cookie')).not.toContain(svc.config.adminToken);
     const cookie = await consoleCookie(svc);
     const page = await svc.app.request('/console', { headers: { Cookie: cookie } });
@@ -323,13 +323,13 @@ describe('console forms', () => {
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
       const markup = await res.text();
-      const posting = markup.match(/<form\b[^>]*method="post"[^>]*>/gi) ?? [];
+      const posting = markup.match(/<form\b[^>]*method="post"[^>]*>/giu) ?? [];
       const tokened =
         markup.match(
-          /<form\b[^>]*method="post"[^>]*><input type="hidden" name="csrf" value="([^"]+)"/gi,
+          /<form\b[^>]*method="post"[^>]*><input type="hidden" name="csrf" value="([^"]+)"/giu,
         ) ?? [];
       expect(tokened.length).toBe(posting.length);
-      expect(markup).not.toMatch(/name="csrf" value=""/);
+      expect(markup).not.toMatch(/name="csrf" value=""/u);
       forms += posting.length;
     }
     // The seeded pages hold many forms (moves, proofs, orders, settings, sign-out ...).

@@ -251,7 +251,7 @@ describe('an order’s life', () => {
       .prepare('SELECT kind, amount, ref, code FROM wallet_entries WHERE user_id = ?')
       .get(s.userId) as { kind: string; amount: number; ref: string; code: string };
     expect(entry).toMatchObject({ kind: 'order_payment', amount: -907, ref: code });
-    expect(entry.code).toMatch(/^TX\d{7}$/);
+    expect(entry.code).toMatch(/^TX\d{7}$/u);
     let o = await get(s, code);
     expect(o.status.value).toBe('processing');
     expect(o.can).toEqual({ pay: false, resubmit: false, cancel: false });
@@ -264,12 +264,17 @@ describe('an order’s life', () => {
     expect(balance(s)).toBe(5000 - 907);
 
     expect(await s.team('complete', { code, reference: 'IRC-1', note: 'Charged.' })).toMatch(
-      /completed/,
+      /completed/u,
     );
     o = await get(s, code);
     expect(o.status.value).toBe('completed');
     expect(o.result).toEqual({ reference: 'IRC-1', note: 'Charged.' });
     expect(lastNotice(s)).toEqual({ title: 'Your order is done', path: `/order/${code}` });
+    // a second press in a stale console tab changes nothing
+    expect(await s.team('complete', { code, reference: 'IRC-2', note: '' })).toMatch(/^failed: /u);
+    expect((await get(s, code)).result).toEqual({ reference: 'IRC-1', note: 'Charged.' });
+    expect(await s.team('refund', { code, reason: 'late' })).toMatch(/^failed: /u);
+    expect(balance(s)).toBe(5000 - 907);
   });
 
   it('erases logins when the order ends', async () => {
@@ -328,7 +333,7 @@ describe('an order’s life', () => {
     });
     expect(o.quote_expires_at.iso).toBe(new Date(s.svc.clock.now().getTime() + HOUR).toISOString());
     expect(lastNotice(s)?.title).toBe('Your order has a price');
-    expect(await s.team('price', { code, fee_eur: 'lots' })).toMatch(/^failed: /);
+    expect(await s.team('price', { code, fee_eur: 'lots' })).toMatch(/^failed: /u);
   });
 
   it('goes back to the team after a correction of a paid order', async () => {
@@ -382,7 +387,7 @@ describe('an order’s life', () => {
     const s = await setup();
     const code = await place(s);
     await act(s, code, 'pay');
-    expect(await s.team('refund', { code, reason: 'The operator is down.' })).toMatch(/refunded/);
+    expect(await s.team('refund', { code, reason: 'The operator is down.' })).toMatch(/refunded/u);
     const o = await get(s, code);
     expect(o).toMatchObject({
       status: { value: 'refunded', label: 'Refunded' },
@@ -391,17 +396,17 @@ describe('an order’s life', () => {
     });
     expect(balance(s)).toBe(5000);
     expect(lastNotice(s)?.title).toBe('Your order was refunded');
-    expect(await s.team('refund', { code, reason: 'again' })).toMatch(/^failed: /);
+    expect(await s.team('refund', { code, reason: 'again' })).toMatch(/^failed: /u);
     expect(balance(s)).toBe(5000);
   });
 
   it('refuses team steps that do not fit the status', async () => {
     const s = await setup();
     const code = await place(s);
-    expect(await s.team('complete', { code })).toMatch(/^failed: /);
-    expect(await s.team('refund', { code, reason: 'x' })).toMatch(/^failed: /);
-    expect(await s.team('correction', { code, note: ' ' })).toMatch(/^failed: /);
-    expect(await s.team('price', { code: 'OR9999' })).toMatch(/^failed: /);
+    expect(await s.team('complete', { code })).toMatch(/^failed: /u);
+    expect(await s.team('refund', { code, reason: 'x' })).toMatch(/^failed: /u);
+    expect(await s.team('correction', { code, note: ' ' })).toMatch(/^failed: /u);
+    expect(await s.team('price', { code: 'OR9999' })).toMatch(/^failed: /u);
   });
 
   it('is cancelled before payment without money moving, and refunded when cancelled during a correction', async () => {
@@ -493,7 +498,7 @@ describe('private browser link', () => {
     const paid = await link(s, true);
     expect(paid.status).toBe(200);
     expect(Object.keys(paid.body)).toEqual(['url']);
-    expect(paid.body.url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/private-browser\/[\w-]{40,}$/);
+    expect(paid.body.url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/private-browser\/[\w-]{40,}$/u);
     expect(balance(s)).toBe(4800);
     const kind = s.svc.db
       .prepare('SELECT kind FROM wallet_entries WHERE user_id = ?')

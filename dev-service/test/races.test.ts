@@ -30,11 +30,11 @@ describe('a claim on a task that is no longer free', () => {
 
   // Who may have seen the task listed hears that it is taken; who could never see it, that it is not there.
   it.each([
-    ['a doer abroad', () => ({}), 409],
-    ['a doer who blocked the customer', () => ({ blocks: true }), 404],
-    ['a doer the customer blocked', () => ({ blockedBy: true }), 404],
-    ['a member in Iran', () => ({ in_iran: 1 }), 403],
-  ])('%s gets %i', async (_who, make, status) => {
+    ['a doer abroad', 409, () => ({})],
+    ['a doer who blocked the customer', 404, () => ({ blocks: true })],
+    ['a doer the customer blocked', 404, () => ({ blockedBy: true })],
+    ['a member in Iran', 403, () => ({ in_iran: 1 })],
+  ])('%s gets %i', async (_who, status, make) => {
     const w = world();
     const code = await openRequest(w);
     const { blocks, blockedBy, in_iran } = make() as {

@@ -216,7 +216,7 @@ describe('the road of a request', () => {
     expect(t.can).toMatchObject({ submit: false, release: false, chat_write: true, report: true });
 
     const approved = await consoleAction(w, 'proofs', 'approve', { code });
-    expect(approved.done).toMatch(/approved/);
+    expect(approved.done).toMatch(/approved/u);
     expect(balance(w, w.doer.id)).toBe(2000);
     r = await customerView(code);
     expect(r).toMatchObject({
@@ -350,7 +350,7 @@ describe('the road of a request', () => {
     expect((await w.svc.call('GET', '/tasks', { token: w.doer.token })).body.open).toEqual([]);
     expect(
       (await consoleAction(w, 'requests', 'move', { code, to: 'open', reason: '' })).done,
-    ).toMatch(/now open/);
+    ).toMatch(/now open/u);
     expect((await w.svc.call('GET', '/tasks', { token: w.doer.token })).body.open).toHaveLength(1);
     // a move the rules do not allow is refused with a message
     expect(
@@ -444,7 +444,9 @@ describe('paying by bank card', () => {
         code,
         payment: String(id),
       });
-      expect(done.done).toMatch(spent ? /still lacks 300,000 toman/ : /confirmed as paid by card/);
+      expect(done.done).toMatch(
+        spent ? /still lacks 300,000 toman/u : /confirmed as paid by card/u,
+      );
       expect(balance(w, w.customer.id)).toBe(left);
       const r = (await w.svc.call('GET', `/requests/${code}`, { token: w.customer.token })).body
         .data;

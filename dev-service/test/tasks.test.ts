@@ -9,6 +9,7 @@ import {
   consoleAction,
   notificationsOf,
   openRequest,
+  post,
   PDF,
   PNG,
   submit,
@@ -323,7 +324,7 @@ describe('the proof', () => {
       ['shot.png', 'image/png'],
     ]);
     for (const f of files) {
-      expect(f.stored_name).toMatch(/^[0-9a-f]{32}\.(pdf|png)$/);
+      expect(f.stored_name).toMatch(/^[0-9a-f]{32}\.(pdf|png)$/u);
       expect(fs.existsSync(path.join(w.uploads, 'proofs', f.stored_name))).toBe(true);
     }
   });
@@ -398,7 +399,7 @@ describe('extra amount', () => {
     ]);
 
     const before = balance(w, w.customer.id);
-    expect((await consoleAction(w, 'extras', 'accept', { code })).done).toMatch(/accepted/);
+    expect((await consoleAction(w, 'extras', 'accept', { code })).done).toMatch(/accepted/u);
     expect(balance(w, w.customer.id)).toBe(before - 270_000);
     t = (await task(w, code)).body.data;
     expect(t).toMatchObject({
@@ -513,5 +514,112 @@ describe('after the work', () => {
     expect((await tasks(w, 'sort=newest', w.other.token)).open).toHaveLength(1);
     const blocks = (await w.svc.call('GET', '/blocks', { token: w.doer.token })).body;
     if (blocks?.data) expect(blocks.data).toHaveLength(1);
+  });
+});
+
+describe('the team’s money steps, pressed twice', () => {
+  // Each step moves money once: the second press (a double click, a stale console tab) is
+  // refused and no wallet moves. `ready` brings a fresh request to where the step applies.
+  const paymentPage = (w: World) =>
+    String(
+      (
+        w.svc.db.prepare("SELECT id FROM request_payments WHERE status = 'unconfirmed'").get() as {
+          id: number;
+        }
+      ).id,
+    );
+  const askExtra = async (w: World, code: string) => {
+    await w.svc.call('POST', `/tasks/${code}/extra`, {
+      token: w.doer.token,
+      body: { extra_amount: '3', extra_reason: 'Shipping' },
+    });
+  };
+  const cases: [
+    string,
+    (w: World) => Promise<string>,
+    string,
+    string,
+    (w: World, code: string) => Record<string, string>,
+  ][] = [
+    [
+      'approving a proof pays the doer',
+      async (w) => {
+        const code = await claimed(w);
+        await submit(w, code, 'Done', [{ name: 'a.png', data: PNG }]);
+        return code;
+      },
+      'proofs',
+      'approve',
+      (_, code) => ({ code }),
+    ],
+    [
+      'accepting an extra amount charges the customer',
+      async (w) => {
+        const code = await claimed(w);
+        await askExtra(w, code);
+        return code;
+      },
+      'extras',
+      'accept',
+      (_, code) => ({ code }),
+    ],
+    [
+      'declining an extra amount refunds the customer',
+      async (w) => {
+        const code = await claimed(w);
+        await askExtra(w, code);
+        return code;
+      },
+      'extras',
+      'decline',
+      (_, code) => ({ code }),
+    ],
+    [
+      'refunding a request refunds the customer',
+      claimed,
+      'requests',
+      'move',
+      (_, code) => ({ code, to: 'refunded', reason: '' }),
+    ],
+    [
+      'confirming a card payment books it and takes the price',
+      async (w) => {
+        const code = await post(w, { amount: '60' });
+        const page = await w.svc.call('POST', `/requests/${code}/pay-online`, {
+          token: w.customer.token,
+        });
+        await w.svc.app.request(`${new URL(page.body.url).pathname}/unconfirmed`, {
+          method: 'POST',
+        });
+        return code;
+      },
+      'requests',
+      'confirm-payment',
+      (w, code) => ({ code, payment: paymentPage(w) }),
+    ],
+    [
+      'listing an unpaid request books the card payment and takes the price',
+      (w) => post(w, { amount: '60' }),
+      'requests',
+      'move',
+      (_, code) => ({ code, to: 'open', reason: '' }),
+    ],
+  ];
+
+  it.each(cases)('%s once', async (_, ready, section, action, form) => {
+    const w = world();
+    const code = await ready(w);
+    const wallets = () => [w.customer.id, w.doer.id].map((id) => balance(w, id));
+    const entries = () =>
+      (w.svc.db.prepare('SELECT COUNT(*) AS n FROM wallet_entries').get() as { n: number }).n;
+    const fields = form(w, code);
+    const before = wallets();
+    expect(await consoleAction(w, section, action, fields)).toMatchObject({ failed: null });
+    const after = wallets();
+    expect(after).not.toEqual(before);
+    const booked = entries();
+    expect((await consoleAction(w, section, action, fields)).failed).toBeTruthy();
+    expect(wallets()).toEqual(after);
+    expect(entries()).toBe(booked);
   });
 });

@@ -190,7 +190,7 @@ describe('a ticket’s life', () => {
     expect(late.body.errors.body).toEqual(['این تیکت بسته شده است. لطفاً تیکت تازه‌ای باز کنید.']);
     const again = await s.svc.call('POST', `/tickets/${code}/close`, { token: s.token, body: {} });
     expect(again.status).toBe(422);
-    expect(await team(s, 'answer', { code, body: 'Hello?' })).toMatch(/^failed: /);
+    expect(await team(s, 'answer', { code, body: 'Hello?' })).toMatch(/^failed: /u);
     expect((await get(s, code)).messages).toHaveLength(1);
   });
 
@@ -203,7 +203,7 @@ describe('a ticket’s life', () => {
     const tk = await get(s, code);
     expect(tk.status.value).toBe('closed');
     expect(tk.can_close).toBe(false);
-    expect(await team(s, 'answer', { code, body: '   ' })).toMatch(/^failed: /);
+    expect(await team(s, 'answer', { code, body: '   ' })).toMatch(/^failed: /u);
   });
 
   it('shows tickets in the console with their messages, escaped', async () => {

@@ -29,7 +29,7 @@ import {
 
 /** The first word of a name, after the surrounding blanks are trimmed. */
 export function firstWord(name: unknown): string {
-  return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
+  return typeof name === 'string' ? (name.trim().split(/\s+/u)[0] ?? '') : '';
 }
 
 function Rows({ list }: { list: RequestSummary[] }) {

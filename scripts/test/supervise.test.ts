@@ -96,19 +96,21 @@ afterEach(() => {
 test.each([
   ['SIGTERM sent to the npm process', (pid: number) => process.kill(pid, 'SIGTERM')],
   ['Ctrl+C in the terminal', (pid: number) => process.kill(-pid, 'SIGINT')],
-])('%s stops everything it started', async (_, signal) => {
+])('%s stops everything it started and says so', async (_, signal) => {
   const run = await start();
   signal(run.npm.pid ?? 0);
   expect(await until(() => run.pids.every((pid) => !alive(pid)))).toBe(true);
   await run.exited;
+  expect(run.output()).toContain('Stopped the service and the bundler.');
 });
 
 test('when one server stops, it says which and how, and stops the other', async () => {
   const run = await start(3);
   const code = await run.exited;
   expect(run.output()).toContain(
-    'The bundler stopped: it exited with status 3. Stopping The service too.',
+    'The bundler stopped: it exited with status 3. Stopping the service too.',
   );
+  expect(run.output()).toContain('Stopped the service and the bundler.');
   expect(code).not.toBe(0);
   expect(await until(() => run.pids.every((pid) => !alive(pid)))).toBe(true);
 });

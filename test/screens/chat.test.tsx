@@ -252,7 +252,7 @@ describe('sending', () => {
     const sent = () =>
       service.callsTo('POST /requests/R1/messages').map((c) => c.headers['Idempotency-Key']);
     await waitFor(() => expect(sent()).toHaveLength(3));
-    expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/u);
     expect(sent()[1]).toBe(sent()[0]);
     // Sent once, the same words again are a new message.
     expect(sent()[2]).not.toBe(sent()[0]);

@@ -27,7 +27,7 @@ function serve(home: unknown, extra: Parameters<typeof fakeService>[0] = {}) {
 
 async function show() {
   const view = await renderRoutes({ index: HomeScreen }, { token: 'tok', language: 'en' });
-  await screen.findByText(/^Hello, /);
+  await screen.findByText(/^Hello, /u);
   return view;
 }
 
@@ -154,7 +154,7 @@ test('a failed first fetch shows only the error; a pull tries again', async () =
   service.on({ 'GET /home': { status: 503, body: { message: 'Down for a moment.' } } });
   await renderRoutes({ index: HomeScreen }, { token: 'tok', language: 'en' });
   expect(await screen.findByText('Down for a moment.')).toBeTruthy();
-  expect(screen.queryByText(/^Hello, /)).toBeNull();
+  expect(screen.queryByText(/^Hello, /u)).toBeNull();
   service.on({ 'GET /home': { body: homeRecord({}, abroad) } });
   await pull();
   expect(await screen.findByText('Hello, Lena')).toBeTruthy();

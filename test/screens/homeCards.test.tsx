@@ -26,7 +26,7 @@ async function show(home: Home) {
     { index: HomeScreen },
     { token: 'tok', language: 'en' },
   );
-  await screen.findByText(/^Hello, /);
+  await screen.findByText(/^Hello, /u);
   // The private browser card waits for the reference data: judge the screen once it is there.
   await waitFor(() => expect(queryClient.getQueryData(keys.meta())).toBeDefined());
 }

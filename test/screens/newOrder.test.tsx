@@ -33,6 +33,18 @@ async function show() {
 
 beforeEach(() => setVariant('full'));
 
+/**
+ * Presses the link and lets the private browser's call end inside act: the screen's spinner stops
+ * after it, so a test that ended first would leave that update outside act.
+ */
+async function pressLink(link: ReturnType<typeof screen.getByRole>) {
+  fireEvent.press(link);
+  const call = (openPrivateBrowser as jest.Mock).mock.results.at(-1)?.value;
+  await act(async () => {
+    await call;
+  });
+}
+
 test('one card per service in the order sent, the description only when present', async () => {
   serve({
     body: {
@@ -71,7 +83,7 @@ test.each([
     await screen.findByText(HEADING);
     await waitFor(() => expect(fake.callsTo('GET /meta')).toHaveLength(1));
     if (shown) {
-      fireEvent.press(await screen.findByRole('link', { name: LINK }));
+      await pressLink(await screen.findByRole('link', { name: LINK }));
       expect(openPrivateBrowser).toHaveBeenCalledWith(expect.any(Function));
     } else {
       expect(screen.queryByText(LINK)).toBeNull();
@@ -92,7 +104,7 @@ test('a double tap on the private browser link asks once', async () => {
   fireEvent.press(link);
   expect(openPrivateBrowser).toHaveBeenCalledTimes(1);
   await act(async () => done());
-  fireEvent.press(link);
+  await pressLink(link);
   expect(openPrivateBrowser).toHaveBeenCalledTimes(2);
 });
 

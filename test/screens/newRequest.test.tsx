@@ -198,7 +198,7 @@ describe('sending', () => {
     await send(3);
     expect(await screen.findByText('request screen')).toBeOnTheScreen();
     const [first, retry, changed] = keysSent();
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(first).toMatch(/^[0-9a-f]{32}$/u);
     expect(retry).toBe(first);
     expect(changed).not.toBe(first);
   });

@@ -29,7 +29,7 @@ test.each([
 ])('%s shows the app’s own page, which leads home', async (_, url, language, title, home) => {
   const view = start(url, language);
   expect(await screen.findByText(title)).toBeTruthy();
-  expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
+  expect(screen.queryByText(/Unmatched Route|Sitemap/u)).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: home })));
   expect(await screen.findByText('home screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/home');

@@ -39,13 +39,13 @@ async function show(language: 'en' | 'fa' = 'en') {
 const identity = (key: string) => key;
 
 test.each([
-  ['absent', undefined, false],
-  ['null', null, false],
-  ['the number 0', 0, false],
-  ['the empty text', '', false],
-  ['a text of zeros', '0.00', true],
-  ['an amount', '1.50', true],
-])('a discount that is %s: line shown %p', (_, discount, shown) => {
+  ['absent', false, undefined],
+  ['null', false, null],
+  ['the number 0', false, 0],
+  ['the empty text', false, ''],
+  ['a text of zeros', true, '0.00'],
+  ['an amount', true, '1.50'],
+])('a discount that is %s: line shown %p', (_, shown, discount) => {
   const lines = priceLines(order({ discount_eur: discount as Order['discount_eur'] }), identity);
   expect(lines.map((line) => line.label)).toEqual([
     'Amount (toman)',

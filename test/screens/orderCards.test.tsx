@@ -50,9 +50,9 @@ test('every card in its place: header, price, lock, shortfall, pay, funds, corre
     failure_reason: 'The operator refused it.',
   });
   expect(cardsInOrder(markers)).toEqual(markers);
-  expect(cardsInOrder([LOCK, /more in your wallet/, 'Pay from wallet'])).toEqual([
+  expect(cardsInOrder([LOCK, /more in your wallet/u, 'Pay from wallet'])).toEqual([
     LOCK,
-    String(/more in your wallet/),
+    String(/more in your wallet/u),
     'Pay from wallet',
   ]);
 });

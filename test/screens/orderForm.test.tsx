@@ -91,7 +91,7 @@ test('a retry after a lost answer carries the same key; a changed amount a new o
     await waitFor(() => expect(sent()).toHaveLength(count));
     await waitFor(() => expect(screen.getByRole('button', { name: SEND })).not.toBeBusy());
   }
-  expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(sent()[0]).toMatch(/^[0-9a-f]{32}$/u);
   expect(sent()[1]).toBe(sent()[0]);
   expect(sent()[2]).not.toBe(sent()[0]);
 });
@@ -181,7 +181,7 @@ test('a field definition without `required` is optional; malformed definitions a
   await show();
   expect(await screen.findByText('Shop (optional)')).toBeTruthy();
   expect(screen.getByText('Shop address')).toBeTruthy();
-  expect(screen.queryByText(/No name/)).toBeNull();
+  expect(screen.queryByText(/No name/u)).toBeNull();
   await waitFor(() => expect(screen.getByLabelText('Shop address').props.keyboardType).toBe('url'));
   expect(screen.getByLabelText('Shop address').props.autoCapitalize).toBe('none');
 });

@@ -139,8 +139,8 @@ describe('the cards follow the flags', () => {
       status: { value: 'claimed', label: 'Claimed' },
       fulfiller: { ...DOER, level: null },
     });
-    expect(screen.getByText(/New member · 12 completed/)).toBeOnTheScreen();
-    expect(screen.getByText(/★ 4.7 · 3 ratings/)).toBeOnTheScreen();
+    expect(screen.getByText(/New member · 12 completed/u)).toBeOnTheScreen();
+    expect(screen.getByText(/★ 4.7 · 3 ratings/u)).toBeOnTheScreen();
   });
 });
 

@@ -39,7 +39,7 @@ test('the rows in the order sent; each opens its request', async () => {
       ],
     },
   });
-  const titles = await screen.findAllByText(/^(Coursera Plus|Netflix subscription)$/);
+  const titles = await screen.findAllByText(/^(Coursera Plus|Netflix subscription)$/u);
   expect(titles.map((t) => t.props.children)).toEqual(['Coursera Plus', 'Netflix subscription']);
   expect(screen.queryByText('no code, not listed')).toBeNull();
   fireEvent.press(titles[1]);

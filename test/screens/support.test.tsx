@@ -64,7 +64,7 @@ describe('the ticket list', () => {
     const row = button('Payout');
     expect(row.props.accessibilityLabel).toBeUndefined();
     expect(within(row).getByText('Answered')).toBeTruthy();
-    expect(within(row).getByText(/2026-12-23 10:00/)).toBeTruthy();
+    expect(within(row).getByText(/2026-12-23 10:00/u)).toBeTruthy();
     fireEvent.press(button('Payout'));
     await waitFor(() => expect(view.getPathname()).toBe('/support/TK1'));
   });
@@ -118,7 +118,7 @@ describe('a new ticket', () => {
       body: 'Where is it?',
     });
     expect(service.callsTo('POST /tickets')[0].headers['Idempotency-Key']).toMatch(
-      /^[0-9a-f]{32}$/,
+      /^[0-9a-f]{32}$/u,
     );
     stale.expectMarked();
   });

@@ -88,7 +88,7 @@ describe('cards by flags and status', () => {
     serve(task({ ...CLAIMED, review_note: 'The receipt is cut off.' }));
     await show();
     expect(screen.getByText('Time left to send the proof')).toBeTruthy();
-    expect(screen.getByText(/^\d\d:\d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^\d\d:\d\d:\d\d$/u)).toBeTruthy();
     expect(screen.getByText('Sent back by our team: The receipt is cut off.')).toBeTruthy();
     expect(screen.getByText('Send the proof')).toBeTruthy();
     expect(button('Open the conversation')).toBeTruthy();
@@ -96,6 +96,16 @@ describe('cards by flags and status', () => {
     expect(button('Give it back')).toBeTruthy();
     expect(button('Report a problem')).toBeTruthy();
     expect(screen.queryByText('Before you take it')).toBeNull();
+  });
+
+  // The button follows the write flag; the read flag only decides whether the card shows.
+  test.each([
+    [true, 'Open the conversation'],
+    [false, 'Read the conversation'],
+  ])('the conversation with chat_write %p offers %p', async (chatWrite, label) => {
+    serve(task({ ...CLAIMED, can: { ...CLAIMED.can, chat_read: true, chat_write: chatWrite } }));
+    await show();
+    expect(button(label)).toBeTruthy();
   });
 
   test('submitted: the waiting notice and no review note; a pending extra shows its ask', async () => {
@@ -111,10 +121,10 @@ describe('cards by flags and status', () => {
     expect(
       screen.getByText('Sent. Once we check it, the amount is added to your wallet.'),
     ).toBeTruthy();
-    expect(screen.queryByText(/old note/)).toBeNull();
+    expect(screen.queryByText(/old note/u)).toBeNull();
     expect(screen.getByText('Waiting for the customer')).toBeTruthy();
-    expect(screen.getByText(/You asked for an extra 4\.50 EUR\./)).toBeTruthy();
-    expect(screen.getByText(/2026-12-24 10:00/)).toBeTruthy();
+    expect(screen.getByText(/You asked for an extra 4\.50 EUR\./u)).toBeTruthy();
+    expect(screen.getByText(/2026-12-24 10:00/u)).toBeTruthy();
   });
 
   test('a hidden login shows the warning and the button only; revealed values show after it', async () => {
@@ -125,8 +135,8 @@ describe('cards by flags and status', () => {
     });
     const service = serve(hidden);
     await show();
-    expect(screen.getByText(/^Open them only when you are ready to log in\./)).toBeTruthy();
-    expect(screen.queryByText(/^Telegram/)).toBeNull();
+    expect(screen.getByText(/^Open them only when you are ready to log in\./u)).toBeTruthy();
+    expect(screen.queryByText(/^Telegram/u)).toBeNull();
     expect(prevent).not.toHaveBeenCalled();
     service.on({
       'POST /tasks/R1001/reveal': { status: 204 },
@@ -149,7 +159,7 @@ describe('cards by flags and status', () => {
     expect(await screen.findByText('s3cret')).toBeTruthy();
     expect(screen.getByText('sara@mail.test')).toBeTruthy();
     expect(screen.getByText('Telegram: @sara')).toBeTruthy();
-    expect(screen.queryByText(/^WhatsApp/)).toBeNull();
+    expect(screen.queryByText(/^WhatsApp/u)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show the login details' })).toBeNull();
     // Shown values keep the screen out of screenshots and the recents thumbnail, still selectable.
     expect(prevent).toHaveBeenCalledTimes(1);
@@ -169,7 +179,7 @@ describe('cards by flags and status', () => {
       { token: 'tok', language: 'en', initialUrl: '/task/R1001' },
     );
     expect(await screen.findByText('No such request.')).toBeTruthy();
-    expect(screen.queryByText(/Paid and held/)).toBeNull();
+    expect(screen.queryByText(/Paid and held/u)).toBeNull();
   });
 });
 
@@ -208,7 +218,7 @@ describe('claiming', () => {
     press('I will do it');
     expect(await screen.findByText('Someone else has taken this request.')).toBeTruthy();
     expect(screen.queryByText('Before you do your first request')).toBeNull();
-    expect(screen.queryByText(/hours to send the proof/)).toBeNull();
+    expect(screen.queryByText(/hours to send the proof/u)).toBeNull();
     expect(service.callsTo('POST /tasks/R1001/claim')).toHaveLength(1);
   });
 });
@@ -367,7 +377,7 @@ describe('after an action', () => {
     expect(screen.queryByRole('button', { name: 'Send for checking' })).toBeNull();
     expect(screen.queryByText('No connection. Please try again.')).toBeNull();
     expect(service.callsTo('POST /tasks/R1001/submit')[0].headers['Idempotency-Key']).toMatch(
-      /^[0-9a-f]{32}$/,
+      /^[0-9a-f]{32}$/u,
     );
     stale.expectMarked();
   });

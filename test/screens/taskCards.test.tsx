@@ -10,9 +10,9 @@ import { renderRoutes } from '@/test/screens/routeHarness';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const DEADLINE = 'Time left to send the proof';
-const COUNTDOWN = /^\d\d:\d\d:\d\d$/;
+const COUNTDOWN = /^\d\d:\d\d:\d\d$/u;
 const WAITING = 'Sent. Once we check it, the amount is added to your wallet.';
-const NOTE = /^Sent back by our team:/;
+const NOTE = /^Sent back by our team:/u;
 const until = () => datePair({ iso: new Date(Date.now() + 3 * 3600e3).toISOString() });
 
 async function show(record: Task) {
@@ -36,7 +36,7 @@ test('every card in its place: header, amount, claim, deadline, login, escrow, c
     'Before you take it',
     DEADLINE,
     'Account login',
-    /Paid and held by Morvani\./,
+    /Paid and held by Morvani\./u,
     'Customer #4821',
     'Open the conversation',
     NOTE,
@@ -114,7 +114,7 @@ test.each<[string, Partial<Task>, (string | RegExp)[], string | RegExp]>([
       'Report a problem',
       WAITING,
     ],
-    /Paid and held by Morvani\./,
+    /Paid and held by Morvani\./u,
   ],
 ])('%s: hidden cards stay hidden', async (_case, over, hidden, visible) => {
   await show(task(over));

@@ -174,6 +174,6 @@ test('in Persian the type and amount get Persian digits; the code and the balanc
   expect(await screen.findByText('+۱٬۰۰۰ toman')).toBeTruthy();
   expect(screen.getByText('Top-up ۲')).toBeTruthy();
   expect(screen.getByText('TX0000123')).toBeTruthy();
-  expect(screen.getByText(/1,000 toman$/)).toBeTruthy();
+  expect(screen.getByText(/1,000 toman$/u)).toBeTruthy();
   expect(screen.getByText('۱٬۰۰۰ toman')).toBeTruthy();
 });

@@ -47,7 +47,7 @@ function newReferralCode(ctx: Ctx): string {
   for (;;) {
     const code = randomBytes(6)
       .toString('base64url')
-      .replace(/[-_]/g, '')
+      .replace(/[-_]/gu, '')
       .slice(0, 8)
       .toUpperCase();
     if (
@@ -255,7 +255,7 @@ export function registerAuth(app: Api, ctx: Ctx): void {
     const b = await parseBody(
       c,
       z.object({
-        code: z.string('Enter the code.').transform((s) => latinDigits(s).replace(/\s/g, '')),
+        code: z.string('Enter the code.').transform((s) => latinDigits(s).replace(/\s/gu, '')),
       }),
     );
     if (!b.code) throw fieldError(c, { code: 'Enter the code.' });

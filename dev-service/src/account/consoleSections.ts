@@ -61,7 +61,7 @@ export function registerAccountConsole(ctx: Ctx): void {
             r.subject,
             html`<pre>${r.body}</pre>`,
             r.link
-              ? /^https?:\/\//.test(r.link)
+              ? /^https?:\/\//u.test(r.link)
                 ? html`<a href="${r.link}" target="_blank" rel="noopener">${r.link}</a>`
                 : r.link
               : '',
@@ -76,7 +76,7 @@ export function registerAccountConsole(ctx: Ctx): void {
     order: 2,
     render: (c) => {
       const q = (c.req.query('q') ?? '').trim().toLowerCase();
-      const like = `%${q.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+      const like = `%${q.replace(/[\\%_]/gu, (m) => `\\${m}`)}%`;
       const rows = ctx.db
         .prepare(
           `SELECT * FROM users WHERE deleted_at IS NULL AND (? = '' OR lower(email) LIKE ? ESCAPE '\\'
@@ -137,8 +137,8 @@ export function registerAccountConsole(ctx: Ctx): void {
       },
       'adjust-wallet': (_c, form) => {
         const u = userById(ctx, form);
-        const text = (form.amount ?? '').trim().replace(/,/g, '');
-        if (!/^[+-]?\d+(\.\d{1,2})?$/.test(text))
+        const text = (form.amount ?? '').trim().replace(/,/gu, '');
+        if (!/^[+-]?\d+(\.\d{1,2})?$/u.test(text))
           throw new HttpError(422, 'Enter an amount like +12.50 or -250000.');
         const value =
           u.wallet_currency === 'EUR' ? Math.round(Number(text) * 100) : Math.trunc(Number(text));

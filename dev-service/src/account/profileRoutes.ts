@@ -193,7 +193,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
     const code = (q.code ?? '').trim().toUpperCase();
     const where = code ? "user_id = ? AND code LIKE ? ESCAPE '\\'" : 'user_id = ?';
     const args: (string | number)[] = code
-      ? [user.id, `%${code.replace(/[\\%_]/g, (m) => `\\${m}`)}%`]
+      ? [user.id, `%${code.replace(/[\\%_]/gu, (m) => `\\${m}`)}%`]
       : [user.id];
     const total = (
       ctx.db.prepare(`SELECT COUNT(*) AS n FROM wallet_entries WHERE ${where}`).get(...args) as {

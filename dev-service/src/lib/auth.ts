@@ -42,7 +42,7 @@ export function issueToken(ctx: Ctx, userId: number): string {
 
 function bearer(c: Context): string | null {
   const h = c.req.header('Authorization') ?? '';
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(h);
+  const m = /^Bearer\s+(\S+)\s*$/iu.exec(h);
   return m ? m[1] : null;
 }
 

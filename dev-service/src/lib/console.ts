@@ -10,7 +10,7 @@ export class ConsoleRegistry implements ConsoleSections {
   private readonly sections = new Map<string, ConsoleSection>();
 
   section(s: ConsoleSection): void {
-    if (!/^[a-z0-9-]+$/.test(s.id)) throw new Error(`bad console section id ${s.id}`);
+    if (!/^[a-z0-9-]+$/u.test(s.id)) throw new Error(`bad console section id ${s.id}`);
     this.sections.set(s.id, s);
   }
 
@@ -82,7 +82,7 @@ function sameOrigin(c: Context<AppEnv>): boolean {
 /** Every form of the page that posts gets the session's token, so no section can forget it. */
 function withCsrf(markup: string, csrf: string): string {
   const field = html`<input type="hidden" name="${CSRF_FIELD}" value="${csrf}" />`.__html;
-  return markup.replace(/<form\b[^>]*\bmethod="post"[^>]*>/gi, (tag) => tag + field);
+  return markup.replace(/<form\b[^>]*\bmethod="post"[^>]*>/giu, (tag) => tag + field);
 }
 
 /** The team console at "/console": a token sign-in, then one page per registered section. */

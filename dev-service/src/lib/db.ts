@@ -27,7 +27,7 @@ export function migrate(db: DB, migrationsDir: string = MIGRATIONS_DIR): string[
   );
   const files = fs
     .readdirSync(migrationsDir)
-    .filter((f) => /^\d{3}_.+\.sql$/.test(f))
+    .filter((f) => /^\d{3}_.+\.sql$/u.test(f))
     .sort();
   const applied: string[] = [];
   for (const f of files) {

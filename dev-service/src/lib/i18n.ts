@@ -26,7 +26,7 @@ export function langFromHeader(header: string | null | undefined): Lang {
     const [tag, ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (q && Number(q.slice(2)) === 0) continue;
-    const primary = tag.trim().toLowerCase().split(/[-_]/)[0];
+    const primary = tag.trim().toLowerCase().split(/[-_]/u)[0];
     if (isLang(primary)) return primary;
   }
   return 'en';
@@ -43,7 +43,7 @@ export function userLang(user: { locale: string }): Lang {
 
 function fill(text: string, params?: Params): string {
   if (!params) return text;
-  return text.replace(/:([a-z_]+)/g, (m, name: string) =>
+  return text.replace(/:([a-z_]+)/gu, (m, name: string) =>
     name in params ? String(params[name]) : m,
   );
 }

@@ -11,7 +11,7 @@ import { failure } from './errors';
 /** How long a key and its answer are kept. */
 export const IDEMPOTENCY_KEEP_MS = DAY;
 
-const KEY = /^[\x21-\x7e]{1,200}$/;
+const KEY = /^[\x21-\x7e]{1,200}$/u;
 
 type KeyRow = {
   fingerprint: string;

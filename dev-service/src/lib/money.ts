@@ -5,7 +5,7 @@ export type Currency = 'EUR' | 'IRT';
 /** 1234567 -> "1,234,567" (Latin digits; the app converts them for Persian). */
 export function groupDigits(n: number): string {
   const sign = n < 0 ? '-' : '';
-  return sign + String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return sign + String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/gu, ',');
 }
 
 /** Whole toman with the currency word: "1,250,000 toman". */

@@ -20,7 +20,7 @@ export function getUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
 /** "09123456789" -> "0912*****89". */
 export function maskPhone(phone: string | null): string | null {
   if (!phone) return null;
-  if (phone.length <= 6) return phone.replace(/.(?=.{2})/g, '*');
+  if (phone.length <= 6) return phone.replace(/.(?=.{2})/gu, '*');
   return phone.slice(0, 4) + '*'.repeat(phone.length - 6) + phone.slice(-2);
 }
 

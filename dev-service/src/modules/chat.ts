@@ -67,7 +67,7 @@ function readable(c: C): RequestRow {
 }
 
 function findMessage(ctx: Ctx, r: RequestRow, id: string | undefined): MessageRow | undefined {
-  if (!id || !/^\d{1,12}$/.test(id)) return undefined;
+  if (!id || !/^\d{1,12}$/u.test(id)) return undefined;
   return ctx.db
     .prepare('SELECT * FROM request_messages WHERE id = ? AND request_id = ?')
     .get(Number(id), r.id) as MessageRow | undefined;

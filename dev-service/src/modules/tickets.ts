@@ -66,7 +66,7 @@ function tell(ctx: Ctx, tk: TicketRow, kind: keyof typeof NOTICES, excerpt = '')
 }
 
 function excerptOf(text: string): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
+  const flat = text.replace(/\s+/gu, ' ').trim();
   return flat.length > 120 ? `${flat.slice(0, 119)}…` : flat;
 }
 

@@ -41,7 +41,7 @@ export function tell(ctx: Ctx, o: OrderRow, kind: keyof typeof NOTICES, params: 
 
 /** "2.50", "2,5" or "3" -> cents; null for anything else. */
 export function parseEur(text: string): number | null {
-  const m = /^\s*(\d{1,7})(?:[.,](\d{1,2}))?\s*$/.exec(text);
+  const m = /^\s*(\d{1,7})(?:[.,](\d{1,2}))?\s*$/u.exec(text);
   if (!m) return null;
   return Number(m[1]) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
 }
@@ -78,7 +78,7 @@ export function lockUntil(ctx: Ctx): string {
   return new Date(ctx.clock.now().getTime() + PRICE_LOCK_MINUTES * 60_000).toISOString();
 }
 
-const DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
+const DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/gu;
 
 /** Persian and Arabic digits become Latin ones. */
 export function latinDigits(text: string): string {
@@ -96,15 +96,15 @@ export function checkValue(f: FieldDef, raw: string): { value: string } | { erro
   if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
   switch (f.type) {
     case 'number':
-      value = latinDigits(value).replace(/[\s,]/g, '');
-      if (!/^\d+$/.test(value)) return { error: 'Use digits only.' };
+      value = latinDigits(value).replace(/[\s,]/gu, '');
+      if (!/^\d+$/u.test(value)) return { error: 'Use digits only.' };
       break;
     case 'tel':
       value = latinDigits(value);
-      if (!/^\+?\d[\d\s()-]{4,19}$/.test(value)) return { error: 'Enter a valid phone number.' };
+      if (!/^\+?\d[\d\s()-]{4,19}$/u.test(value)) return { error: 'Enter a valid phone number.' };
       break;
     case 'url': {
-      const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : `https://${value}`;
+      const withScheme = /^[a-z][a-z0-9+.-]*:/iu.test(value) ? value : `https://${value}`;
       try {
         const u = new URL(withScheme);
         if ((u.protocol !== 'https:' && u.protocol !== 'http:') || !u.hostname.includes('.'))
@@ -116,7 +116,7 @@ export function checkValue(f: FieldDef, raw: string): { value: string } | { erro
       break;
     }
     case 'email':
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value))
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/u.test(value))
         return { error: 'Enter a valid email address.' };
       break;
   }

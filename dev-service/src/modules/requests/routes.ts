@@ -135,8 +135,8 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         ? {
             username: a.username?.trim() ?? '',
             password: a.password ?? '',
-            telegram: (a.telegram ?? '').trim().replace(/^@/, ''),
-            whatsapp: (a.whatsapp ?? '').trim().replace(/^\+/, ''),
+            telegram: (a.telegram ?? '').trim().replace(/^@/u, ''),
+            whatsapp: (a.whatsapp ?? '').trim().replace(/^\+/u, ''),
           }
         : null,
     });

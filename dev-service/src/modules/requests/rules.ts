@@ -144,8 +144,8 @@ export function quoteFor(
 
 /** "1,500" or "19.99" (already cleaned by the app) into hundredths; null when it is no amount. */
 export function parseAmount(text: string): number | null {
-  const clean = text.trim().replace(/,/g, '');
-  if (!/^\d+(\.\d{1,2})?$/.test(clean) && !/^\.\d{1,2}$/.test(clean)) return null;
+  const clean = text.trim().replace(/,/gu, '');
+  if (!/^\d+(\.\d{1,2})?$/u.test(clean) && !/^\.\d{1,2}$/u.test(clean)) return null;
   const [whole, frac = ''] = clean.split('.');
   const n = Number(whole || '0') * 100 + Number(frac.padEnd(2, '0'));
   return Number.isSafeInteger(n) ? n : null;

@@ -38,7 +38,7 @@ export const requestedText = (r: RequestRow) => `${decimal(r.amount_minor)} ${r.
 export const eurText = (cents: number) => (Math.round(cents) / 100).toFixed(2);
 
 export function firstName(name: string): string {
-  return name.trim().split(/\s+/)[0] ?? '';
+  return name.trim().split(/\s+/u)[0] ?? '';
 }
 
 export function placeText(country: string | null, l: Lang): string | null {

@@ -70,7 +70,7 @@ export function registerForms(app: Api, ctx: Ctx): void {
       const r = visibleTask(c);
       proofAllowed(c, r);
       const type = c.req.header('Content-Type') ?? '';
-      if (!/^multipart\/form-data/i.test(type))
+      if (!/^multipart\/form-data/iu.test(type))
         throw fieldError(c, { files: 'Send the proof as a form with files.' }, 'validation');
       let form: Record<string, unknown>;
       try {

@@ -45,11 +45,11 @@ function readFilters(c: C): Filters {
   if (level && !['trusted', 'active', 'new'].includes(level))
     errors.level = 'Choose a customer level.';
   const since = text('since');
-  if (since && !/^\d{1,3}$/.test(since)) errors.since = 'Choose how recent.';
+  if (since && !/^\d{1,3}$/u.test(since)) errors.since = 'Choose how recent.';
   const sort = text('sort') || 'newest';
   if (!(sort in SORTS)) errors.sort = 'Choose an order.';
   const country = text('country').toUpperCase();
-  if (country && !/^[A-Z]{2}$/.test(country)) errors.country = 'Choose a country.';
+  if (country && !/^[A-Z]{2}$/u.test(country)) errors.country = 'Choose a country.';
   if (Object.keys(errors).length) throw fieldError(c, errors, 'validation');
   return {
     q: (typeof qs.q === 'string' ? qs.q : '').trim().toLowerCase(),

@@ -59,7 +59,7 @@ const KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
     ext: 'heic',
     test: (b) =>
       b.subarray(4, 8).toString('latin1') === 'ftyp' &&
-      /^(heic|heix|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1')),
+      /^(heic|heix|mif1|msf1)$/u.test(b.subarray(8, 12).toString('latin1')),
   },
   {
     mime: 'application/pdf',
@@ -74,9 +74,9 @@ export function sniff(b: Buffer): (typeof KINDS)[number] | null {
 }
 
 export function cleanName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
+  const base = name.split(/[\\/]/u).pop() ?? '';
   const clean = base
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\u0000-\u001f\u007f]/gu, '')
     .trim()
     .slice(0, 120);
   return clean || 'receipt';
