@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { WaitingEntry } from '@/core/queries/waiting';
+import type { WaitingEntry } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Icon } from '@/ui/Icon';
 import { Row, T, Written, colors, fontSize, radius, space } from '@/ui';

@@ -12,7 +12,7 @@ type Summary = { code: string; title_en?: string; status?: { value: string } };
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/u);
   await closeTour(page);
 }
 
@@ -27,7 +27,7 @@ async function seededConversation(): Promise<string> {
 }
 
 const bubble = (page: Page, text: string) =>
-  shown(page.getByTestId(/^message-/)).filter({ hasText: text });
+  shown(page.getByTestId(/^message-/u)).filter({ hasText: text });
 
 test.use({ timezoneId: 'Asia/Tehran' });
 
@@ -96,7 +96,7 @@ test('a session that ends on a stacked screen ends on sign-in', async ({ page })
   // The app's own token, read off one of its calls, is then signed out elsewhere.
   const call = await page.waitForRequest((r) => r.url().includes(`/v1/requests/${chat}/messages`));
   const authorization = (await call.allHeaders()).authorization ?? '';
-  expect(authorization).toMatch(/^Bearer /);
+  expect(authorization).toMatch(/^Bearer /u);
   const service = await request.newContext({ baseURL: SERVICE });
   const out = await service.post('/v1/auth/logout', {
     headers: { Authorization: authorization },
@@ -106,7 +106,7 @@ test('a session that ends on a stacked screen ends on sign-in', async ({ page })
   await service.dispose();
 
   // The next poll is refused: the conversation gives way to sign-in, with nothing behind it.
-  await expect(page).toHaveURL(/\/sign-in$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/sign-in$/u, { timeout: 15_000 });
   await expect(shown(page.getByRole('button', { name: 'Sign in' }))).toBeVisible();
   await expect(shown(page.getByLabel('Write a message…'))).toHaveCount(0);
   await expectAccessible(page, 'sign-in after the session ended');

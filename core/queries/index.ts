@@ -52,6 +52,7 @@ export type { PaymentCheck } from './paymentCheck';
 export { reportBody, useSendReport } from './reports';
 export type { ReportBody, ReportReason } from './reports';
 export {
+  replyTicketKey,
   ticketLists,
   useCloseTicket,
   useOpenTicket,
@@ -59,7 +60,15 @@ export {
   useTicket,
   useTickets,
 } from './tickets';
-export { translateMessage, useChat, useConversationMoved, useSendMessage } from './chat';
+export {
+  sendMessageKey,
+  translateMessage,
+  useChat,
+  useConversationMoved,
+  useSendMessage,
+} from './chat';
+export { knownIds, useRemoveWaiting, useWaiting } from './waiting';
+export type { WaitingEntry } from './waiting';
 export {
   correctionBody,
   orderBody,

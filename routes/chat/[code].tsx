@@ -14,9 +14,11 @@ import {
   useConversationMoved,
   useMeta,
   useSendMessage,
+  sendMessageKey,
+  knownIds,
+  useRemoveWaiting,
+  useWaiting,
 } from '@/core/queries';
-import { sendMessageKey } from '@/core/queries/chat';
-import { knownIds, useRemoveWaiting, useWaiting } from '@/core/queries/waiting';
 import { randomId } from '@/core/randomId';
 import type { ChatMessage } from '@/core/types';
 import { isBlank } from '@/core/text';

@@ -5,9 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { TicketMessageBox } from '@/components/TicketMessageBox';
 import { WaitingBubble } from '@/components/WaitingBubble';
-import { useCloseTicket, useReplyTicket, useTicket } from '@/core/queries';
-import { replyTicketKey } from '@/core/queries/tickets';
-import { knownIds, useRemoveWaiting, useWaiting } from '@/core/queries/waiting';
+import {
+  knownIds,
+  replyTicketKey,
+  useCloseTicket,
+  useRemoveWaiting,
+  useReplyTicket,
+  useTicket,
+  useWaiting,
+} from '@/core/queries';
 import { randomId } from '@/core/randomId';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';

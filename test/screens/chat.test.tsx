@@ -394,7 +394,7 @@ describe('a lost answer and no connection', () => {
     await waitFor(() => expect(screen.queryByText('Waiting for a connection')).toBeNull());
     const posts = service.callsTo('POST /requests/R1/messages');
     expect(posts.map((c) => c.body)).toEqual([{ message: 'Sent from the tunnel' }]);
-    expect(posts[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(posts[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/u);
     expect(await screen.findByTestId('message-4')).toBeTruthy();
   });
 

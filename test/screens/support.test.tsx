@@ -299,7 +299,7 @@ describe('a ticket', () => {
     await waitFor(() => expect(screen.queryByText('Waiting for a connection')).toBeNull());
     const posts = service.callsTo('POST /tickets/TK1/reply');
     expect(posts.map((c) => c.body)).toEqual([{ body: 'One more thing' }]);
-    expect(posts[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(posts[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/u);
   });
 
   test('text typed while a reply is on its way stays once it is sent', async () => {
