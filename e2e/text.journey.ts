@@ -105,6 +105,36 @@ test.describe('tab labels at 360 wide', () => {
   }
 });
 
+test.describe('the page around the app', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('says its language, direction and screen in all five languages', async ({ page }) => {
+    const pageOf = () =>
+      page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+        title: document.title,
+      }));
+    const titled = (code: string, key: string) =>
+      say(code, ':page · Morvani').replace(':page', say(code, key));
+    await openSignIn(page);
+    await expect.poll(pageOf).toEqual({ lang: 'en', dir: 'ltr', title: 'Sign in · Morvani' });
+    await signIn(page, people.doer);
+    await expect(page).toHaveURL(/\/home$/);
+    await closeTour(page);
+    await expect.poll(pageOf).toEqual({ lang: 'en', dir: 'ltr', title: 'Home · Morvani' });
+    for (const [code, name] of languages) {
+      await page.goto('/profile');
+      await shown(page.getByRole('radio', { name, exact: true })).click();
+      const dir = code === 'fa' || code === 'ar' ? 'rtl' : 'ltr';
+      await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Profile') });
+      await page.goto('/wallet');
+      await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Wallet') });
+    }
+    expect(titled('fa', 'Wallet')).toBe('کیف پول · موروانی');
+  });
+});
+
 test('in Persian the back arrow of a stack screen points right, the way back', async ({ page }) => {
   await openSignIn(page);
   const mirrored = () =>
