@@ -20,6 +20,7 @@ export {
   letterDirection,
   neutralBidi,
   ownDirection,
+  readingDirection,
   scriptDirection,
 } from './direction';
 export { Written } from './Written';
