@@ -5,6 +5,7 @@ import ar from '../i18n/ar.json';
 import de from '../i18n/de.json';
 import es from '../i18n/es.json';
 import fa from '../i18n/fa.json';
+import { account } from '../dev-service/src/texts/account';
 
 import { closeTour, openSignIn, people, persian, shown, signIn } from './support';
 
@@ -108,7 +109,9 @@ test.describe('tab labels at 360 wide', () => {
 test.describe('the page around the app', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 
-  test('says its language, direction and screen in all five languages', async ({ page }) => {
+  test('says its language, direction and screen in all five languages; the notifications speak it', async ({
+    page,
+  }) => {
     const pageOf = () =>
       page.evaluate(() => ({
         lang: document.documentElement.lang,
@@ -130,6 +133,11 @@ test.describe('the page around the app', () => {
       await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Profile') });
       await page.goto('/wallet');
       await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Wallet') });
+      // The doer's account is in English; the list is written in the language it is read in.
+      await page.goto('/notifications');
+      await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Notifications') });
+      const welcome = code === 'en' ? 'Welcome to Morvani' : account['Welcome to Morvani'][code];
+      await expect(shown(page.getByText(welcome, { exact: true })).first()).toBeVisible();
     }
     expect(titled('fa', 'Wallet')).toBe('کیف پول · موروانی');
   });
