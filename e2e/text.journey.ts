@@ -164,6 +164,41 @@ test('in Persian the back arrow of a stack screen points right, the way back', a
   expect(await mirrored()).toBe(true);
 });
 
+test.describe('a line of chips wider than the screen', () => {
+  test.use({ timezoneId: 'Asia/Tehran' });
+
+  test('fades where chips are hidden, in Persian too', async ({ page }) => {
+    await signIn(page, people.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await closeTour(page);
+    for (const [code, name] of [
+      ['de', 'Deutsch'],
+      ['fa', 'فارسی'],
+    ] as const) {
+      await page.goto('/profile');
+      await shown(page.getByRole('radio', { name, exact: true })).click();
+      await page.goto('/request/new');
+      const kinds = shown(page.getByRole('radiogroup', { name: say(code, 'Kind of request') }));
+      await expect(kinds).toBeVisible();
+      const line = page.locator('[data-testid^="fade-"]').first().locator('..');
+      const fades = () =>
+        line.evaluate((el) =>
+          [...el.querySelectorAll('[data-testid^="fade-"]')].map((f) =>
+            f.getAttribute('data-testid'),
+          ),
+        );
+      await expect.poll(fades).toEqual(['fade-end']);
+      // Scrolled to its end (a right-to-left line scrolls towards negative offsets).
+      await kinds.evaluate((group, rtl) => {
+        let el = group.parentElement;
+        while (el && el.scrollWidth <= el.clientWidth) el = el.parentElement;
+        el?.scrollBy({ left: rtl ? -5000 : 5000 });
+      }, code === 'fa');
+      await expect.poll(fades).toEqual(['fade-start']);
+    }
+  });
+});
+
 test('the time zone list scrolls, so every offered zone can be reached', async ({ page }) => {
   await openSignIn(page);
   await page.getByRole('link', { name: 'Create an account' }).click();
