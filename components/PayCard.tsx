@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { groupDigits } from '@/core/format';
 import type { RequestRecord } from '@/core/types';
 import { useI18n } from '@/i18n';
-import { Button, Card, Row, T, colors, fontSize } from '@/ui';
+import { Button, Card, T, colors, fontSize } from '@/ui';
+
+import { TomanAmount } from './TomanAmount';
 
 export type PayCardProps = {
   payment: NonNullable<RequestRecord['payment']>;
@@ -28,12 +29,7 @@ export function PayCard({ payment, busy, onWallet, onOnline }: PayCardProps) {
       <T size={fontSize.small} color={colors.ink500}>
         {t('To pay')}
       </T>
-      <Row>
-        <T size={fontSize.display} weight="extraBold">
-          {groupDigits(payment.shortfall_toman ?? 0)}
-        </T>
-        <T weight="bold">{t('toman')}</T>
-      </Row>
+      <TomanAmount amount={payment.shortfall_toman ?? 0} />
       <Button title={t('Pay with bank card')} loading={busy === 'online'} onPress={onOnline} />
       <T size={fontSize.caption} color={colors.ink500} center>
         {t('With any Iranian bank card, through the bank’s secure payment page.')}

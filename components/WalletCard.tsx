@@ -6,7 +6,7 @@ import { groupDigits } from '@/core/format';
 import type { Wallet } from '@/core/types';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { Button, T, colors, radius, fontSize, space } from '@/ui';
+import { Amount, Button, T, colors, radius, fontSize, space } from '@/ui';
 
 export type WalletCardProps = { wallet?: Wallet | null; inIran?: boolean };
 
@@ -20,9 +20,12 @@ export function WalletCard({ wallet, inIran = false }: WalletCardProps) {
       <T size={fontSize.small} color={colors.white} style={styles.dim}>
         {t('Wallet balance')}
       </T>
-      <T size={fontSize.display} weight="extraBold" color={colors.white}>
-        {wallet?.display ?? ''}
-      </T>
+      <Amount
+        text={wallet?.display ?? ''}
+        size={fontSize.display}
+        weight="extraBold"
+        color={colors.white}
+      />
       {present(wallet?.words) ? (
         <T size={fontSize.caption} color={colors.white} style={styles.dim}>
           {wallet.words}

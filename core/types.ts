@@ -1,3 +1,5 @@
+import type { LanguageCode } from '@/i18n/translate';
+
 // Records as the service sends them. Optional members are typed optional: any may be missing.
 
 export type StatusPair = { value: string; label: string };
@@ -198,7 +200,8 @@ export type ProfileBody = {
   country: string | null;
   city: string | null;
   email_on_chat: boolean;
-  locale: 'fa' | 'en';
+  /** The language the app is in: the service writes the account's pushes and mails in it. */
+  locale: LanguageCode;
 };
 
 /** The seven filters of the task browser, in the order of its query string. */

@@ -5,6 +5,7 @@ import ar from '../i18n/ar.json';
 import de from '../i18n/de.json';
 import es from '../i18n/es.json';
 import fa from '../i18n/fa.json';
+import { account } from '../dev-service/src/texts/account';
 
 import { closeTour, openSignIn, people, persian, shown, signIn } from './support';
 
@@ -105,6 +106,43 @@ test.describe('tab labels at 360 wide', () => {
   }
 });
 
+test.describe('the page around the app', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('says its language, direction and screen in all five languages; the notifications speak it', async ({
+    page,
+  }) => {
+    const pageOf = () =>
+      page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+        title: document.title,
+      }));
+    const titled = (code: string, key: string) =>
+      say(code, ':page · Morvani').replace(':page', say(code, key));
+    await openSignIn(page);
+    await expect.poll(pageOf).toEqual({ lang: 'en', dir: 'ltr', title: 'Sign in · Morvani' });
+    await signIn(page, people.doer);
+    await expect(page).toHaveURL(/\/home$/u);
+    await closeTour(page);
+    await expect.poll(pageOf).toEqual({ lang: 'en', dir: 'ltr', title: 'Home · Morvani' });
+    for (const [code, name] of languages) {
+      await page.goto('/profile');
+      await shown(page.getByRole('radio', { name, exact: true })).click();
+      const dir = code === 'fa' || code === 'ar' ? 'rtl' : 'ltr';
+      await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Profile') });
+      await page.goto('/wallet');
+      await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Wallet') });
+      // The doer's account is in English; the list is written in the language it is read in.
+      await page.goto('/notifications');
+      await expect.poll(pageOf).toEqual({ lang: code, dir, title: titled(code, 'Notifications') });
+      const welcome = code === 'en' ? 'Welcome to Morvani' : account['Welcome to Morvani'][code];
+      await expect(shown(page.getByText(welcome, { exact: true })).first()).toBeVisible();
+    }
+    expect(titled('fa', 'Wallet')).toBe('کیف پول · موروانی');
+  });
+});
+
 test('in Persian the back arrow of a stack screen points right, the way back', async ({ page }) => {
   await openSignIn(page);
   const mirrored = () =>
@@ -124,6 +162,41 @@ test('in Persian the back arrow of a stack screen points right, the way back', a
   await expect(page).toHaveURL(/\/sign-up$/u);
   await expect(shown(page.getByText(persian('Name'), { exact: true }))).toBeVisible();
   expect(await mirrored()).toBe(true);
+});
+
+test.describe('a line of chips wider than the screen', () => {
+  test.use({ timezoneId: 'Asia/Tehran' });
+
+  test('fades where chips are hidden, in Persian too', async ({ page }) => {
+    await signIn(page, people.customer);
+    await expect(page).toHaveURL(/\/home$/u);
+    await closeTour(page);
+    for (const [code, name] of [
+      ['de', 'Deutsch'],
+      ['fa', 'فارسی'],
+    ] as const) {
+      await page.goto('/profile');
+      await shown(page.getByRole('radio', { name, exact: true })).click();
+      await page.goto('/request/new');
+      const kinds = shown(page.getByRole('radiogroup', { name: say(code, 'Kind of request') }));
+      await expect(kinds).toBeVisible();
+      const line = page.locator('[data-testid^="fade-"]').first().locator('..');
+      const fades = () =>
+        line.evaluate((el) =>
+          [...el.querySelectorAll('[data-testid^="fade-"]')].map((f) =>
+            f.getAttribute('data-testid'),
+          ),
+        );
+      await expect.poll(fades).toEqual(['fade-end']);
+      // Scrolled to its end (a right-to-left line scrolls towards negative offsets).
+      await kinds.evaluate((group, rtl) => {
+        let el = group.parentElement;
+        while (el && el.scrollWidth <= el.clientWidth) el = el.parentElement;
+        el?.scrollBy({ left: rtl ? -5000 : 5000 });
+      }, code === 'fa');
+      await expect.poll(fades).toEqual(['fade-start']);
+    }
+  });
 });
 
 test('the time zone list scrolls, so every offered zone can be reached', async ({ page }) => {

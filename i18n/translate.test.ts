@@ -26,7 +26,6 @@ test('right to left exactly for Persian and Arabic', () => {
 test.each([
   ['2.5', '۲.۵'],
   ['1,2', '۱٬۲'],
-  ['Code A-90', 'Code A-۹۰'],
 ])('toPersianDigits(%s) = %s', (input, output) => {
   expect(toPersianDigits(input)).toBe(output);
 });

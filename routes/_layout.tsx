@@ -20,7 +20,8 @@ import { listenForLinks } from '@/core/incomingLinks';
 import { listenForNotificationTaps } from '@/core/notificationTaps';
 import '@/core/push';
 import { queryClient } from '@/core/queryClient';
-import { HEADERLESS_ROUTES, ROUTE_TITLES } from '@/core/routeTitles';
+import { showDocumentPage } from '@/core/documentPage';
+import { HEADERLESS_ROUTES, ROUTE_TITLES, pageTitleKey } from '@/core/routeTitles';
 import { completePaymentSession } from '@/core/paymentSession';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
@@ -80,6 +81,7 @@ export function Directed() {
   const { loading, user, restoreFailed } = useAuth();
   const { t, rtl } = useI18n();
   const router = useRouter();
+  usePageOfDocument();
 
   // Tapped notifications' paths wait here until the stack is drawn and the start route has sent
   // the user on: the tap that opened the app arrives while the session is still being restored.
@@ -189,6 +191,17 @@ export function Directed() {
       <AlertHost />
     </DirectionView>
   );
+}
+
+/** The browser page's language, direction and title follow the app's language and screen. */
+function usePageOfDocument() {
+  const { t, rtl, language } = useI18n();
+  const segments = useSegments();
+  const key = pageTitleKey(segments);
+  const title = key ? t(':page · Morvani', { page: t(key) }) : t('Morvani');
+  useEffect(() => {
+    showDocumentPage({ lang: language, dir: rtl ? 'rtl' : 'ltr', title });
+  }, [language, rtl, title]);
 }
 
 const styles = StyleSheet.create({

@@ -113,3 +113,33 @@ test('labels marked latin keep Latin digits in Persian; others get Persian ones'
   expect(screen.getByText('X 12')).toBeTruthy();
   expect(screen.getByText('Y ۱۲')).toBeTruthy();
 });
+
+// A line wider than its box is faded where chips are hidden: at its end until it is scrolled there,
+// then at its start. The phone counts a right-to-left line's offset from its left end.
+test.each([
+  ['en', 260, 0],
+  ['fa', 0, 260],
+] as const)(
+  'a scrolling line in %s shows which way its hidden chips lie',
+  async (language, atEnd, atStart) => {
+    await renderWithApp(<Held start="a" layout="scroll" />, { language });
+    const line = screen.UNSAFE_getByType(ScrollView);
+    const faded = () =>
+      ['start', 'end'].filter((at) => screen.queryByTestId(`fade-${at}`) !== null);
+    expect(faded()).toEqual([]);
+    fireEvent(line, 'layout', { nativeEvent: { layout: { width: 300, height: 44 } } });
+    fireEvent(line, 'contentSizeChange', 560, 44);
+    expect(faded()).toEqual(['end']);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(line, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrollTo(atEnd);
+    expect(faded()).toEqual(['start']);
+    scrollTo(130);
+    expect(faded()).toEqual(['start', 'end']);
+    scrollTo(atStart);
+    expect(faded()).toEqual(['end']);
+    // A line that fits has nothing to fade.
+    fireEvent(line, 'contentSizeChange', 280, 44);
+    expect(faded()).toEqual([]);
+  },
+);

@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+
+import { useI18n } from '@/i18n';
 
 import { T } from './T';
 import { colors, fontSize, radius, space } from './theme';
@@ -73,19 +76,96 @@ export function Chooser<V>({
       {children}
     </View>
   );
-  if (layout === 'scroll') {
-    return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {group(styles.line, chips)}
-      </ScrollView>
-    );
-  }
+  if (layout === 'scroll') return <ScrollingLine>{group(styles.line, chips)}</ScrollingLine>;
   return group([styles.wrap, centered && styles.centered], chips);
+}
+
+// The fade's strips, from the edge inwards: how much of the background each lays over the chips.
+const FADE = [0.95, 0.8, 0.6, 0.35, 0.15];
+
+/**
+ * One line of chips that scrolls sideways, faded at each edge behind which chips are hidden, so
+ * a chip cut at the screen's edge reads as "there is more" rather than as a cut word.
+ */
+function ScrollingLine({ children }: { children: ReactNode }) {
+  const { rtl } = useI18n();
+  // The offset is unknown until the line is first scrolled: it is then at its start.
+  const [box, setBox] = useState<{ width: number; content: number; offset?: number }>({
+    width: 0,
+    content: 0,
+  });
+  const hidden = Math.max(0, box.content - box.width);
+  // How far the line is scrolled from its start. A right-to-left line starts at its right end:
+  // the browser counts that end as 0 and goes negative, the phone counts from the left end.
+  const fromStart =
+    box.offset === undefined
+      ? 0
+      : !rtl
+        ? box.offset
+        : Platform.OS === 'web'
+          ? -box.offset
+          : hidden - box.offset;
+  const moreAtStart = hidden > 1 && fromStart > 1;
+  const moreAtEnd = hidden > 1 && fromStart < hidden - 1;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setBox((now) => (now.offset === offset ? now : { ...now, offset }));
+  };
+  return (
+    <View style={styles.scroller}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onLayout={(event) => {
+          const width = event.nativeEvent.layout.width;
+          setBox((now) => (now.width === width ? now : { ...now, width }));
+        }}
+        onContentSizeChange={(content) =>
+          setBox((now) => (now.content === content ? now : { ...now, content }))
+        }
+      >
+        {children}
+      </ScrollView>
+      {moreAtStart ? <EdgeFade at="start" /> : null}
+      {moreAtEnd ? <EdgeFade at="end" /> : null}
+    </View>
+  );
+}
+
+const STRIP = space.sm;
+
+type Side = 'left' | 'right' | 'start' | 'end';
+
+/**
+ * The side a fade stands on. The phone's layout knows the line's start and end; the browser's
+ * places by left and right, and the start of a right-to-left line is its right edge.
+ */
+function sideOf(at: 'start' | 'end', rtl: boolean): Side {
+  if (Platform.OS !== 'web') return at;
+  return (at === 'start') === rtl ? 'right' : 'left';
+}
+
+function EdgeFade({ at }: { at: 'start' | 'end' }) {
+  const { rtl } = useI18n();
+  const side = sideOf(at, rtl);
+  const from = (inset: number): ViewStyle => ({ [side]: inset });
+  return (
+    <View testID={`fade-${at}`} pointerEvents="none" style={[styles.fade, from(0)]}>
+      {FADE.map((opacity, index) => (
+        <View key={opacity} style={[styles.strip, { opacity }, from(index * STRIP)]} />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   centered: { justifyContent: 'center' },
+  scroller: { position: 'relative' },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: STRIP * FADE.length },
+  strip: { position: 'absolute', top: 0, bottom: 0, width: STRIP, backgroundColor: colors.white },
   // Room above and below for the chips' hit areas, which a scroll area would cut off.
   line: { flexDirection: 'row', gap: space.md, paddingVertical: CHIP_SLOP },
   chip: {

@@ -4,7 +4,7 @@ import type { AccessibilityRole, GestureResponderEvent, StyleProp, TextStyle } f
 
 import { toPersianDigits, useI18n } from '@/i18n';
 
-import { letterDirection } from './direction';
+import { readingDirection } from './direction';
 import { colors, fonts, fontSize } from './theme';
 import type { Weight } from './theme';
 
@@ -69,11 +69,10 @@ export function T({
   // pieces carry their own marks.
   const text =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
-  // Direction and digits are separate steps. A plain text in the other direction's script (an
-  // English text the catalog lacks in Arabic, a service text in Persian script in German) is
+  // Direction and digits are separate steps. A plain text wholly in the other direction's script
+  // (an English text the catalog lacks in Arabic, a service text in Persian script in German) is
   // written in its own, so its full stop stays at its end; the alignment still follows the screen.
-  const letters = text === undefined ? undefined : letterDirection(text);
-  const foreign = letters !== undefined && letters !== (rtl ? 'rtl' : 'ltr') ? letters : undefined;
+  const foreign = text === undefined ? undefined : readingDirection(text, rtl);
   const own = latin ? 'ltr' : (dir ?? foreign);
   // Persian digits for every plain text in Persian, whatever its direction, unless it is Latin.
   const shown =

@@ -1,4 +1,4 @@
-import { letterDirection, neutralBidi } from './direction';
+import { letterDirection, neutralBidi, readingDirection } from './direction';
 
 test.each([
   ['بله، منطقهٔ آلمان. ممنون!', 'rtl'],
@@ -31,4 +31,22 @@ describe('neutralBidi', () => {
     expect(letterDirection('\u202Eabc')).toBe('ltr');
     expect(letterDirection('\u202Dسلام')).toBe('rtl');
   });
+});
+
+// Which way a text the service or a person wrote is written on a screen of each direction.
+test.each([
+  [true, 'Spotify Premium, one month', 'ltr'],
+  [
+    true,
+    '«The app asks me to sign in every day»: تیم پشتیبانی به‌زودی همین‌جا پاسخ می‌دهد.',
+    undefined,
+  ],
+  [true, 'درخواست R1011 لغو شد.', undefined],
+  [true, 'R1011 ۱۲', undefined],
+  [false, 'درخواست R1011 لغو شد.', 'rtl'],
+  [false, '„Auszahlung“: سلام', undefined],
+  [false, 'Order OR1008: pay 10.33 EUR', undefined],
+  [false, '12:30', undefined],
+] as const)('on a screen right to left %p, %j is written %p', (rtl, text, direction) => {
+  expect(readingDirection(text, rtl)).toBe(direction);
 });

@@ -47,3 +47,24 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/gu;
 export function neutralBidi(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
+
+// Letters only: the Arabic script's digits and punctuation do not tell a direction.
+const RTL_LETTER =
+  /[\u0590-\u05FF\u0620-\u064A\u066E-\u06D3\u06D5\u06FA-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const LTR_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u058F]/u;
+// Codes (R1011, OR1008, TX0000007) stand in texts of every script and say nothing of their own.
+const CODES = /[A-Za-z]*[0-9][A-Za-z0-9-]*/gu;
+
+/**
+ * The direction to write a text the service or a person wrote, when it differs from the screen's:
+ * only a text with no letter of the screen's direction at all, codes aside (an English title in
+ * Persian, a Persian notice naming R1011 in German). A text partly in the screen's script (a
+ * Persian notice quoting an English subject) follows the screen, however it begins.
+ */
+export function readingDirection(text: string, rtl: boolean): 'ltr' | 'rtl' | undefined {
+  const words = text.replace(CODES, '');
+  const own = rtl ? RTL_LETTER : LTR_LETTER;
+  const other = rtl ? LTR_LETTER : RTL_LETTER;
+  if (own.test(words) || !other.test(words)) return undefined;
+  return rtl ? 'ltr' : 'rtl';
+}

@@ -20,9 +20,12 @@ export {
   letterDirection,
   neutralBidi,
   ownDirection,
+  readingDirection,
   scriptDirection,
 } from './direction';
 export { Written } from './Written';
+export { Amount } from './Amount';
+export type { AmountProps } from './Amount';
 export type { WrittenProps } from './Written';
 export { AlertHost, showAlert, useAlertShown } from './alert';
 export type { AlertButton, AlertOptions } from './alertTypes';

@@ -407,6 +407,38 @@ describe('email and phone confirmation', () => {
   });
 });
 
+describe('the account’s language', () => {
+  const stored = (svc: ReturnType<typeof testService>, id: number) =>
+    (svc.db.prepare('SELECT locale FROM users WHERE id = ?').get(id) as { locale: string }).locale;
+
+  it.each([
+    ['abroad, asked in German', abroad, 'de', 'de'],
+    ['in Iran, asked in Arabic', iran, 'ar', 'ar'],
+    ['in Iran, asked in no language', iran, undefined, 'fa'],
+    ['abroad, asked in no language', abroad, undefined, 'en'],
+  ] as const)('a sign-up %s keeps the language it was asked in', async (_, body, lang, locale) => {
+    const svc = testService();
+    const r = await svc.call('POST', '/auth/register', { body, lang });
+    expect(r.status).toBe(201);
+    expect(stored(svc, r.body.user.id)).toBe(locale);
+  });
+
+  it('takes any of the five languages from the profile, and nothing else', async () => {
+    const svc = testService();
+    const { user, token } = signInAs(svc);
+    const me = (await svc.call('GET', '/me', { token })).body.data;
+    const base = { ...me, locale: 'es' };
+    for (const locale of ['es', 'ar', 'de', 'fa', 'en']) {
+      const r = await svc.call('PATCH', '/me', { token, body: { ...base, locale } });
+      expect(r.status).toBe(200);
+      expect(stored(svc, user.id)).toBe(locale);
+    }
+    const bad = await svc.call('PATCH', '/me', { token, body: { ...base, locale: 'fr' } });
+    expect(bad.status).toBe(422);
+    expect(stored(svc, user.id)).toBe('en');
+  });
+});
+
 describe('profile', () => {
   const full = {
     name: ' Lena W ',

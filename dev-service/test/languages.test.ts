@@ -1,6 +1,8 @@
 import { COUNTRY_CODES, CURRENCIES } from '../src/account/meta';
 import { issueToken } from '../src/lib/auth';
 import { LANGS, type Lang } from '../src/lib/i18n';
+import { formatToman } from '../src/lib/money';
+import { notify } from '../src/lib/notify';
 import { seedIfEmpty } from '../src/seed';
 import { demoUserId, type DemoPerson } from '../src/seed/account';
 import { CATALOG } from '../src/texts';
@@ -319,16 +321,50 @@ describe('answers in every language', () => {
     expect(refusals).toBeGreaterThan(40);
   });
 
-  it('writes notifications once, in the language of the account', async () => {
+  it('pushes in the account’s language and lists in the language asked for', async () => {
     const svc = testService();
+    const received = CATALOG['We received your ticket'];
+    const inLang = (l: (typeof LANGS)[number]) =>
+      l === 'en' ? 'We received your ticket' : received[l];
     for (const locale of LANGS) {
-      const { token } = signInAs(svc, { locale });
+      const { user, token } = signInAs(svc, { locale });
+      const device = { token: `ExponentPushToken[${locale}]`, platform: 'android' };
+      await svc.call('POST', '/push-tokens', { token, body: device });
       await svc.call('POST', '/tickets', { token, lang: 'en', body: { subject: 'S', body: 'B' } });
-      const list = await svc.call('GET', '/notifications', { token, lang: 'en' });
-      expect(list.body.data[0].title).toBe(
-        locale === 'en' ? 'We received your ticket' : CATALOG['We received your ticket'][locale],
-      );
+      const push = svc.db
+        .prepare("SELECT subject FROM outbox WHERE channel = 'push' AND user_id = ?")
+        .get(user.id) as { subject: string };
+      expect(push.subject).toBe(inLang(locale));
+      for (const l of LANGS) {
+        const list = await svc.call('GET', '/notifications', { token, lang: l });
+        expect(list.body.data[0].title).toBe(inLang(l));
+      }
     }
+  });
+
+  it('lists amounts in the reader’s words and what a person wrote as written', async () => {
+    const svc = testService();
+    const { user, token } = signInAs(svc, { locale: 'fa' });
+    const refunded = 'Request :code was cancelled and :amount went back to your wallet.';
+    notify(svc.ctx, user.id, {
+      title: 'Request refunded',
+      body: refunded,
+      params: (l) => ({ code: 'R1010', amount: formatToman(1_250_000, l) }),
+    });
+    notify(svc.ctx, user.id, {
+      title: 'New message about :code',
+      body: { said: 'Paid 11.89 EUR, invoice IE-2026-55102.' },
+      params: { code: 'R1010' },
+    });
+    const de = await svc.call('GET', '/notifications', { token, lang: 'de' });
+    expect(de.body.data.map((n: { excerpt: string }) => n.excerpt)).toEqual([
+      'Paid 11.89 EUR, invoice IE-2026-55102.',
+      CATALOG[refunded].de.replace(':code', 'R1010').replace(':amount', '1,250,000 Toman'),
+    ]);
+    // One kept before its texts were, or whose texts do not read back, is listed as it was pushed.
+    svc.db.prepare('UPDATE notifications SET texts = ?').run('{not json');
+    const old = await svc.call('GET', '/notifications', { token, lang: 'de' });
+    expect(old.body.data[1].title).toBe(CATALOG['Request refunded'].fa);
   });
 });
 

@@ -49,7 +49,7 @@ describe('date pairs', () => {
   // Each piece in the caller's words: the app shows both as sent, each in its own direction.
   it.each([
     ['en', '20 March 2026 at 20:40', '29 Esfand 1404 AP at 20:40'],
-    ['de', '20. März 2026 um 20:40', '29. Essfand 1404 AP um 20:40'],
+    ['de', '20. März 2026 um 20:40', '29. Esfand 1404 AP um 20:40'],
     ['es', '20 de marzo de 2026 a las 20:40', '29 de esfand de 1404 AP a las 20:40'],
     ['ar', '20 مارس 2026 في 20:40', 'اسفند'],
     ['fa', '۲۰ مارس ۲۰۲۶ ساعت ۲۰:۴۰', '۲۹ اسفند ۱۴۰۴ ساعت ۲۰:۴۰'],
@@ -57,6 +57,27 @@ describe('date pairs', () => {
     const p = datePair(at, 'UTC', false, l);
     expect(p.gregorian).toBe(gregorian);
     expect(p.jalali).toContain(jalali);
+  });
+
+  // Each Persian month, as German and Spanish readers know it (not "Déi", "Āsar", "Essfand").
+  it('names the Persian months in German and Spanish the usual way', () => {
+    const months = (l: 'de' | 'es') =>
+      Array.from(
+        { length: 12 },
+        (_, m) =>
+          datePair(new Date(Date.UTC(2026, 2, 25) + m * 30.5 * 86_400_000), 'UTC', false, l).jalali,
+      );
+    expect(months('de').map((text) => text.split(' ')[1])).toEqual(
+      'Farwardin Ordibehescht Chordad Tir Mordad Schahriwar Mehr Aban Azar Dey Bahman Esfand'.split(
+        ' ',
+      ),
+    );
+    expect(months('es').map((text) => text.split(' ')[2])).toEqual(
+      'farvardín ordibehesht jordad tir mordad shahrivar mehr abán azar dey bahmán esfand'.split(
+        ' ',
+      ),
+    );
+    expect(months('de')[9]).toBe('3. Dey 1405 AP um 12:00');
   });
 
   it('falls back to Tehran for people in Iran and UTC otherwise; ignores unknown zones', () => {

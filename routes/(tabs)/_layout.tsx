@@ -12,26 +12,16 @@ import { VerifyEmail } from '@/components/VerifyEmail';
 import { VerifyPhone } from '@/components/VerifyPhone';
 import { setBadge } from '@/core/push';
 import { unreadOf, useHome } from '@/core/queries';
+import { TAB_TITLES } from '@/core/routeTitles';
 import { useAuth } from '@/core/session';
 import { tabsShown } from '@/core/shown';
 import type { User } from '@/core/types';
 import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
-import { tk, useI18n } from '@/i18n';
+import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
 import { colors, fonts } from '@/ui';
 
 const HOME_POLL_MS = 60000;
-
-// Header titles of the tab screens by route name.
-const TAB_TITLES: Record<string, string> = {
-  home: tk('Home'),
-  requests: tk('My requests'),
-  tasks: tk('Requests'),
-  orders: tk('Orders'),
-  wallet: tk('Wallet'),
-  notifications: tk('Notifications'),
-  profile: tk('Profile'),
-};
 
 type TabSet = { left: TabEntry[]; center: TabEntry; right: TabEntry[]; more: TabEntry[] };
 

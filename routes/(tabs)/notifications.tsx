@@ -18,10 +18,10 @@ import {
   Screen,
   T,
   colors,
-  foreignDirection,
   fontSize,
   neutralBidi,
   radius,
+  readingDirection,
   usePullToRefresh,
 } from '@/ui';
 
@@ -51,7 +51,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           color={unread ? colors.ink900 : colors.ink700}
           style={styles.grow}
           // Written when it was sent, perhaps in another script than the app's language now.
-          dir={foreignDirection(title, rtl)}
+          dir={readingDirection(title, rtl)}
         >
           {neutralBidi(title)}
         </T>
@@ -61,7 +61,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
           size={fontSize.small}
           color={colors.ink500}
           numberOfLines={2}
-          dir={foreignDirection(item.excerpt, rtl)}
+          dir={readingDirection(item.excerpt, rtl)}
         >
           {neutralBidi(item.excerpt)}
         </T>

@@ -16,6 +16,7 @@ import type { ProfileBody, User } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
 import { useI18n } from '@/i18n';
+import type { LanguageCode } from '@/i18n';
 import {
   Button,
   Card,
@@ -57,8 +58,8 @@ export function formOf(user: User): ProfileForm {
   };
 }
 
-/** The whole form goes every time; only the city is trimmed, and the account keeps fa or en. */
-export function profileBody(form: ProfileForm, language: string): ProfileBody {
+/** The whole form goes every time; only the city is trimmed; the account takes the app's language. */
+export function profileBody(form: ProfileForm, language: LanguageCode): ProfileBody {
   return {
     name: form.name,
     phone: form.phone === '' ? null : form.phone,
@@ -67,7 +68,7 @@ export function profileBody(form: ProfileForm, language: string): ProfileBody {
     country: form.country === '' ? null : form.country,
     city: form.city.trim() || null,
     email_on_chat: form.emailOnChat,
-    locale: language === 'fa' ? 'fa' : 'en',
+    locale: language,
   };
 }
 

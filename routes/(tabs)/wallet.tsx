@@ -9,6 +9,7 @@ import { useAction } from '@/core/useAction';
 import type { WalletEntry } from '@/core/types';
 import { useI18n } from '@/i18n';
 import {
+  Amount,
   Button,
   Card,
   DateText,
@@ -43,16 +44,23 @@ function EntryRow({ entry }: { entry: WalletEntry }) {
         <T weight="bold" style={styles.grow}>
           {entry.type ?? ''}
         </T>
-        <T weight="bold" color={entry.incoming === true ? colors.mint600 : colors.ink900}>
-          {entry.amount_display ?? ''}
-        </T>
+        <Amount
+          text={entry.amount_display ?? ''}
+          weight="bold"
+          color={entry.incoming === true ? colors.mint600 : colors.ink900}
+        />
       </Row>
       <Row style={styles.apart}>
         <T size={fontSize.caption} color={colors.ink500} latin>
           {entry.code}
         </T>
         <T size={fontSize.caption} color={colors.ink500}>
-          {t('Balance')} {entry.balance_after_display ?? ''}
+          {t('Balance')}{' '}
+          <Amount
+            text={entry.balance_after_display ?? ''}
+            size={fontSize.caption}
+            color={colors.ink500}
+          />
         </T>
       </Row>
       <DateText when={entry.at} />

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { TomanAmount } from '@/components/TomanAmount';
 import { cleanAmount } from '@/core/amount';
-import { groupDigits } from '@/core/format';
 import { currencyChoices, requestCategories } from '@/core/meta';
 import { useCreateRequest, useMeta } from '@/core/queries';
 import { isBlank } from '@/core/text';
@@ -186,12 +186,7 @@ export function NewRequest() {
             <T size={fontSize.caption} color={colors.ink500}>
               {t('You pay, fee included')}
             </T>
-            <Row>
-              <T size={fontSize.display} weight="extraBold">
-                {groupDigits(quote.total)}
-              </T>
-              <T weight="bold">{t('toman')}</T>
-            </Row>
+            <TomanAmount amount={quote.total} />
           </Notice>
         ) : null}
         <Button title={t('Send request')} loading={busy === 'send'} onPress={() => void submit()} />

@@ -77,8 +77,9 @@ describe('saving the details', () => {
   test.each<[LanguageCode, string]>([
     ['en', 'en'],
     ['fa', 'fa'],
-    ['de', 'en'],
-    ['ar', 'en'],
+    ['de', 'de'],
+    ['es', 'es'],
+    ['ar', 'ar'],
   ])('unchanged, in %s, sends the whole body with locale %s', async (language, locale) => {
     const service = await start({}, {}, language);
     await press(translate(language, 'Save'));

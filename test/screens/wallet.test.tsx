@@ -153,17 +153,26 @@ test('a pull refreshes the user and every loaded page together; a failed user re
   expect(screen.queryByText('No user today.')).toBeNull();
 });
 
-test('in Persian the type and amount get Persian digits; the code and the balance line do not', async () => {
+// Each amount is one left-to-right unit (between isolate marks on the phone) inside the Persian line.
+const unit = (amount: string) => `\u2066${amount}\u2069`;
+
+test('in Persian toman amounts get Persian digits, euro amounts and codes keep theirs', async () => {
   fakeService({
-    'GET /me': { body: { data: user({ wallet: { display: '1,000 toman' } }) } },
+    'GET /me': { body: { data: user({ wallet: { display: '1,000 تومان' } }) } },
     'GET /wallet': {
       body: {
         data: [
           walletEntry({
             code: 'TX0000123',
             type: 'Top-up 2',
-            amount_display: '+1,000 toman',
-            balance_after_display: '1,000 toman',
+            amount_display: '-1,255,000 تومان',
+            balance_after_display: '1,000 تومان',
+          }),
+          walletEntry({
+            code: 'TX0000124',
+            type: 'Task payout',
+            amount_display: '-20.36 EUR',
+            balance_after_display: '74.19 EUR',
           }),
         ],
         meta: { current_page: 1, last_page: 1 },
@@ -171,9 +180,11 @@ test('in Persian the type and amount get Persian digits; the code and the balanc
     },
   });
   await show('fa');
-  expect(await screen.findByText('+۱٬۰۰۰ toman')).toBeTruthy();
+  expect(await screen.findByText(unit('-۱٬۲۵۵٬۰۰۰ تومان'))).toBeTruthy();
   expect(screen.getByText('Top-up ۲')).toBeTruthy();
   expect(screen.getByText('TX0000123')).toBeTruthy();
-  expect(screen.getByText(/1,000 toman$/u)).toBeTruthy();
-  expect(screen.getByText('۱٬۰۰۰ toman')).toBeTruthy();
+  // The balance line: the word, then the balance as a unit of its own.
+  expect(screen.getAllByText(unit('۱٬۰۰۰ تومان'))).toHaveLength(2);
+  expect(screen.getByText(unit('-20.36 EUR'))).toBeTruthy();
+  expect(screen.getByText(unit('74.19 EUR'))).toBeTruthy();
 });

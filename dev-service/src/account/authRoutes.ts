@@ -174,7 +174,8 @@ export function registerAuth(app: Api, ctx: Ctx): void {
         inIran ? null : (b.timezone ?? '').trim(),
         newReferralCode(ctx),
         referrer,
-        inIran || lang(c) === 'fa' ? 'fa' : 'en',
+        // The account speaks the language the app was in at sign-up; without one, Persian in Iran.
+        c.req.header('Accept-Language') ? lang(c) : inIran ? 'fa' : 'en',
         currencyFor(inIran),
         ctx.now(),
       );

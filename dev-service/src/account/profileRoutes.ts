@@ -6,6 +6,7 @@ import type { Ctx, Api } from '../lib/context';
 import { datePair, zoneOf } from '../lib/dates';
 import { fieldError, notFound } from '../lib/errors';
 import { LANGS, lang, type Message } from '../lib/i18n';
+import { noticeIn } from '../lib/notify';
 import { userRecord } from '../lib/users';
 import { walletEntry, type WalletEntryRow } from '../lib/wallet';
 import { anyPhone, iranianMobile, telegramHandle, validZone } from './fields';
@@ -222,21 +223,26 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       id: number;
       title: string;
       body: string;
+      texts: string | null;
       request_code: string | null;
       read_at: string | null;
       created_at: string;
     }[];
+    // Written in the language the list is read in, not the one the account had when it was sent.
     const l = lang(c);
     const zone = zoneOf(user);
     return c.json({
-      data: rows.map((n) => ({
-        id: n.id,
-        read: Boolean(n.read_at),
-        title: n.title,
-        excerpt: n.body.length > 140 ? `${n.body.slice(0, 139)}…` : n.body,
-        at: datePair(n.created_at, zone, false, l),
-        request_code: n.request_code,
-      })),
+      data: rows.map((n) => {
+        const { title, body } = noticeIn(n, l);
+        return {
+          id: n.id,
+          read: Boolean(n.read_at),
+          title,
+          excerpt: body.length > 140 ? `${body.slice(0, 139)}…` : body,
+          at: datePair(n.created_at, zone, false, l),
+          request_code: n.request_code,
+        };
+      }),
     });
   });
 

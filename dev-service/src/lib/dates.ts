@@ -19,24 +19,78 @@ const JALALI_LOCALE: Record<Lang, string> = {
   ar: 'ar-u-ca-persian-nu-latn',
 };
 
+// The Persian months as German and Spanish texts usually spell them; the engine's own names for
+// them ("Déi", "Āsar") are transliterations few readers know.
+const PERSIAN_MONTHS: Partial<Record<Lang, readonly string[]>> = {
+  de: [
+    'Farwardin',
+    'Ordibehescht',
+    'Chordad',
+    'Tir',
+    'Mordad',
+    'Schahriwar',
+    'Mehr',
+    'Aban',
+    'Azar',
+    'Dey',
+    'Bahman',
+    'Esfand',
+  ],
+  es: [
+    'farvardín',
+    'ordibehesht',
+    'jordad',
+    'tir',
+    'mordad',
+    'shahrivar',
+    'mehr',
+    'abán',
+    'azar',
+    'dey',
+    'bahmán',
+    'esfand',
+  ],
+};
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(locale: string, timeZone: string): Intl.DateTimeFormat {
-  const key = `${locale}|${timeZone}`;
+function formatter(
+  locale: string,
+  timeZone: string,
+  month: 'long' | 'numeric' = 'long',
+): Intl.DateTimeFormat {
+  const key = `${locale}|${timeZone}|${month}`;
   let f = formatters.get(key);
   if (!f) {
-    f = new Intl.DateTimeFormat(locale, {
-      timeZone,
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
+    f =
+      month === 'numeric'
+        ? new Intl.DateTimeFormat(locale, { timeZone, month: 'numeric' })
+        : new Intl.DateTimeFormat(locale, {
+            timeZone,
+            year: 'numeric',
+            month: 'long',
+            day: 'numeric',
+            hour: '2-digit',
+            minute: '2-digit',
+            hourCycle: 'h23',
+          });
     formatters.set(key, f);
   }
   return f;
+}
+
+/** The Jalali text, with the month named as the language usually names it. */
+function jalali(d: Date, zone: string, l: Lang): string {
+  const f = formatter(JALALI_LOCALE[l], zone);
+  const names = PERSIAN_MONTHS[l];
+  if (!names) return f.format(d);
+  const month = Number(formatter('en-u-ca-persian-nu-latn', zone, 'numeric').format(d));
+  const name = names[month - 1];
+  if (name === undefined) return f.format(d);
+  return f
+    .formatToParts(d)
+    .map((part) => (part.type === 'month' ? name : part.value))
+    .join('');
 }
 
 export function isTimeZone(zone: string): boolean {
@@ -66,7 +120,7 @@ export function datePair(
   const d = typeof date === 'string' ? new Date(date) : date;
   const zone = isTimeZone(tz) ? tz : 'UTC';
   const pair: DatePair = {
-    jalali: formatter(JALALI_LOCALE[l], zone).format(d),
+    jalali: jalali(d, zone, l),
     gregorian: formatter(GREGORIAN_LOCALE[l], zone).format(d),
   };
   if (withIso) pair.iso = d.toISOString();

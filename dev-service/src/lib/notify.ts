@@ -1,5 +1,5 @@
 import type { Ctx, UserRow } from './context';
-import { t, userLang, type Lang, type Params, type TextKey } from './i18n';
+import { LANGS, t, userLang, type Lang, type Params, type TextKey } from './i18n';
 
 export type Channel = 'mail' | 'sms' | 'push' | 'telegram';
 
@@ -56,24 +56,73 @@ export type Notice = {
   requestCode?: string | null;
 };
 
+/** What a notification keeps of its texts: keys, what a person wrote, the values per language. */
+type NoticeTexts = {
+  title: TextKey;
+  body: TextKey | { said: string };
+  params: Partial<Record<Lang, Params>>;
+};
+
+function noticeTexts(n: Notice): NoticeTexts {
+  const params: Partial<Record<Lang, Params>> = {};
+  for (const l of LANGS) {
+    const values = typeof n.params === 'function' ? n.params(l) : n.params;
+    if (values) params[l] = values;
+  }
+  return { title: n.title, body: n.body, params };
+}
+
+function written(texts: NoticeTexts, l: Lang): { title: string; body: string } {
+  const params = texts.params[l];
+  return {
+    title: t(l, texts.title, params),
+    body: typeof texts.body === 'string' ? t(l, texts.body, params) : texts.body.said,
+  };
+}
+
 /**
- * Lists a notification for the user and pushes it to each registered phone (and Telegram), written
- * once, in the account's language.
+ * A listed notification in the reader's language. One kept without its texts (a database from
+ * before they were kept, or a value that does not read back) is shown as it was written.
+ */
+export function noticeIn(
+  row: { title: string; body: string; texts?: string | null },
+  l: Lang,
+): { title: string; body: string } {
+  if (!row.texts) return { title: row.title, body: row.body };
+  try {
+    const texts = JSON.parse(row.texts) as NoticeTexts;
+    if (typeof texts.title !== 'string' || typeof texts.params !== 'object' || !texts.params)
+      throw new Error('not the texts of a notice');
+    return written(texts, l);
+  } catch {
+    return { title: row.title, body: row.body };
+  }
+}
+
+/**
+ * Lists a notification for the user and pushes it to each registered phone (and Telegram) in the
+ * account's language; the list writes it again in the language of whoever reads it.
  */
 export function notify(ctx: Ctx, userId: number, n: Notice): number {
   const user = ctx.db
     .prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL')
     .get(userId) as UserRow | undefined;
   if (!user) return 0;
-  const l = userLang(user);
-  const params = typeof n.params === 'function' ? n.params(l) : n.params;
-  const title = t(l, n.title, params);
-  const body = typeof n.body === 'string' ? t(l, n.body, params) : n.body.said;
+  const texts = noticeTexts(n);
+  const { title, body } = written(texts, userLang(user));
   const info = ctx.db
     .prepare(
-      'INSERT INTO notifications (user_id, title, body, path, request_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO notifications (user_id, title, body, texts, path, request_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(userId, title, body, n.path ?? null, n.requestCode ?? null, ctx.now());
+    .run(
+      userId,
+      title,
+      body,
+      JSON.stringify(texts),
+      n.path ?? null,
+      n.requestCode ?? null,
+      ctx.now(),
+    );
   const tokens = ctx.db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').all(userId) as {
     token: string;
   }[];
