@@ -95,9 +95,12 @@ export const orderSummary: Decoder<OrderSummary> = shape<OrderSummary>(
 
 export type OrderBody = { amount_toman: number; details: Record<string, string> };
 
-/** The new order as sent: the amount as a plain whole number, the details only as touched. */
+/**
+ * The new order as sent: the amount as a plain whole number, the details only as touched. The form
+ * sends only an amount it can read as whole toman (`wholeAmount`).
+ */
 export function orderBody(amountText: string, details: Record<string, string>): OrderBody {
-  return { amount_toman: wholeAmount(amountText), details: { ...details } };
+  return { amount_toman: wholeAmount(amountText) ?? 0, details: { ...details } };
 }
 
 /** The error names that have a place on the order form of these fields. */

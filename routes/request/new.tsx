@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { cleanAmount } from '@/core/amount';
+import { amountForService, readAmount, twoDecimals } from '@/core/amount';
 import { groupDigits } from '@/core/format';
 import { currencyChoices, requestCategories } from '@/core/meta';
 import { useCreateRequest, useMeta } from '@/core/queries';
@@ -43,7 +43,7 @@ export type NewRequestForm = {
 };
 
 /**
- * The body of POST /requests: texts as typed, the amount cleaned to digits and one point. A text
+ * The body of POST /requests: texts as typed, the amount as read (digits and one point). A text
  * that would show as nothing goes as empty, so the service asks for it like any missing field.
  */
 export function newRequestBody(form: NewRequestForm): NewRequestBody {
@@ -52,7 +52,7 @@ export function newRequestBody(form: NewRequestForm): NewRequestBody {
     description: isBlank(form.description) ? '' : form.description,
     link: isBlank(form.link) ? null : form.link,
     currency: form.currency,
-    amount: cleanAmount(form.amountText),
+    amount: amountForService(form.amountText),
     pay_with_crypto: form.crypto,
     request_category_id: form.category,
   };
@@ -74,6 +74,7 @@ export function NewRequest() {
   const [category, setCategory] = useState<number | null>(null);
   const [crypto, setCrypto] = useState(false);
   const quote = useQuote(amountText, currency, category);
+  const reading = readAmount(amountText);
 
   const categories = requestCategories(meta);
   const categoryChoices: ChooserOption<number | null>[] = [
@@ -160,7 +161,12 @@ export function NewRequest() {
           onChangeText={setAmountText}
           keyboardType="decimal-pad"
           latin
-          error={error?.field('amount') ?? quote.error}
+          error={
+            error?.field('amount') ??
+            (reading.kind === 'refused'
+              ? t('Type the amount as a number, like 1,500 or 12.50.')
+              : quote.error)
+          }
         />
         <Notice>
           <Row gap={space.xl}>
@@ -183,6 +189,9 @@ export function NewRequest() {
         </Notice>
         {quote.total !== undefined ? (
           <Notice>
+            {reading.kind === 'number' ? (
+              <T weight="bold" latin>{`${twoDecimals(reading.text)} ${currency}`}</T>
+            ) : null}
             <T size={fontSize.caption} color={colors.ink500}>
               {t('You pay, fee included')}
             </T>

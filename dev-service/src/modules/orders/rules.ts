@@ -2,7 +2,7 @@ import { isBlank } from '../../lib/blank';
 import type { Ctx, UserRow } from '../../lib/context';
 import { failure, HttpError, type FieldErrors } from '../../lib/errors';
 import { say, t, type Lang, type Message, type Params, type TextKey } from '../../lib/i18n';
-import { eur, groupDigits } from '../../lib/money';
+import { COMMAS_MESSAGE, commasGrouped, eur, groupDigits } from '../../lib/money';
 import { notify } from '../../lib/notify';
 import { credit, debit } from '../../lib/wallet';
 import {
@@ -96,8 +96,11 @@ export function checkValue(f: FieldDef, raw: string): { value: string } | { erro
   if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
   switch (f.type) {
     case 'number':
-      value = latinDigits(value).replace(/[\s,]/g, '');
-      if (!/^\d+$/.test(value)) return { error: 'Use digits only.' };
+      value = latinDigits(value).replace(/\s/gu, '');
+      // A comma that is not a thousands separator may be a decimal one: refused, not dropped.
+      if (!commasGrouped(value)) return { error: COMMAS_MESSAGE };
+      value = value.replace(/,/gu, '');
+      if (!/^\d+$/u.test(value)) return { error: 'Use digits only.' };
       break;
     case 'tel':
       value = latinDigits(value);
