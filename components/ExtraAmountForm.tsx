@@ -1,3 +1,4 @@
+import { LIMITS } from '@/core/limits';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, T, colors, fontSize } from '@/ui';
 
@@ -41,6 +42,7 @@ export function ExtraAmountForm({ state, busy, onSend }: ExtraAmountFormProps) {
         value={state.reason}
         onChangeText={state.setReason}
         multiline
+        maxLength={LIMITS.extraReason}
       />
       <Button
         title={t('Ask the customer')}

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LIMITS } from '@/core/limits';
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
@@ -87,6 +88,7 @@ export function SignUp() {
           value={name}
           onChangeText={setName}
           autoComplete="name"
+          maxLength={LIMITS.name}
           error={error?.field('name')}
         />
         {IRAN_CUSTOMERS ? (
@@ -134,6 +136,7 @@ export function SignUp() {
           label={t('Email')}
           value={email}
           onChangeText={setEmail}
+          maxLength={LIMITS.email}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"

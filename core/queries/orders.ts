@@ -26,8 +26,20 @@ import { afterWrite, markStale } from './writes';
 /** A euro amount: a number or the service's own text of it. */
 export const amount: Decoder<Amount> = (value) => number(value) ?? text(value);
 
+/** A length limit: a whole number above 0, else none. */
+const limit: Decoder<number> = (value) => {
+  const n = number(value);
+  return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
+};
+
 const formField: Decoder<FormFieldDef> = shape<FormFieldDef>(
-  { name: filledText, label: orEmpty(text), type: orEmpty(text), required: bool },
+  {
+    name: filledText,
+    label: orEmpty(text),
+    type: orEmpty(text),
+    required: bool,
+    max_length: limit,
+  },
   ['name'],
 );
 
@@ -58,7 +70,7 @@ const detailEntry = shape<{ label: string; value: string }>({
 });
 
 const correctionField = shape<Omit<FormFieldDef, 'required'>>(
-  { name: filledText, label: orEmpty(text), type: orEmpty(text) },
+  { name: filledText, label: orEmpty(text), type: orEmpty(text), max_length: limit },
   ['name'],
 );
 

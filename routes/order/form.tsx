@@ -91,6 +91,7 @@ export function OrderFormScreen() {
             key={`${index}:${field.name}`}
             label={field.required === true ? field.label : `${field.label}${optional}`}
             type={field.type}
+            maxLength={field.max_length}
             value={Object.hasOwn(details, field.name) ? details[field.name] : ''}
             error={error?.field(`details.${field.name}`)}
             onChangeText={(value) => setDetails((now) => ({ ...now, [field.name]: value }))}

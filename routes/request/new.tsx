@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { amountForService, readAmount, twoDecimals } from '@/core/amount';
 import { groupDigits } from '@/core/format';
+import { LIMITS } from '@/core/limits';
 import { currencyChoices, requestCategories } from '@/core/meta';
 import { useCreateRequest, useMeta } from '@/core/queries';
 import { isBlank } from '@/core/text';
@@ -124,6 +125,7 @@ export function NewRequest() {
           placeholder={t('For example: one month of ChatGPT Plus')}
           value={title}
           onChangeText={setTitle}
+          maxLength={LIMITS.requestTitle}
           error={error?.field('title')}
         />
         <Field
@@ -131,12 +133,14 @@ export function NewRequest() {
           value={description}
           onChangeText={setDescription}
           multiline
+          maxLength={LIMITS.requestDescription}
           error={error?.field('description')}
         />
         <Field
           label={`${t('Link')} (${t('optional')})`}
           value={link}
           onChangeText={setLink}
+          maxLength={LIMITS.requestLink}
           keyboardType="url"
           autoCapitalize="none"
           latin

@@ -39,6 +39,8 @@ const deleteBody = z.object({
 });
 
 const WALLET_PAGE = 15;
+// A number with its blanks, dashes and brackets, as people write it.
+const PHONE_MAX = 30;
 const TOO_LONG: Message = { text: 'Use at most :max characters.', params: { max: 80 } };
 
 export function registerProfile(app: Api, ctx: Ctx): void {
@@ -61,7 +63,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
         else set.phone = null;
       } else {
         const phone = user.in_iran ? iranianMobile(b.phone) : anyPhone(b.phone);
-        if (!phone)
+        if (b.phone.length > PHONE_MAX)
+          errors.phone = { text: 'Use at most :max characters.', params: { max: PHONE_MAX } };
+        else if (!phone)
           errors.phone = user.in_iran
             ? 'Enter an Iranian mobile number, e.g. 09123456789.'
             : 'Enter a phone number with 6 to 15 digits.';

@@ -10,6 +10,7 @@ import {
   serviceById,
   serviceFields,
   update,
+  fieldMax,
   type FieldDef,
   type OrderRow,
   type ServiceRow,
@@ -90,7 +91,7 @@ export function latinDigits(text: string): string {
 
 export function checkValue(f: FieldDef, raw: string): { value: string } | { error: Message } {
   let value = raw.trim();
-  const max = f.max ?? (f.type === 'textarea' ? 2000 : 200);
+  const max = fieldMax(f);
   if (value.length > max)
     return { error: { text: 'Use at most :max characters.', params: { max } } };
   if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
