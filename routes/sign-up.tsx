@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { normalEmail } from '@/core/email';
 import { LIMITS } from '@/core/limits';
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
@@ -37,7 +38,7 @@ type Form = {
 function registrationBody(form: Form): RegistrationBody {
   const body: RegistrationBody = {
     name: form.name.trim(),
-    email: form.email.trim().toLowerCase(),
+    email: normalEmail(form.email),
     password: form.password,
     region: form.region,
   };

@@ -181,6 +181,25 @@ describe('registration and sign-in', () => {
     expect(ok.status).toBe(200);
   });
 
+  it('writes an address one way in sign-in, sign-up and reset: the Kelvin sign is refused by all', async () => {
+    const svc = testService();
+    makeUser(svc, { email: 'kim@example.com' });
+    const kelvin = '\u212Aim@example.com';
+    const answers = [
+      await svc.call('POST', '/auth/login', { body: { email: kelvin, password: 'secret-pass' } }),
+      await svc.call('POST', '/auth/register', { body: { ...abroad, email: kelvin } }),
+      await svc.call('POST', '/auth/password/forgot', { body: { email: kelvin } }),
+    ];
+    expect(answers.map((r) => [r.status, r.body.errors?.email])).toEqual(
+      Array(3).fill([422, ['Enter a valid email address.']]),
+    );
+    expect(lastOutbox(svc, 'mail')).toBeUndefined();
+    const ok = await svc.call('POST', '/auth/login', {
+      body: { email: ' KIM@Example.COM ', password: 'secret-pass' },
+    });
+    expect(ok.status).toBe(200);
+  });
+
   describe('failed sign-ins', () => {
     const login = (svc: TestService, email: string, password: string, address = '10.0.0.1') =>
       svc.call('POST', '/auth/login', { body: { email, password }, address, lang: 'de' });

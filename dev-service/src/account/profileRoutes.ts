@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { normalEmail } from '../../../core/email';
 import { freshUser, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody, parseQuery } from '../lib/body';
 import { isBlank, writtenOrNull } from '../lib/blank';
@@ -150,7 +151,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       if (!b.password) throw fieldError(c, { password: 'Enter your password.' });
       if (!verifyPassword(b.password, user.password_hash))
         throw fieldError(c, { password: 'This password is not right.' });
-    } else if ((b.confirm_email ?? '').trim().toLowerCase() !== user.email) {
+    } else if (normalEmail(b.confirm_email ?? '') !== user.email) {
       throw fieldError(c, { confirm_email: 'Type the email address of this account.' });
     }
     if (user.wallet_balance !== 0)
