@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { normalEmail } from '../../../core/email';
-import { freshUser, requireUser, verifyPassword } from '../lib/auth';
+import { emailGate, freshUser, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody, parseQuery } from '../lib/body';
 import { isBlank, writtenOrNull } from '../lib/blank';
 import type { Ctx, Api } from '../lib/context';
@@ -50,6 +50,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
   app.patch('/me', requireUser, async (c) => {
     const b = await parseBody(c, patchBody);
     const user = c.var.user;
+    // Before the email is confirmed only the language may change.
+    const changes = Object.entries(b).filter(([, value]) => value !== undefined);
+    if (!user.email_verified_at && changes.some(([name]) => name !== 'locale')) throw emailGate(c);
     const errors: Record<string, Message> = {};
     const set: Record<string, string | number | null> = {};
     // Checked here rather than in the schema so that one answer lists every bad field.

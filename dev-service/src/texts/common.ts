@@ -14,6 +14,12 @@ export const common = {
     es: 'Use la coma solo entre grupos de tres cifras, por ejemplo 1,500.50.',
     ar: 'ضع الفاصلة بين مجموعات من ثلاثة أرقام فقط، مثل 1,500.50.',
   },
+  'Confirm your email address first.': {
+    fa: 'ابتدا نشانی ایمیل خود را تأیید کنید.',
+    de: 'Bestätigen Sie zuerst Ihre E-Mail-Adresse.',
+    es: 'Confirme primero su dirección de correo electrónico.',
+    ar: 'أكِّد عنوان بريدك الإلكتروني أولًا.',
+  },
   'Not found.': { fa: 'پیدا نشد.', de: 'Nicht gefunden.', es: 'No encontrado.', ar: 'غير موجود.' },
   'Please sign in again.': {
     fa: 'لطفاً دوباره وارد شوید.',
