@@ -37,7 +37,7 @@ export function ExtraAmountForm({ state, busy, onSend }: ExtraAmountFormProps) {
         onChangeText={state.setAmount}
         keyboardType="decimal-pad"
         latin
-        error={refused ? t('Type the amount as a number, like 1,500 or 12.50.') : undefined}
+        error={refused ? t('Type the amount as a number, like 1500 or 12.50.') : undefined}
       />
       <Field
         label={t('Why')}

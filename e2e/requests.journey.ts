@@ -222,7 +222,7 @@ test.describe('a customer in Iran', () => {
     await expectAccessible(page, 'new request in German');
 
     await amount.fill('1,5,0');
-    const refused = german('Type the amount as a number, like 1,500 or 12.50.');
+    const refused = german('Type the amount as a number, like 1500 or 12.50.');
     await expect(shown(page.getByText(refused))).toBeVisible();
     await expect(shown(page.getByText('12.50 EUR', { exact: true }))).toHaveCount(0);
     await page.waitForTimeout(700);

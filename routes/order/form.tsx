@@ -106,7 +106,7 @@ export function OrderFormScreen() {
           hint={t('You see the price in euros before paying.')}
           error={
             error?.field('amount_toman') ??
-            (unreadable ? t('Type a whole number of toman, like 1,500,000.') : undefined)
+            (unreadable ? t('Type a whole number of toman, like 1500000.') : undefined)
           }
         />
         <Button

@@ -168,7 +168,7 @@ export function NewRequest() {
           error={
             error?.field('amount') ??
             (reading.kind === 'refused'
-              ? t('Type the amount as a number, like 1,500 or 12.50.')
+              ? t('Type the amount as a number, like 1500 or 12.50.')
               : quote.error)
           }
         />

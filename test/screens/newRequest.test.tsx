@@ -151,7 +151,7 @@ describe('the quote', () => {
       type('Amount', typed);
       await wait(600);
       expect(
-        screen.getByText('Type the amount as a number, like 1,500 or 12.50.'),
+        screen.getByText('Type the amount as a number, like 1500 or 12.50.'),
       ).toBeOnTheScreen();
       expect(fake.callsTo('POST /requests/quote')).toHaveLength(0);
     },

@@ -79,11 +79,11 @@ test('an amount that is not whole toman is said under the field and cannot be se
   await screen.findByText('Operator');
   for (const typed of ['12,5', '1.250.000', '1,25,000']) {
     type(AMOUNT, typed);
-    expect(screen.getByText('Type a whole number of toman, like 1,500,000.')).toBeOnTheScreen();
+    expect(screen.getByText('Type a whole number of toman, like 1500000.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: SEND })).toBeDisabled();
   }
   type(AMOUNT, '1,250,000');
-  expect(screen.queryByText('Type a whole number of toman, like 1,500,000.')).toBeNull();
+  expect(screen.queryByText('Type a whole number of toman, like 1500000.')).toBeNull();
   expect(screen.getByRole('button', { name: SEND })).toBeEnabled();
   expect(service_.callsTo('POST /services/mobile-topup/orders')).toHaveLength(0);
 });
