@@ -1,3 +1,5 @@
+import { readAmount } from '@/core/amount';
+import { LIMITS } from '@/core/limits';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, T, colors, fontSize } from '@/ui';
 
@@ -14,6 +16,7 @@ export type ExtraAmountFormProps = {
 export function ExtraAmountForm({ state, busy, onSend }: ExtraAmountFormProps) {
   const { t } = useI18n();
   const title = t('The price is higher than the request? (taxes, the site’s fees)');
+  const refused = readAmount(state.amount).kind === 'refused';
   if (!state.open) {
     return <Button title={title} variant="ghost" onPress={() => state.setOpen(true)} />;
   }
@@ -34,6 +37,7 @@ export function ExtraAmountForm({ state, busy, onSend }: ExtraAmountFormProps) {
         onChangeText={state.setAmount}
         keyboardType="decimal-pad"
         latin
+        error={refused ? t('Type the amount as a number, like 1500 or 12.50.') : undefined}
       />
       <Field
         label={t('Why')}
@@ -41,11 +45,12 @@ export function ExtraAmountForm({ state, busy, onSend }: ExtraAmountFormProps) {
         value={state.reason}
         onChangeText={state.setReason}
         multiline
+        maxLength={LIMITS.extraReason}
       />
       <Button
         title={t('Ask the customer')}
         loading={busy}
-        disabled={!filled(state.amount) || !filled(state.reason)}
+        disabled={!filled(state.amount) || !filled(state.reason) || refused}
         onPress={onSend}
       />
     </Card>

@@ -40,6 +40,7 @@ export function OrderCorrectionCard({
           label={field.label}
           value={Object.hasOwn(values, field.name) ? values[field.name] : ''}
           onChangeText={(value) => onEdit(field.name, value)}
+          maxLength={field.max_length}
           multiline={field.type === 'textarea'}
           latin={field.type !== 'text' && field.type !== 'textarea'}
         />

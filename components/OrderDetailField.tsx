@@ -31,6 +31,7 @@ export type OrderDetailFieldProps = {
   type: string;
   value: string;
   error?: string;
+  maxLength?: number;
   onChangeText: (value: string) => void;
 };
 

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { LIMITS } from '@/core/limits';
 import { pickProofFiles } from '@/core/pickFiles';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, Row, T, colors, fontSize, neutralBidi } from '@/ui';
@@ -37,6 +38,7 @@ export function ProofForm({ state, busy, onSend }: ProofFormProps) {
         value={report}
         onChangeText={setReport}
         multiline
+        maxLength={LIMITS.proofReport}
       />
       <Button title={t('Add receipt or screenshot')} variant="ghost" onPress={() => void pick()} />
       {files.map((file, index) => (

@@ -10,6 +10,7 @@ import {
   setLanguage,
   wasNotSent,
   setToken,
+  whenEmailUnconfirmed,
   whenSignedOut,
 } from './api';
 
@@ -154,6 +155,24 @@ describe('api answers', () => {
     }
     await api('/x', { method: 'POST', body: {} });
     expect(service.callsTo('POST /x')).toHaveLength(1);
+  });
+
+  test('a refusal until the email is confirmed runs the gate handler and still fails', async () => {
+    fakeService({
+      'POST /tickets': {
+        status: 403,
+        body: { message: 'Confirm.', code: 'needs_email_verification' },
+      },
+      'POST /reports': { status: 403, body: { message: 'No.', code: 'forbidden' } },
+    });
+    const handler = jest.fn();
+    whenEmailUnconfirmed(handler);
+    await expect(api('/tickets', { method: 'POST', body: {} })).rejects.toMatchObject({
+      status: 403,
+      code: 'needs_email_verification',
+    });
+    await expect(api('/reports', { method: 'POST', body: {} })).rejects.toThrow();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   test('malformed error members are ignored rather than trusted', async () => {

@@ -73,6 +73,7 @@ export const CALL_TIMEOUT_MS = 20000;
 let token: string | undefined;
 let language = 'en';
 let signedOutHandler: (() => void) | undefined;
+let unconfirmedHandler: (() => void) | undefined;
 
 export function setToken(next?: string | null): void {
   token = next || undefined;
@@ -88,6 +89,14 @@ export function setLanguage(code: string): void {
 
 export function whenSignedOut(handler: () => void): void {
   signedOutHandler = handler;
+}
+
+/** The code of a refusal that waits for the account's email to be confirmed (the email gate). */
+export const EMAIL_GATE_CODE = 'needs_email_verification';
+
+/** Called when the service refuses an action until the email is confirmed, to show the gate. */
+export function whenEmailUnconfirmed(handler: () => void): void {
+  unconfirmedHandler = handler;
 }
 
 // Said before any catalog may have loaded (the first call of a start can fail), so core keeps
@@ -226,6 +235,7 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
   if (response.status === 401 && signedOutHandler && bearer === token) signedOutHandler();
 
   const error = isObject(data) ? data : {};
+  if (response.status === 403 && error.code === EMAIL_GATE_CODE) unconfirmedHandler?.();
   const message =
     typeof error.message === 'string' && error.message !== '' ? error.message : pick(GENERIC, lang);
   throw new ApiError(

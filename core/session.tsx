@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { ApiError } from './api';
-import { api, asApiError, getToken, setToken, whenSignedOut } from './api';
+import { api, asApiError, getToken, setToken, whenEmailUnconfirmed, whenSignedOut } from './api';
 import { AuthContext } from './auth';
 import type { Session } from './auth';
 import { dataRecord, filledText, shape, wholeRecord } from './decode';
@@ -82,6 +82,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     whenSignedOut(() => {
       void localSignOut();
     });
+    // The user record read again carries the flag, and the tab layout shows the email gate.
+    whenEmailUnconfirmed(() => {
+      refresh().catch(() => undefined);
+    });
     let active = true;
     (async () => {
       try {
@@ -96,7 +100,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [localSignOut, restore]);
+  }, [localSignOut, refresh, restore]);
 
   // Register for pushes whenever a new user signs in; the outcome does not concern the session.
   const userId = user?.id;

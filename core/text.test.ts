@@ -1,37 +1,37 @@
+import invisible from './invisibleCharacters.json';
 import { isBlank } from './text';
 
-// Each character that shows as nothing, alone and mixed with blanks, makes a text blank.
-const INVISIBLE: [string, string][] = [
-  ['zero-width space', '\u200B'],
-  ['zero-width non-joiner', '\u200C'],
-  ['zero-width joiner', '\u200D'],
-  ['left-to-right mark', '\u200E'],
-  ['right-to-left mark', '\u200F'],
-  ...['\u202A', '\u202B', '\u202C', '\u202D', '\u202E'].map((c): [string, string] => [
-    `embedding or override U+${c.charCodeAt(0).toString(16)}`,
-    c,
+// The table the app and the stand-in service share: every character of it, at both ends of each
+// range, counts as nothing, alone and among blanks; beside a visible one it does not.
+const ENDS = invisible.ranges.flatMap(([first, last, name]) =>
+  [first, last].map((hex): [string, string] => [
+    `${name} U+${hex}`,
+    String.fromCodePoint(parseInt(hex, 16)),
   ]),
-  ...['\u2066', '\u2067', '\u2068', '\u2069'].map((c): [string, string] => [
-    `isolate U+${c.charCodeAt(0).toString(16)}`,
-    c,
-  ]),
-  ['word joiner', '\u2060'],
-  ['Arabic letter mark', '\u061C'],
-  ['soft hyphen', '\u00AD'],
-  ['byte-order mark', '\uFEFF'],
-  ['no-break space', '\u00A0'],
-  ['ideographic space', '\u3000'],
-];
+);
 
-test.each(INVISIBLE)('a text of only the %s is blank', (_name, c) => {
+test.each(ENDS)('a text of only the %s is blank', (_name, c) => {
   expect(isBlank(c)).toBe(true);
   expect(isBlank(` ${c}\n${c}\t`)).toBe(true);
+  expect(isBlank(`${c}a${c}`)).toBe(false);
+});
+
+test('the table holds every default-ignorable code point and every white space', () => {
+  const missed: string[] = [];
+  for (let code = 0; code <= 0x10ffff; code += 1) {
+    const c = String.fromCodePoint(code);
+    if (/[\p{Default_Ignorable_Code_Point}\s]/u.test(c) && !isBlank(c))
+      missed.push(code.toString(16));
+  }
+  expect(missed).toEqual([]);
 });
 
 test.each([
   ['', true],
   ['   \n\t ', true],
   ['\u200B\u202E\u2066\uFEFF\u200C', true],
+  ['\u3164', true],
+  ['\u{E0020}\u{E0041}', true],
   [undefined, true],
   [null, true],
   ['a', false],
@@ -42,6 +42,8 @@ test.each([
   ['می\u200Cخواهم', false],
   ['\u202Etxt.exe\u202C', false],
   ['🙂', false],
+  ['\u0301', false],
+  ['ㅤ가', false],
 ])('%j is blank: %p', (text, blank) => {
   expect(isBlank(text)).toBe(blank);
 });

@@ -115,7 +115,14 @@ export type NotificationItem = {
 export type Amount = number | string;
 
 /** One detail a service asks for; `type` chooses the input, anything unknown is a Latin line. */
-export type FormFieldDef = { name: string; label: string; type: string; required?: boolean };
+export type FormFieldDef = {
+  name: string;
+  label: string;
+  type: string;
+  required?: boolean;
+  /** The longest text the service takes in this field. */
+  max_length?: number;
+};
 
 /** A service the platform's team carries out in Iran (GET /services). */
 export type Service = {

@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import { cleanAmount } from './amount';
+import { readAmount } from './amount';
 import { asApiError } from './api';
 import { askQuote } from './queries/requests';
 
 export const QUOTE_DELAY_MS = 500;
 
-/** The typed amount as the quote takes it; undefined when there is nothing to price (0, "", ".", "1.2.3"). */
+/**
+ * The typed amount as the quote takes it; undefined when there is nothing to price ("", "0", ".")
+ * or the amount cannot be read ("1.2.3", "1,5,0"), which the form says under the field.
+ */
 export function quoteAmount(typed: string): number | undefined {
-  const amount = Number(cleanAmount(typed));
-  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+  const reading = readAmount(typed);
+  return reading.kind === 'number' && reading.value > 0 ? reading.value : undefined;
 }
 
 /**

@@ -14,6 +14,9 @@ import {
   teamDesk,
 } from './support';
 import type { TeamDesk } from './support';
+import de from '../i18n/de.json';
+
+const german = (key: string): string => (de as Record<string, string>)[key] ?? key;
 
 // A one-pixel PNG: the doer's receipt.
 const RECEIPT = Buffer.from(
@@ -193,6 +196,37 @@ test.describe('a customer in Iran', () => {
     );
     expect(codes[0]).toBe(code);
     await expectAccessible(page, 'my requests');
+  });
+
+  test('in German: "12,5" is quoted as 12.50 EUR; "1,5,0" is refused under the field', async ({
+    page,
+  }) => {
+    const quotes: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v1/requests/quote'))
+        quotes.push(JSON.parse(r.postData() ?? 'null'));
+    });
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'Deutsch' }).click();
+    await shown(page.getByLabel(german('Email'), { exact: true })).fill(people.customer);
+    await shown(page.getByLabel(german('Password'), { exact: true })).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: german('Sign in'), exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/u);
+    await closeTour(page, german('Skip'));
+    await page.goto('/request/new');
+
+    const amount = shown(page.getByLabel(german('Amount'), { exact: true }));
+    await amount.pressSequentially('12,5', { delay: 120 });
+    await expect(shown(page.getByText('12.50 EUR', { exact: true }))).toBeVisible();
+    expect(quotes).toEqual([{ currency: 'EUR', amount: 12.5, request_category_id: null }]);
+    await expectAccessible(page, 'new request in German');
+
+    await amount.fill('1,5,0');
+    const refused = german('Type the amount as a number, like 1500 or 12.50.');
+    await expect(shown(page.getByText(refused))).toBeVisible();
+    await expect(shown(page.getByText('12.50 EUR', { exact: true }))).toHaveCount(0);
+    await page.waitForTimeout(700);
+    expect(quotes).toHaveLength(1);
   });
 
   test('pays from the wallet when it covers the request', async ({ page }) => {

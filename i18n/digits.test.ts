@@ -1,4 +1,4 @@
-import { cleanAmount, westernDigits, wholeAmount } from '@/core/amount';
+import { readAmount, westernDigits, wholeAmount } from '@/core/amount';
 import { toPersianDigits } from './translate';
 
 // Every digit of both scripts, written out rather than counted from a code point, so a digit
@@ -18,7 +18,7 @@ describe.each(DIGITS)('the digit %s', (latin, persian, arabic) => {
     expect(westernDigits(arabic)).toBe(latin);
     expect(wholeAmount(`۱${persian}`)).toBe(10 + Number(latin));
     expect(wholeAmount(`١${arabic}`)).toBe(10 + Number(latin));
-    expect(cleanAmount(`${persian}.${arabic}`)).toBe(`${latin}.${latin}`);
+    expect(readAmount(`${persian}٫${arabic}`)).toMatchObject({ text: `${latin}.${latin}` });
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { normalEmail } from '@/core/email';
 import { useForgotPassword } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
@@ -14,7 +15,7 @@ export function ForgotPassword() {
 
   const submit = () =>
     void act('send', async () => {
-      setSent(await forgotPassword.mutateAsync(email.trim()));
+      setSent(await forgotPassword.mutateAsync(normalEmail(email)));
     });
 
   return (

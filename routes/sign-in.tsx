@@ -2,6 +2,7 @@ import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { normalEmail } from '@/core/email';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
@@ -34,7 +35,7 @@ export function SignIn() {
 
   const submit = () =>
     void act('signIn', async () => {
-      await signIn(email.trim(), password);
+      await signIn(normalEmail(email), password);
       if (stillShown()) router.replace('/home');
     });
 

@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { normalEmail } from '@/core/email';
+import { LIMITS } from '@/core/limits';
 import { useAuth } from '@/core/session';
 import type { RegistrationBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
@@ -37,7 +39,7 @@ type Form = {
 function registrationBody(form: Form): RegistrationBody {
   const body: RegistrationBody = {
     name: form.name.trim(),
-    email: form.email.trim().toLowerCase(),
+    email: normalEmail(form.email),
     password: form.password,
     region: form.region,
   };
@@ -89,6 +91,7 @@ export function SignUp() {
           value={name}
           onChangeText={setName}
           autoComplete="name"
+          maxLength={LIMITS.name}
           error={error?.field('name')}
         />
         {IRAN_CUSTOMERS ? (
@@ -136,6 +139,7 @@ export function SignUp() {
           label={t('Email')}
           value={email}
           onChangeText={setEmail}
+          maxLength={LIMITS.email}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"

@@ -53,3 +53,16 @@ test('a field without secureTextEntry has no eye, and a multiline one is taller'
   expect(screen.queryByRole('button')).toBeNull();
   expect(inputStyle('Note')).toMatchObject({ minHeight: 110, paddingTop: 12 });
 });
+
+test.each([
+  [79, null],
+  [80, '80 of 100 characters'],
+  [100, '100 of 100 characters'],
+])('a field of at most 100 characters holding %d counts them: %p', async (used, shown) => {
+  await renderWithApp(<Field label="Title" value={'x'.repeat(used)} maxLength={100} />, {
+    language: 'en',
+  });
+  expect(screen.getByLabelText('Title').props.maxLength).toBe(100);
+  if (shown === null) expect(screen.queryByText(/characters/u)).toBeNull();
+  else expect(screen.getByText(shown)).toBeTruthy();
+});

@@ -34,6 +34,9 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
   const [visible, setVisible] = useState(false);
   const secret = !!input.secureTextEntry;
   const ltr = latin || !rtl;
+  const used = input.value?.length ?? 0;
+  // The count shows once the text nears the service's limit, so a long text is not cut unawares.
+  const counted = input.maxLength !== undefined && used >= input.maxLength * NEAR_LIMIT;
 
   return (
     <View style={styles.column}>
@@ -75,11 +78,21 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
           {error}
         </T>
       ) : null}
+      {counted ? (
+        <T
+          size={fontSize.caption}
+          color={used >= (input.maxLength ?? 0) ? colors.red600 : colors.ink500}
+          style={styles.count}
+        >
+          {t(':count of :max characters', { count: used, max: input.maxLength ?? 0 })}
+        </T>
+      ) : null}
     </View>
   );
 }
 
 const EYE_EDGE = 14;
+const NEAR_LIMIT = 0.8;
 const EYE_SIZE = 22;
 
 const styles = StyleSheet.create({
@@ -96,6 +109,7 @@ const styles = StyleSheet.create({
     color: colors.ink900,
   },
   inputError: { borderColor: colors.red600 },
+  count: { alignSelf: 'flex-end' },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space.xl },
   withEye: { paddingRight: space.iconRoom },
   // The icon 14 from the input's end; its target spreads evenly around it, over the input's full

@@ -26,8 +26,20 @@ import { afterWrite, markStale } from './writes';
 /** A euro amount: a number or the service's own text of it. */
 export const amount: Decoder<Amount> = (value) => number(value) ?? text(value);
 
+/** A length limit: a whole number above 0, else none. */
+const limit: Decoder<number> = (value) => {
+  const n = number(value);
+  return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
+};
+
 const formField: Decoder<FormFieldDef> = shape<FormFieldDef>(
-  { name: filledText, label: orEmpty(text), type: orEmpty(text), required: bool },
+  {
+    name: filledText,
+    label: orEmpty(text),
+    type: orEmpty(text),
+    required: bool,
+    max_length: limit,
+  },
   ['name'],
 );
 
@@ -58,7 +70,7 @@ const detailEntry = shape<{ label: string; value: string }>({
 });
 
 const correctionField = shape<Omit<FormFieldDef, 'required'>>(
-  { name: filledText, label: orEmpty(text), type: orEmpty(text) },
+  { name: filledText, label: orEmpty(text), type: orEmpty(text), max_length: limit },
   ['name'],
 );
 
@@ -95,9 +107,12 @@ export const orderSummary: Decoder<OrderSummary> = shape<OrderSummary>(
 
 export type OrderBody = { amount_toman: number; details: Record<string, string> };
 
-/** The new order as sent: the amount as a plain whole number, the details only as touched. */
+/**
+ * The new order as sent: the amount as a plain whole number, the details only as touched. The form
+ * sends only an amount it can read as whole toman (`wholeAmount`).
+ */
 export function orderBody(amountText: string, details: Record<string, string>): OrderBody {
-  return { amount_toman: wholeAmount(amountText), details: { ...details } };
+  return { amount_toman: wholeAmount(amountText) ?? 0, details: { ...details } };
 }
 
 /** The error names that have a place on the order form of these fields. */

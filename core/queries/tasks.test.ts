@@ -70,6 +70,8 @@ test('a task record keeps what decodes; without flags the doer may do nothing', 
 
 test('the extra amount goes trimmed and as text; a comment of blanks is no comment', () => {
   expect(extraBody(' 4.50 ', '  VAT \n')).toEqual({ extra_amount: '4.50', extra_reason: 'VAT' });
+  expect(extraBody('4,5', 'VAT').extra_amount).toBe('4.5');
+  expect(extraBody('1,5,0', 'VAT').extra_amount).toBe('1,5,0');
   expect(ratingBody(4, '   ')).toEqual({ rating: 4, feedback: null });
   expect(ratingBody(5, ' kind ')).toEqual({ rating: 5, feedback: 'kind' });
 });

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { amountForService } from '../amount';
 import { api } from '../api';
 import type { ApiOptions } from '../api';
 import {
@@ -177,9 +178,9 @@ export function useTask(code: string) {
   });
 }
 
-/** The body of an extra amount: both texts trimmed, the amount kept as text. */
+/** The body of an extra amount: the reason trimmed, the amount as read ("4,50" is 4.50), as text. */
 export function extraBody(amount: string, reason: string) {
-  return { extra_amount: amount.trim(), extra_reason: reason.trim() };
+  return { extra_amount: amountForService(amount), extra_reason: reason.trim() };
 }
 
 /** The body of a rating of the customer: a comment of blanks is no comment. */

@@ -181,6 +181,25 @@ describe('registration and sign-in', () => {
     expect(ok.status).toBe(200);
   });
 
+  it('writes an address one way in sign-in, sign-up and reset: the Kelvin sign is refused by all', async () => {
+    const svc = testService();
+    makeUser(svc, { email: 'kim@example.com' });
+    const kelvin = '\u212Aim@example.com';
+    const answers = [
+      await svc.call('POST', '/auth/login', { body: { email: kelvin, password: 'secret-pass' } }),
+      await svc.call('POST', '/auth/register', { body: { ...abroad, email: kelvin } }),
+      await svc.call('POST', '/auth/password/forgot', { body: { email: kelvin } }),
+    ];
+    expect(answers.map((r) => [r.status, r.body.errors?.email])).toEqual(
+      Array(3).fill([422, ['Enter a valid email address.']]),
+    );
+    expect(lastOutbox(svc, 'mail')).toBeUndefined();
+    const ok = await svc.call('POST', '/auth/login', {
+      body: { email: ' KIM@Example.COM ', password: 'secret-pass' },
+    });
+    expect(ok.status).toBe(200);
+  });
+
   describe('failed sign-ins', () => {
     const login = (svc: TestService, email: string, password: string, address = '10.0.0.1') =>
       svc.call('POST', '/auth/login', { body: { email, password }, address, lang: 'de' });
@@ -229,6 +248,7 @@ describe('registration and sign-in', () => {
       const r = await svc.call('POST', '/auth/register', { body: { ...abroad, timezone: zone } });
       expect(r.status).toBe(201);
       expect(r.body.user.timezone).toBe(zone);
+      svc.db.prepare("UPDATE users SET email_verified_at = 'now'").run();
       const saved = await svc.call('PATCH', '/me', {
         token: r.body.token,
         body: { timezone: zone },
@@ -766,5 +786,39 @@ describe('demo data', () => {
     expect(lena.user.wallet.worth_toman).toBeGreaterThan(0);
     expect((await login('new@morvani.test')).user.needs_email_verification).toBe(true);
     expect((await login('reza@morvani.test')).user.needs_phone_verification).toBe(true);
+  });
+});
+
+describe('an account whose email is not confirmed', () => {
+  const gated = async () => {
+    const svc = testService();
+    const { token } = signInAs(svc, { email_verified_at: null });
+    const customer = signInAs(svc, { in_iran: 1 });
+    return { svc, token, customer };
+  };
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['opens a ticket', 'POST', '/tickets', { subject: 'Hi', body: 'Help' }],
+    ['writes a report', 'POST', '/reports', { code: 'R1001', reason: 'scam' }],
+    ['changes its name', 'PATCH', '/me', { name: 'Someone' }],
+    ['deletes the account', 'DELETE', '/me', { reason: 'other' }],
+    ['claims a task', 'POST', '/tasks/R1001/claim', {}],
+  ])('is refused when it %s, with the gate’s code', async (_what, method, path, body) => {
+    const { svc, token } = await gated();
+    const r = await svc.call(method, path, { token, body, lang: 'de' });
+    expect(r.status).toBe(403);
+    expect(r.body).toEqual({
+      message: 'Bestätigen Sie zuerst Ihre E-Mail-Adresse.',
+      code: 'needs_email_verification',
+    });
+  });
+
+  it('still reads itself, changes its language, asks for a new link and signs out', async () => {
+    const { svc, token } = await gated();
+    const me = await svc.call('GET', '/me', { token });
+    expect(me.body.data.needs_email_verification).toBe(true);
+    expect((await svc.call('PATCH', '/me', { token, body: { locale: 'de' } })).status).toBe(200);
+    expect((await svc.call('POST', '/auth/email/resend', { token })).status).toBeLessThan(300);
+    expect((await svc.call('POST', '/auth/logout', { token })).status).toBe(204);
   });
 });

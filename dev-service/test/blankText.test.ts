@@ -1,19 +1,29 @@
+import invisible from '../../core/invisibleCharacters.json';
 import { isBlank } from '../src/lib/blank';
 import { seedServices } from '../src/seed/services';
 import { claimed, NEW_REQUEST, openRequest, world, type World } from './requestsFixture';
 
 type Answer = { status: number; body: any };
 
-// Texts that draw nothing: each must be refused exactly as an empty field is.
+// The table of characters that show as nothing, which the app reads too.
+const CHARS = invisible.ranges.map(([first, last, name]) => ({
+  name,
+  first: String.fromCodePoint(parseInt(first, 16)),
+  last: String.fromCodePoint(parseInt(last, 16)),
+}));
+
+// Texts that draw nothing: each must be refused exactly as an empty field is. One per range of the
+// table, and all the last ones of each range together with blanks.
 const INVISIBLE: [string, string][] = [
-  ['zero-width space', '\u200B'],
-  ['zero-width non-joiner', '\u200C\u200C'],
-  ['direction marks', '\u200E \u200F'],
-  ['embeddings and overrides', '\u202A\u202B\u202C\u202D\u202E'],
-  ['isolates', '\u2066\u2067\u2068\u2069'],
-  ['byte-order mark', '\uFEFF'],
-  ['white space of every kind with a mark', ' \t\n\u00A0\u3000\u200B'],
+  ...CHARS.map(({ name, first }): [string, string] => [name, first]),
+  ['the last of every range', ` ${CHARS.map((c) => c.last).join('')}\n`],
 ];
+
+test.each(CHARS)('a text of only the $name is blank, beside a letter it is not', (c) => {
+  expect(isBlank(c.first)).toBe(true);
+  expect(isBlank(`${c.first}\t${c.last}`)).toBe(true);
+  expect(isBlank(`${c.last}x${c.first}`)).toBe(false);
+});
 
 const SHOP = {
   amount_toman: 900_000,

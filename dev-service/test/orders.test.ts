@@ -71,9 +71,15 @@ describe('services', () => {
       name: 'شارژ تلفن همراه',
       description: expect.any(String),
       fields: [
-        { name: 'operator', label: 'اپراتور', type: 'text', required: true },
-        { name: 'mobile', label: 'شمارهٔ موبایل', type: 'tel', required: true },
-        { name: 'note', label: 'توضیح برای تیم ما', type: 'textarea', required: false },
+        { name: 'operator', label: 'اپراتور', type: 'text', required: true, max_length: 200 },
+        { name: 'mobile', label: 'شمارهٔ موبایل', type: 'tel', required: true, max_length: 200 },
+        {
+          name: 'note',
+          label: 'توضیح برای تیم ما',
+          type: 'textarea',
+          required: false,
+          max_length: 2000,
+        },
       ],
     });
     const types = r.body.data.flatMap((x: { fields: { type: string }[] }) =>

@@ -9,6 +9,7 @@ import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { TimezoneField } from '@/components/TimezoneField';
 import { openTour } from '@/components/WelcomeTour';
 import { malformedAnswer } from '@/core/api';
+import { LIMITS } from '@/core/limits';
 import { openExternal } from '@/core/links';
 import { telegramLink, useTurnOffTelegram, useUpdateMe } from '@/core/queries';
 import { useAuth } from '@/core/session';
@@ -185,12 +186,14 @@ function ProfilePage({ user }: { user: User }) {
           label={t('Name')}
           value={form.name}
           onChangeText={(name) => edit({ name })}
+          maxLength={LIMITS.name}
           error={fieldError('name')}
         />
         <Field
           label={t('Phone')}
           value={form.phone}
           onChangeText={(phone) => edit({ phone })}
+          maxLength={LIMITS.phone}
           keyboardType="phone-pad"
           autoComplete="tel"
           latin
@@ -200,6 +203,7 @@ function ProfilePage({ user }: { user: User }) {
           label={t('Telegram ID')}
           value={form.telegram}
           onChangeText={(telegram) => edit({ telegram })}
+          maxLength={LIMITS.telegram}
           autoCapitalize="none"
           placeholder="@username"
           latin

@@ -2,6 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { OrderDetailField } from '@/components/OrderDetailField';
+import { wholeAmount } from '@/core/amount';
 import { orderBody, placedFields, useCreateOrder, useServices } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
@@ -64,6 +65,8 @@ export function OrderFormScreen() {
   };
 
   const optional = ` (${t('optional')})`;
+  // An amount that is typed but cannot be read as whole toman is said under the field, not sent.
+  const unreadable = amount.trim() !== '' && wholeAmount(amount) === undefined;
   return (
     <Screen>
       {typeof found.description === 'string' && found.description !== '' ? (
@@ -88,6 +91,7 @@ export function OrderFormScreen() {
             key={`${index}:${field.name}`}
             label={field.required === true ? field.label : `${field.label}${optional}`}
             type={field.type}
+            maxLength={field.max_length}
             value={Object.hasOwn(details, field.name) ? details[field.name] : ''}
             error={error?.field(`details.${field.name}`)}
             onChangeText={(value) => setDetails((now) => ({ ...now, [field.name]: value }))}
@@ -100,11 +104,14 @@ export function OrderFormScreen() {
           keyboardType="number-pad"
           latin
           hint={t('You see the price in euros before paying.')}
-          error={error?.field('amount_toman')}
+          error={
+            error?.field('amount_toman') ??
+            (unreadable ? t('Type a whole number of toman, like 1500000.') : undefined)
+          }
         />
         <Button
           title={t('See the price')}
-          disabled={amount.trim() === ''}
+          disabled={amount.trim() === '' || unreadable}
           loading={busy === 'submit'}
           onPress={() => void submit()}
         />

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { TomanAmount } from '@/components/TomanAmount';
-import { cleanAmount } from '@/core/amount';
+import { amountForService, readAmount, twoDecimals } from '@/core/amount';
+import { LIMITS } from '@/core/limits';
 import { currencyChoices, requestCategories } from '@/core/meta';
 import { useCreateRequest, useMeta } from '@/core/queries';
 import { isBlank } from '@/core/text';
@@ -43,7 +44,7 @@ export type NewRequestForm = {
 };
 
 /**
- * The body of POST /requests: texts as typed, the amount cleaned to digits and one point. A text
+ * The body of POST /requests: texts as typed, the amount as read (digits and one point). A text
  * that would show as nothing goes as empty, so the service asks for it like any missing field.
  */
 export function newRequestBody(form: NewRequestForm): NewRequestBody {
@@ -52,7 +53,7 @@ export function newRequestBody(form: NewRequestForm): NewRequestBody {
     description: isBlank(form.description) ? '' : form.description,
     link: isBlank(form.link) ? null : form.link,
     currency: form.currency,
-    amount: cleanAmount(form.amountText),
+    amount: amountForService(form.amountText),
     pay_with_crypto: form.crypto,
     request_category_id: form.category,
   };
@@ -74,6 +75,7 @@ export function NewRequest() {
   const [category, setCategory] = useState<number | null>(null);
   const [crypto, setCrypto] = useState(false);
   const quote = useQuote(amountText, currency, category);
+  const reading = readAmount(amountText);
 
   const categories = requestCategories(meta);
   const categoryChoices: ChooserOption<number | null>[] = [
@@ -123,6 +125,7 @@ export function NewRequest() {
           placeholder={t('For example: one month of ChatGPT Plus')}
           value={title}
           onChangeText={setTitle}
+          maxLength={LIMITS.requestTitle}
           error={error?.field('title')}
         />
         <Field
@@ -130,12 +133,14 @@ export function NewRequest() {
           value={description}
           onChangeText={setDescription}
           multiline
+          maxLength={LIMITS.requestDescription}
           error={error?.field('description')}
         />
         <Field
           label={`${t('Link')} (${t('optional')})`}
           value={link}
           onChangeText={setLink}
+          maxLength={LIMITS.requestLink}
           keyboardType="url"
           autoCapitalize="none"
           latin
@@ -160,7 +165,12 @@ export function NewRequest() {
           onChangeText={setAmountText}
           keyboardType="decimal-pad"
           latin
-          error={error?.field('amount') ?? quote.error}
+          error={
+            error?.field('amount') ??
+            (reading.kind === 'refused'
+              ? t('Type the amount as a number, like 1500 or 12.50.')
+              : quote.error)
+          }
         />
         <Notice>
           <Row gap={space.xl}>
@@ -183,6 +193,9 @@ export function NewRequest() {
         </Notice>
         {quote.total !== undefined ? (
           <Notice>
+            {reading.kind === 'number' ? (
+              <T weight="bold" latin>{`${twoDecimals(reading.text)} ${currency}`}</T>
+            ) : null}
             <T size={fontSize.caption} color={colors.ink500}>
               {t('You pay, fee included')}
             </T>

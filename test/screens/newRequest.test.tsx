@@ -56,7 +56,8 @@ test.each([
   ['0', undefined],
   ['0.00', undefined],
   ['1,500', 1500],
-  ['20 €', 20],
+  ['20 €', undefined],
+  ['12,5', 12.5],
   ['12.5', 12.5],
   ['۱٬۵۰۰', 1500],
   ['١٥٠٠', 1500],
@@ -133,6 +134,29 @@ describe('the quote', () => {
     expect(screen.queryByText('Please check.')).toBeNull();
   });
 
+  test('a decimal comma prices the amount it says, shown beside the total', async () => {
+    const fake = service();
+    await show();
+    type('Amount', '12,5');
+    await wait(500);
+    expect(fake.callsTo('POST /requests/quote')[0]?.body).toMatchObject({ amount: 12.5 });
+    expect(await screen.findByText('12.50 EUR')).toBeOnTheScreen();
+  });
+
+  test.each(['1,5,0', '-5', '1e3'])(
+    '%j is refused under the field and priced not at all',
+    async (typed) => {
+      const fake = service();
+      await show();
+      type('Amount', typed);
+      await wait(600);
+      expect(
+        screen.getByText('Type the amount as a number, like 1500 or 12.50.'),
+      ).toBeOnTheScreen();
+      expect(fake.callsTo('POST /requests/quote')).toHaveLength(0);
+    },
+  );
+
   test('a Persian amount is priced and shown in Persian digits', async () => {
     const fake = service();
     await show('fa');
@@ -151,7 +175,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Courses' }));
     type('What do you need?', ' Coursera Plus ');
     type('Details', 'Monthly plan');
-    type('Amount', '۱٬۵۰۰ €');
+    type('Amount', '۱٬۵۰۰');
     fireEvent(screen.getByLabelText('This shop also accepts cryptocurrency'), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText('request screen')).toBeOnTheScreen();

@@ -37,11 +37,11 @@ const type = (label: string, text: string) =>
 
 test.each([
   ['1,250,000', 1250000],
-  [' 1 250 000 ', 1250000],
+  [' 1250000 ', 1250000],
   ['۱٬۲۵۰٬۰۰۰', 1250000],
   ['١٢٥٠٠٠٠', 1250000],
   ['toman', 0],
-  ['12.5', 125],
+  ['12.5', 0],
 ])('the amount %j is sent as %d', (typed, sent) => {
   expect(orderBody(typed, {}).amount_toman).toBe(sent);
 });
@@ -71,6 +71,21 @@ test('sends only the fields typed into, a cleared one as empty text, and opens t
     { amount_toman: 620000, details: { operator: ' Irancell ', note: '' } },
   ]);
   stale.expectMarked();
+});
+
+test('an amount that is not whole toman is said under the field and cannot be sent', async () => {
+  const service_ = serve();
+  await show();
+  await screen.findByText('Operator');
+  for (const typed of ['12,5', '1.250.000', '1,25,000']) {
+    type(AMOUNT, typed);
+    expect(screen.getByText('Type a whole number of toman, like 1500000.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: SEND })).toBeDisabled();
+  }
+  type(AMOUNT, '1,250,000');
+  expect(screen.queryByText('Type a whole number of toman, like 1500000.')).toBeNull();
+  expect(screen.getByRole('button', { name: SEND })).toBeEnabled();
+  expect(service_.callsTo('POST /services/mobile-topup/orders')).toHaveLength(0);
 });
 
 test('a retry after a lost answer carries the same key; a changed amount a new one', async () => {
@@ -143,7 +158,7 @@ test('a field message shows under the field and the amount hint gives way to its
   });
   await show();
   await screen.findByText('Operator');
-  type(AMOUNT, 'abc');
+  type(AMOUNT, '0');
   fireEvent.press(screen.getByRole('button', { name: SEND }));
   expect(await screen.findByText('Enter the amount in toman.')).toBeTruthy();
   expect(screen.queryByText('You see the price in euros before paying.')).toBeNull();

@@ -34,21 +34,24 @@ beforeEach(() => memoryStorage.reset({ language: 'en' }));
 test.each([
   ['the button', () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }))],
   ['the keyboard’s go key', () => fireEvent(screen.getByLabelText('Password'), 'submitEditing')],
-])('signing in with %s trims the email, keeps the password and opens home', async (_, send) => {
-  const service = fakeService({
-    'POST /auth/login': { body: { token: 't', user: user() } },
-    'GET /me': { body: { data: user() } },
-  });
-  start();
-  await type('Email', '  lena@example.com ');
-  await type('Password', ' secret ');
-  await act(async () => send());
-  expect(await screen.findByText('home screen')).toBeTruthy();
-  expect(service.callsTo('POST /auth/login')[0].body).toEqual({
-    email: 'lena@example.com',
-    password: ' secret ',
-  });
-});
+])(
+  'signing in with %s trims and lower-cases the email, keeps the password and opens home',
+  async (_, send) => {
+    const service = fakeService({
+      'POST /auth/login': { body: { token: 't', user: user() } },
+      'GET /me': { body: { data: user() } },
+    });
+    start();
+    await type('Email', '  Lena@Example.com ');
+    await type('Password', ' secret ');
+    await act(async () => send());
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(service.callsTo('POST /auth/login')[0].body).toEqual({
+      email: 'lena@example.com',
+      password: ' secret ',
+    });
+  },
+);
 
 test.each([
   [

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { normalEmail } from '../../../core/email';
 import { hashPassword, issueToken, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import { writtenText } from '../lib/blank';
@@ -60,15 +61,21 @@ function newReferralCode(ctx: Ctx): string {
 
 const trimmed = z.string().transform((s) => s.trim());
 
+// The one check and spelling of an address for sign-in, sign-up and the password reset: what sign-up
+// refuses (the Kelvin sign "K", any other character that is not plain ASCII) is refused by all three.
+const emailField = trimmed
+  .pipe(z.string().min(1, 'Enter your email.').max(190).pipe(z.email()))
+  .transform(normalEmail);
+
 const loginBody = z.object({
-  email: trimmed.pipe(z.string().min(1, 'Enter your email.')),
+  email: emailField,
   password: z.string('Enter your password.').min(1, 'Enter your password.'),
 });
 
 const registerBody = z
   .object({
     name: writtenText('Enter your name.').max(80),
-    email: trimmed.pipe(z.string().min(1, 'Enter your email.').max(190).pipe(z.email())),
+    email: emailField,
     password: z
       .string('Enter your password.')
       .min(8, 'The password needs at least 8 characters.')
@@ -109,7 +116,7 @@ export function registerAuth(app: Api, ctx: Ctx): void {
 
   app.post('/auth/login', async (c) => {
     const b = await parseBody(c, loginBody);
-    const keys = [`account:${b.email.toLowerCase()}`, `address:${addressOf(c)}`];
+    const keys = [`account:${b.email}`, `address:${addressOf(c)}`];
     const wait = failures.blockedFor(keys);
     if (wait > 0) {
       c.header('Retry-After', String(Math.ceil(wait / 1000)));
@@ -136,7 +143,7 @@ export function registerAuth(app: Api, ctx: Ctx): void {
 
   app.post('/auth/register', async (c) => {
     const b = await parseBody(c, registerBody);
-    const email = b.email.toLowerCase();
+    const email = b.email;
     const inIran = b.region === 'iran';
     const phone = inIran ? iranianMobile(b.phone ?? '') : null;
     const errors: Record<string, TextKey> = {};
@@ -197,10 +204,7 @@ export function registerAuth(app: Api, ctx: Ctx): void {
   });
 
   app.post('/auth/password/forgot', async (c) => {
-    const b = await parseBody(
-      c,
-      z.object({ email: trimmed.pipe(z.string().min(1, 'Enter your email.').pipe(z.email())) }),
-    );
+    const b = await parseBody(c, z.object({ email: emailField }));
     const user = getUserByEmail(ctx, b.email);
     // The same answer whether or not the address has an account, so it tells nobody who is a member.
     if (user && !sentRecently(ctx, user.id, 'password_reset')) {

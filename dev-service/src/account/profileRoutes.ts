@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { freshUser, requireUser, verifyPassword } from '../lib/auth';
+import { normalEmail } from '../../../core/email';
+import { emailGate, freshUser, requireUser, verifyPassword } from '../lib/auth';
 import { parseBody, parseQuery } from '../lib/body';
 import { isBlank, writtenOrNull } from '../lib/blank';
 import type { Ctx, Api } from '../lib/context';
@@ -40,6 +41,8 @@ const deleteBody = z.object({
 });
 
 const WALLET_PAGE = 15;
+// A number with its blanks, dashes and brackets, as people write it.
+const PHONE_MAX = 30;
 const TOO_LONG: Message = { text: 'Use at most :max characters.', params: { max: 80 } };
 
 export function registerProfile(app: Api, ctx: Ctx): void {
@@ -48,6 +51,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
   app.patch('/me', requireUser, async (c) => {
     const b = await parseBody(c, patchBody);
     const user = c.var.user;
+    // Before the email is confirmed only the language may change.
+    const changes = Object.entries(b).filter(([, value]) => value !== undefined);
+    if (!user.email_verified_at && changes.some(([name]) => name !== 'locale')) throw emailGate(c);
     const errors: Record<string, Message> = {};
     const set: Record<string, string | number | null> = {};
     // Checked here rather than in the schema so that one answer lists every bad field.
@@ -62,7 +68,9 @@ export function registerProfile(app: Api, ctx: Ctx): void {
         else set.phone = null;
       } else {
         const phone = user.in_iran ? iranianMobile(b.phone) : anyPhone(b.phone);
-        if (!phone)
+        if (b.phone.length > PHONE_MAX)
+          errors.phone = { text: 'Use at most :max characters.', params: { max: PHONE_MAX } };
+        else if (!phone)
           errors.phone = user.in_iran
             ? 'Enter an Iranian mobile number, e.g. 09123456789.'
             : 'Enter a phone number with 6 to 15 digits.';
@@ -147,7 +155,7 @@ export function registerProfile(app: Api, ctx: Ctx): void {
       if (!b.password) throw fieldError(c, { password: 'Enter your password.' });
       if (!verifyPassword(b.password, user.password_hash))
         throw fieldError(c, { password: 'This password is not right.' });
-    } else if ((b.confirm_email ?? '').trim().toLowerCase() !== user.email) {
+    } else if (normalEmail(b.confirm_email ?? '') !== user.email) {
       throw fieldError(c, { confirm_email: 'Type the email address of this account.' });
     }
     if (user.wallet_balance !== 0)

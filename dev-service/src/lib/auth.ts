@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv, Ctx, UserRow } from './context';
-import { unauthenticated } from './errors';
+import { failure, unauthenticated } from './errors';
 
 const SCRYPT_N = 16384;
 
@@ -59,10 +59,29 @@ function lookup(ctx: Ctx, token: string): { user: UserRow; tokenId: number } | n
 }
 
 /** Lets the request through only with a valid token; sets `c.var.user` and `c.var.tokenId`. */
+// What an account whose email is not confirmed may still do: what the app's email gate needs (sign
+// out, a new link, the push registration the app makes on sign-in) and the profile call, which
+// takes only the language then. It may read; every other action is refused with the gate's code.
+const GATE_ACTIONS = new Set([
+  'POST /auth/logout',
+  'POST /auth/email/resend',
+  'POST /push-tokens',
+  'PATCH /me',
+]);
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** The refusal of an action that waits for the account's email to be confirmed. */
+export function emailGate(c: Context<AppEnv>) {
+  return failure(c, 403, 'Confirm your email address first.', 'needs_email_verification');
+}
+
 export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
   const token = bearer(c);
   const found = token ? lookup(c.var.ctx, token) : null;
   if (!found) throw unauthenticated(c);
+  const action = `${c.req.method} ${c.req.path.replace(/^\/v1(?=\/)/u, '')}`;
+  if (!found.user.email_verified_at && !READS.has(c.req.method) && !GATE_ACTIONS.has(action))
+    throw emailGate(c);
   c.set('user', found.user);
   c.set('tokenId', found.tokenId);
   await next();

@@ -1,10 +1,15 @@
 import { z } from 'zod';
+import invisible from '../../../core/invisibleCharacters.json';
 import type { TextKey } from './i18n';
 
-// Characters that draw nothing on their own: zero-width space and non-joiner, the direction marks,
-// embeddings and overrides, isolates, and the byte-order mark. A text of only these (and white
-// space) would show as an empty bubble or row, so it counts as empty. Inside a word they stay.
-const INVISIBLE = /[\s\u200B\u200C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/gu;
+// Characters that draw nothing on their own, from the table the app reads too: the spaces, the
+// default-ignorable code points (zero-width and direction marks, joiners, variation selectors,
+// tags), the Hangul fillers and the braille blank. A text of only these would show as an empty
+// bubble or row, so it counts as empty. Inside a word they stay.
+const INVISIBLE = new RegExp(
+  `[${invisible.ranges.map(([first, last]) => `\\u{${first}}-\\u{${last}}`).join('')}]`,
+  'gu',
+);
 
 /** True when a person-written text holds nothing visible (absent, empty, or only invisible marks). */
 export function isBlank(text: string | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { t, type Lang } from './i18n';
+import { t, type Lang, type TextKey } from './i18n';
 
 export type Currency = 'EUR' | 'IRT';
 
@@ -39,3 +39,18 @@ export function formatMoney(amount: number, currency: Currency, l: Lang = 'en'):
 export function formatSigned(amount: number, currency: Currency, l: Lang = 'en'): string {
   return (amount > 0 ? '+' : amount < 0 ? '-' : '') + formatMoney(Math.abs(amount), currency, l);
 }
+
+// Thousands written with a comma between groups of three digits ("1,500", "12,000.50"). A comma
+// anywhere else ("10,5", "1,5,0") is not dropped: it may be someone's decimal comma, and reading
+// it away would make the amount ten times larger.
+const GROUPED = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/u;
+
+/** Whether the commas of an amount text, if any, stand between groups of three digits. */
+export function commasGrouped(text: string): boolean {
+  const t = text.trim();
+  return !t.includes(',') || GROUPED.test(t);
+}
+
+/** The refusal of an amount whose commas are not thousands separators. */
+export const COMMAS_MESSAGE: TextKey =
+  'Use a comma only between groups of three digits, like 1,500.50.';

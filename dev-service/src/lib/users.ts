@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { normalEmail } from '../../../core/email';
 import type { Ctx, UserRow } from './context';
 import { datePair, zoneOf, type DatePair } from './dates';
 import { lang as langOf, type Lang } from './i18n';
@@ -14,7 +15,7 @@ export function getUser(ctx: Ctx, id: number): UserRow | undefined {
 export function getUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
   return ctx.db
     .prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL')
-    .get(email.trim().toLowerCase()) as UserRow | undefined;
+    .get(normalEmail(email)) as UserRow | undefined;
 }
 
 /** "09123456789" -> "0912*****89". */

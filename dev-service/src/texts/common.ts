@@ -8,6 +8,18 @@ export const common = {
     es: 'Algo salió mal. Vuelva a intentarlo.',
     ar: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   },
+  'Use a comma only between groups of three digits, like 1,500.50.': {
+    fa: 'ویرگول را فقط میان گروه‌های سه‌رقمی بگذارید، مثلاً 1,500.50.',
+    de: 'Setzen Sie ein Komma nur zwischen Dreiergruppen von Ziffern, etwa 1,500.50.',
+    es: 'Use la coma solo entre grupos de tres cifras, por ejemplo 1,500.50.',
+    ar: 'ضع الفاصلة بين مجموعات من ثلاثة أرقام فقط، مثل 1,500.50.',
+  },
+  'Confirm your email address first.': {
+    fa: 'ابتدا نشانی ایمیل خود را تأیید کنید.',
+    de: 'Bestätigen Sie zuerst Ihre E-Mail-Adresse.',
+    es: 'Confirme primero su dirección de correo electrónico.',
+    ar: 'أكِّد عنوان بريدك الإلكتروني أولًا.',
+  },
   'Not found.': { fa: 'پیدا نشد.', de: 'Nicht gefunden.', es: 'No encontrado.', ar: 'غير موجود.' },
   'Please sign in again.': {
     fa: 'لطفاً دوباره وارد شوید.',

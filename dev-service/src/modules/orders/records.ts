@@ -3,6 +3,7 @@ import { datePair, zoneOf } from '../../lib/dates';
 import { t, translate, type Lang } from '../../lib/i18n';
 import { eur } from '../../lib/money';
 import {
+  fieldMax,
   serviceById,
   serviceFields,
   storedDetails,
@@ -26,7 +27,7 @@ export function serviceDescription(s: ServiceRow, l: Lang): string | null {
   return text ? translate(l, text) : null;
 }
 
-export type Field = { name: string; label: string; type: string };
+export type Field = { name: string; label: string; type: string; max_length: number };
 
 export function publicFields(defs: FieldDef[], l: Lang): (Field & { required: boolean })[] {
   return defs.map((f) => ({
@@ -34,6 +35,7 @@ export function publicFields(defs: FieldDef[], l: Lang): (Field & { required: bo
     label: translate(l, f.label),
     type: f.type,
     required: Boolean(f.required),
+    max_length: fieldMax(f),
   }));
 }
 
@@ -86,7 +88,12 @@ export function orderRecord(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
     shortfall_eur: shortfall,
     can,
     fields: can.resubmit
-      ? publicFields(defs, l).map(({ name, label, type }) => ({ name, label, type }))
+      ? publicFields(defs, l).map(({ name, label, type, max_length }) => ({
+          name,
+          label,
+          type,
+          max_length,
+        }))
       : null,
     raw_details: raw,
     review_note: o.status === 'needs_correction' ? o.review_note : null,

@@ -6,6 +6,11 @@ import type { Lang, TextKey } from '../../lib/i18n';
 
 // A service's name, description and field labels are kept in English, the catalog's keys, and
 // translated on the way out; a text the catalog lacks is shown as it is.
+/** The longest text a field takes: its own limit, else one for a line or for a longer text. */
+export function fieldMax(f: FieldDef): number {
+  return f.max ?? (f.type === 'textarea' ? 2000 : 200);
+}
+
 export type FieldDef = {
   name: string;
   label: TextKey;

@@ -2,7 +2,7 @@ import { isBlank } from '../../lib/blank';
 import type { Ctx, UserRow } from '../../lib/context';
 import { failure, HttpError, type FieldErrors } from '../../lib/errors';
 import { say, t, type Lang, type Message, type Params, type TextKey } from '../../lib/i18n';
-import { eur, groupDigits } from '../../lib/money';
+import { COMMAS_MESSAGE, commasGrouped, eur, groupDigits } from '../../lib/money';
 import { notify } from '../../lib/notify';
 import { credit, debit } from '../../lib/wallet';
 import {
@@ -10,6 +10,7 @@ import {
   serviceById,
   serviceFields,
   update,
+  fieldMax,
   type FieldDef,
   type OrderRow,
   type ServiceRow,
@@ -90,13 +91,16 @@ export function latinDigits(text: string): string {
 
 export function checkValue(f: FieldDef, raw: string): { value: string } | { error: Message } {
   let value = raw.trim();
-  const max = f.max ?? (f.type === 'textarea' ? 2000 : 200);
+  const max = fieldMax(f);
   if (value.length > max)
     return { error: { text: 'Use at most :max characters.', params: { max } } };
   if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
   switch (f.type) {
     case 'number':
-      value = latinDigits(value).replace(/[\s,]/gu, '');
+      value = latinDigits(value).replace(/\s/gu, '');
+      // A comma that is not a thousands separator may be a decimal one: refused, not dropped.
+      if (!commasGrouped(value)) return { error: COMMAS_MESSAGE };
+      value = value.replace(/,/gu, '');
       if (!/^\d+$/u.test(value)) return { error: 'Use digits only.' };
       break;
     case 'tel':

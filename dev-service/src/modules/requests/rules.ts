@@ -3,6 +3,7 @@ import { getSetting } from '../../lib/db';
 import type { Message } from '../../lib/i18n';
 import { STATUSES, type Level, type RequestRow, type Status } from './rows';
 import { eurText } from './texts';
+import { COMMAS_MESSAGE, commasGrouped } from '../../lib/money';
 
 // The rules of requests in one place (README "Requests and tasks" lists them): prices and fees,
 // what each status allows, deadlines, and where a shop is. The steps that move money are in
@@ -142,8 +143,9 @@ export function quoteFor(
   };
 }
 
-/** "1,500" or "19.99" (already cleaned by the app) into hundredths; null when it is no amount. */
+/** "1,500" or "19.99" (already read by the app) into hundredths; null when it is no amount. */
 export function parseAmount(text: string): number | null {
+  if (!commasGrouped(text)) return null;
   const clean = text.trim().replace(/,/gu, '');
   if (!/^\d+(\.\d{1,2})?$/u.test(clean) && !/^\.\d{1,2}$/u.test(clean)) return null;
   const [whole, frac = ''] = clean.split('.');
@@ -155,6 +157,7 @@ type AmountCheck = { minor: number } | { error: Message };
 
 export function checkAmount(currency: string, raw: string): AmountCheck {
   if (raw.trim() === '') return { error: 'Enter an amount.' };
+  if (!commasGrouped(raw)) return { error: COMMAS_MESSAGE };
   const minor = parseAmount(raw);
   if (minor === null) return { error: 'Enter the amount as a number, like 20 or 19.99.' };
   const cur = REQUEST_CURRENCIES.find((x) => x.code === currency);
