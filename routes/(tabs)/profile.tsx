@@ -21,13 +21,11 @@ import {
   ErrorBox,
   Field,
   Notice,
-  Row,
   Screen,
   T,
   Written,
   colors,
   fontSize,
-  space,
   SwitchRow,
 } from '@/ui';
 
