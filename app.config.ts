@@ -191,7 +191,8 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
       ['expo-router', { root: './routes' }],
       [
         'expo-splash-screen',
-        { image: './assets/icon.png', imageWidth: 160, backgroundColor: SPLASH },
+        // Drawn by scripts/make-icons.mjs to fit inside the circle Android 12 and later keep.
+        { image: './assets/splash-icon.png', imageWidth: 180, backgroundColor: SPLASH },
       ],
       'expo-secure-store',
       'expo-font',

@@ -20,6 +20,8 @@ import assert from 'node:assert/strict';
 
 import { createRequire } from 'node:module';
 
+import { PNG } from 'pngjs';
+
 import { root } from './lib.mjs';
 
 const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
@@ -180,6 +182,33 @@ for (const variant of ['full', 'store']) {
         file('app/build.gradle'),
         /apply plugin: ['"]com\.google\.gms\.google-services['"]/,
       );
+    });
+
+    test('the splash icon lies inside the circle Android 12 and later keep', () => {
+      // The icon is drawn on a square canvas, of which the system keeps the central circle whose
+      // radius is a third of the side; anything beyond is cut off.
+      for (const density of DENSITIES) {
+        const png = PNG.sync.read(
+          readFileSync(
+            join(project.dir, `app/src/main/res/drawable-${density}/splashscreen_logo.png`),
+          ),
+        );
+        let reach = 0;
+        for (let y = 0; y < png.height; y++) {
+          for (let x = 0; x < png.width; x++) {
+            if (png.data[(y * png.width + x) * 4 + 3] > 8) {
+              reach = Math.max(
+                reach,
+                Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2),
+              );
+            }
+          }
+        }
+        assert.ok(
+          reach / png.width <= 1 / 3,
+          `${density}: reaches ${(reach / png.width).toFixed(3)}`,
+        );
+      }
     });
 
     test('predictive back is on', () => {

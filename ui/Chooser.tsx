@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { TOUCH_TARGET } from './IconButton';
 import { T } from './T';
 import { colors, fontSize, radius, space } from './theme';
 
@@ -28,9 +29,6 @@ export type ChooserProps<V> = {
   centered?: boolean;
 };
 
-// A chip is 36 high; the slop brings its hit area to 44 without drawing it bigger, and the gap
-// between chips keeps two chips' areas from overlapping.
-export const CHIP_SLOP = space.xs;
 
 /** One set of chips of which exactly one is chosen: a radio group. */
 export function Chooser<V>({
@@ -53,7 +51,6 @@ export function Chooser<V>({
         accessibilityRole="radio"
         accessibilityLabel={option.label}
         aria-checked={chosen}
-        hitSlop={CHIP_SLOP}
         onPress={() => onChange(chosen && cleared !== undefined ? cleared : option.value)}
         style={[styles.chip, chosen && (dark ? styles.chosenDark : styles.chosenMint)]}
       >
@@ -86,11 +83,14 @@ export function Chooser<V>({
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   centered: { justifyContent: 'center' },
-  // Room above and below for the chips' hit areas, which a scroll area would cut off.
-  line: { flexDirection: 'row', gap: space.md, paddingVertical: CHIP_SLOP },
+  line: { flexDirection: 'row', gap: space.md },
+  // A chip is a tap target of its own, 44 high in the layout: the web ignores a widened area.
   chip: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
+    paddingVertical: space.xs,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.sand200,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { TOUCH_TARGET } from './IconButton';
 import { T } from './T';
@@ -8,7 +8,9 @@ import type { Weight } from './theme';
 
 export type TextButtonProps = {
   title: string;
-  onPress: () => void;
+  /** Optional only inside a router link (`asChild`), which hands its own press and address. */
+  onPress?: (event: GestureResponderEvent) => void;
+  href?: string;
   /** What screen readers say when the shown title is not the action's name ("…" while busy). */
   label?: string;
   color?: string;
@@ -29,6 +31,7 @@ export type TextButtonProps = {
 export function TextButton({
   title,
   onPress,
+  href,
   label,
   color = colors.mint700,
   size = fontSize.body,
@@ -40,6 +43,8 @@ export function TextButton({
 }: TextButtonProps) {
   return (
     <Pressable
+      // react-native-web draws a Pressable with an address as a link element.
+      {...(href === undefined ? {} : { href })}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={role}
