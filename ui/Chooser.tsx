@@ -29,7 +29,6 @@ export type ChooserProps<V> = {
   centered?: boolean;
 };
 
-
 /** One set of chips of which exactly one is chosen: a radio group. */
 export function Chooser<V>({
   label,

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   track: {
     width: 46,
     height: THUMB + 4,
-    padding: 2,
+    padding: space.hair,
     borderRadius: radius.pill,
     backgroundColor: colors.sand200,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
-export { colors, fonts, fontSize, radius, space } from './theme';
+export { colors, fonts, fontSize, maxWidth, radius, space } from './theme';
 export type { ColorName, Weight } from './theme';
 export { T, lineHeightFor } from './T';
+export { TEXT_SCALE } from './textScale';
 export type { TProps } from './T';
 export { Screen } from './Screen';
 export { Card } from './Card';
