@@ -23,7 +23,7 @@ export type TabEntry = {
  * The most the phone's font size setting grows the bar's labels: every slot has a fixed share of
  * the bar's width, and a label twice its size would be cut to a few letters.
  */
-export const LABEL_MAX_SCALE = 1.3;
+export const LABEL_MAX_SCALE = 1.2;
 
 export const LABEL_LINES = 2;
 

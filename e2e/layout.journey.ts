@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
 import { DEMO_PASSWORD, people, persian, shown } from './support';
 
 // Tablets and phones on their side (Android lets a window of 600 units and more turn and resize
@@ -30,6 +29,19 @@ const SCREENS: { path: string; shows: string }[] = [
   { path: '/support', shows: 'Support' },
   { path: '/order/new', shows: 'New order' },
 ];
+
+/** Waits for fades and slides to end (spinners turn for ever and are left out). */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
 
 /** What lies past the window's left or right edge, outside a strip that scrolls sideways. */
 async function overflow(page: Page): Promise<string[]> {
@@ -60,8 +72,9 @@ async function overflow(page: Page): Promise<string[]> {
   });
 }
 
+// The other journeys run axe on these screens; here the window's edges and a screenshot.
 async function check(page: Page, name: string) {
-  await expectAccessible(page, name);
+  await settled(page);
   expect(await overflow(page), `past the window's sides on ${name}`).toEqual([]);
   await page.screenshot({
     path: test.info().outputPath(`${name.replaceAll(/[^\w.-]+/g, '-')}.png`),
@@ -74,8 +87,6 @@ test.use({ timezoneId: 'Europe/Berlin' });
 for (const window of WINDOWS) {
   for (const language of LANGUAGES) {
     test(`every screen fits a ${window.name} in ${language}`, async ({ page }) => {
-      // Each screen is opened afresh, with the session restored each time.
-      test.setTimeout(180_000);
       const text = (key: string) => (language === 'fa' ? persian(key) : key);
       await page.setViewportSize({ width: window.width, height: window.height });
       if (window.textScale !== 1) {
