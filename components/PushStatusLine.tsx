@@ -26,7 +26,7 @@ export function PushStatusLine() {
     status.state === 'on'
       ? t('On')
       : status.state === 'off'
-        ? t("Off in your phone's settings")
+        ? t('Off in your phone’s settings')
         : t('Not available on this phone');
   return (
     <Card style={styles.column}>

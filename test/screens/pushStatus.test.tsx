@@ -51,7 +51,7 @@ async function registered(kind: Phone, language: LanguageCode = 'en') {
 
 test.each<[Phone, LanguageCode, string, boolean]>([
   ['granted', 'en', 'On', false],
-  ['refused', 'en', "Off in your phone's settings", true],
+  ['refused', 'en', 'Off in your phone’s settings', true],
   ['no firebase', 'en', 'Not available on this phone', false],
   ['emulator', 'en', 'Not available on this phone', false],
   ['refused', 'fa', 'در تنظیمات گوشی خاموش است', true],
