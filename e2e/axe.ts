@@ -58,6 +58,9 @@ export async function expectAccessible(page: Page, screen: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+  // A dialog that is closing while another opens stays in the page for a moment as a modal
+  // without its role (react-native-web takes the role away first): wait until it has gone.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axe.source });
   const violations = (await page.evaluate(
