@@ -60,7 +60,12 @@ export async function expectAccessible(page: Page, screen: string) {
   );
   // A dialog that is closing while another opens stays in the page for a moment as a modal
   // without its role (react-native-web takes the role away first): wait until it has gone.
-  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+  // One that stays (a dialog under another) is left to axe to report.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axe.source });
   const violations = (await page.evaluate(
