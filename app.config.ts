@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 import { z } from 'zod';
 
@@ -5,6 +8,13 @@ import { z } from 'zod';
 // splash screen and the system's own views are spelt here: sand50 and mint400 of ui/theme.ts.
 const SPLASH = '#faf8f4';
 const ACCENT = '#3fcf9f';
+
+/**
+ * The Android application ids. The store build keeps the id it was published under; the full
+ * build, handed out as an APK, has its own, so both can live on one phone side by side, each with
+ * its own stored session, and neither replaces the other.
+ */
+export const APPLICATION_IDS = { store: 'app.morvani.client', full: 'app.morvani.client.full' };
 
 /** The notification channel the app creates (core/push.ts) and pushes without a channel use. */
 export const PUSH_CHANNEL_ID = 'default';
@@ -56,6 +66,17 @@ const settingsSchema = z.object({
     unset,
     z.string().regex(/^\S+$/u, { error: 'must be an identifier without spaces' }).optional(),
   ),
+  // The Firebase project's google-services.json for the Android apps (on EAS, a file variable,
+  // which EAS hands over as a path). Without it the phone gets no push token at all.
+  MORVANI_GOOGLE_SERVICES_FILE: z.preprocess(
+    unset,
+    z
+      .string()
+      .refine((path) => existsSync(resolve(path)), {
+        error: 'must be the path of an existing file',
+      })
+      .optional(),
+  ),
   // Set by EAS on its build machines and in `eas build --local`.
   EAS_BUILD: z.preprocess(unset, z.string().optional()),
 });
@@ -66,7 +87,9 @@ const DEFAULT_API_URL = 'http://127.0.0.1:8787';
 // build always, over https; a store build over https too, or plain http to this machine for a
 // local run (`MORVANI_VARIANT=store npm start`). Only the full variant outside EAS falls back to
 // the stand-in service on this machine. An EAS build also needs its own version code: the store
-// refuses a second upload under the same one, and the update prompt compares it.
+// refuses a second upload under the same one, and the update prompt compares it. The same builds
+// must be able to receive pushes: the Firebase file and the push project are required wherever the
+// https address is, and a local store run on this machine needs neither.
 const releaseChecked = settingsSchema
   .superRefine((settings, context) => {
     const eas = settings.EAS_BUILD !== undefined;
@@ -75,10 +98,22 @@ const releaseChecked = settingsSchema
       context.addIssue({ code: 'custom', path: [path], message });
     if (eas || settings.MORVANI_VARIANT === 'store') {
       const what = eas ? 'an EAS build' : 'a store build';
+      const local = url !== undefined && LOCAL_HOSTS.has(new URL(url).hostname);
       if (url === undefined) {
         problem('MORVANI_API_URL', `must be set to the service's https address for ${what}`);
-      } else if (!url.startsWith('https:') && (eas || !LOCAL_HOSTS.has(new URL(url).hostname))) {
+      } else if (!url.startsWith('https:') && (eas || !local)) {
         problem('MORVANI_API_URL', `must be an https address for ${what}`);
+      }
+      if (eas || !local) {
+        if (settings.MORVANI_GOOGLE_SERVICES_FILE === undefined) {
+          problem(
+            'MORVANI_GOOGLE_SERVICES_FILE',
+            `must be the path of the Firebase project's google-services.json for ${what}`,
+          );
+        }
+        if (settings.MORVANI_PUSH_PROJECT_ID === undefined) {
+          problem('MORVANI_PUSH_PROJECT_ID', `must be set to the EAS project id for ${what}`);
+        }
       }
     }
     if (eas && settings.MORVANI_VERSION_CODE === undefined) {
@@ -135,8 +170,9 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     backgroundColor: SPLASH,
     primaryColor: ACCENT,
     android: {
-      package: 'app.morvani.client',
+      package: APPLICATION_IDS[settings.MORVANI_VARIANT],
       versionCode: settings.MORVANI_VERSION_CODE,
+      googleServicesFile: settings.MORVANI_GOOGLE_SERVICES_FILE,
       // Layers drawn by scripts/make-icons.mjs: the logo inside the part that every launcher's mask
       // keeps, on the logo's green, and a one-colour layer for themed icons.
       adaptiveIcon: {
@@ -145,13 +181,18 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
         backgroundColor: ACCENT,
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
+      // Back reaches the app through the activity's back dispatcher on every Android version
+      // (React Native registers its callback there, and its modals on their own dialog's), so the
+      // system's predictive back can stay on.
+      predictiveBackGestureEnabled: true,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
       ['expo-router', { root: './routes' }],
       [
         'expo-splash-screen',
-        { image: './assets/icon.png', imageWidth: 160, backgroundColor: SPLASH },
+        // Drawn by scripts/make-icons.mjs to fit inside the circle Android 12 and later keep.
+        { image: './assets/splash-icon.png', imageWidth: 180, backgroundColor: SPLASH },
       ],
       'expo-secure-store',
       'expo-font',

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { present } from '@/core/decode';
 import { useBlocks, useUnblock } from '@/core/queries';
 import type { Block } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Card, Row, T, colors, showAlert, fontSize, neutralBidi, space } from '@/ui';
+import { Card, Row, T, colors, showAlert, fontSize, neutralBidi, space, TextButton } from '@/ui';
 
 /** Shown only when the user has blocked somebody; each block is named by its request. */
 export function BlockedPeople() {
@@ -44,17 +44,11 @@ export function BlockedPeople() {
               </T>
             ) : null}
           </View>
-          <Pressable
+          <TextButton
+            title={t('Unblock')}
             onPress={() => void unblock(block)}
-            accessibilityRole="button"
-            accessibilityLabel={t('Unblock')}
-            aria-busy={busy === `unblock:${String(block.id)}`}
-            hitSlop={10}
-          >
-            <T size={fontSize.body} weight="bold" color={colors.mint700}>
-              {t('Unblock')}
-            </T>
-          </Pressable>
+            busy={busy === `unblock:${String(block.id)}`}
+          />
         </Row>
       ))}
     </Card>

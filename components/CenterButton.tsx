@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { T, colors, radius, space } from '@/ui';
 
 import { labelSize, tabSlotStyles } from './TabSlot';
-import { LABEL_LINES } from './tabEntry';
+import { LABEL_LINES, LABEL_MAX_SCALE } from './tabEntry';
 import type { TabEntry } from './tabEntry';
 
 /** The raised round action in the middle of the bar. */
@@ -34,6 +34,7 @@ export function CenterButton({
           color={colors.ink900}
           center
           numberOfLines={LABEL_LINES}
+          maxScale={LABEL_MAX_SCALE}
         >
           {entry.label}
         </T>

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { isBlank } from '@/core/text';
 import { useI18n } from '@/i18n';
-import { Button, ErrorBox, Row, T, colors, fonts, fontSize, radius, space } from '@/ui';
+import { Button, ErrorBox, Row, T, colors, fonts, fontSize, radius, space, TEXT_SCALE } from '@/ui';
 
 const MIN_HEIGHT = 46;
 const MAX_HEIGHT = 120;
@@ -50,6 +50,7 @@ export function Composer({ draft, onDraft, onSend, sending, canWrite, error }: C
             style={[
               styles.input,
               { height, textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+              TEXT_SCALE !== 1 && { fontSize: fontSize.base * TEXT_SCALE },
             ]}
           />
           <Button

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ReportIcon } from '@/components/ReportIcon';
 import type { ChatMessage } from '@/core/types';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { scriptDirection } from '@/ui/direction';
-import { Row, T, Written, colors, fontSize, radius, space } from '@/ui';
+import { Row, T, Written, colors, fontSize, radius, space, TextButton } from '@/ui';
 
 export type MessageBubbleProps = {
   message: ChatMessage;
@@ -64,20 +64,16 @@ export const MessageBubble = memo(function MessageBubble({
           text={translation}
         />
       ) : translatable ? (
-        <Pressable
+        <TextButton
+          title={translating ? '…' : t('Translate')}
+          label={t('Translate')}
           onPress={() => onTranslate(message.id)}
           disabled={translating}
-          hitSlop={space.md}
-          accessibilityRole="button"
-          accessibilityLabel={t('Translate')}
-          aria-disabled={translating}
-          aria-busy={translating}
+          busy={translating}
+          size={fontSize.caption}
+          color={accent}
           style={styles.translate}
-        >
-          <T size={fontSize.caption} weight="bold" color={accent}>
-            {translating ? '…' : t('Translate')}
-          </T>
-        </Pressable>
+        />
       ) : null}
       {time ? (
         <T

@@ -10,6 +10,7 @@ import {
   colors,
   currentProps,
   fontSize,
+  maxWidth,
   radius,
   space,
 } from '@/ui';
@@ -115,7 +116,11 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: colors.backdropSheet,
   },
+  // On a wide screen the sheet rises under the middle of the bar, its own width.
   sheet: {
+    width: '100%',
+    maxWidth: maxWidth.sheet,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { T, colors, fonts, radius, fontSize, space } from '@/ui';
+import { T, colors, fonts, radius, fontSize, space, TextButton } from '@/ui';
 
 /** The closed face of a pick-from-a-list field: the current choice and "Change"/"Close". */
 export function PickerBox({
@@ -25,16 +25,7 @@ export function PickerBox({
       <T weight="bold" latin={latin} style={pickerStyles.grow}>
         {text}
       </T>
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={action}
-        hitSlop={10}
-      >
-        <T size={fontSize.body} weight="bold" color={colors.mint700}>
-          {action}
-        </T>
-      </Pressable>
+      <TextButton title={action} onPress={onToggle} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space } from '@/ui';
+import { colors, maxWidth, space } from '@/ui';
 
 import { BarEntry } from './BarEntry';
 import { CenterButton } from './CenterButton';
@@ -50,20 +50,23 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {/* The tabs on each side of the centre action form a tab list of their own; the centre
-          action and "More" are plain buttons, which a tab list may not hold. */}
-      <View role="tablist" style={[styles.tabs, { flex: left.length }]}>
-        {left.map(barEntry)}
+      {/* On a wide screen the entries keep together in the middle instead of spreading out. */}
+      <View style={styles.row}>
+        {/* The tabs on each side of the centre action form a tab list of their own; the centre
+            action and "More" are plain buttons, which a tab list may not hold. */}
+        <View role="tablist" style={[styles.tabs, { flex: left.length }]}>
+          {left.map(barEntry)}
+        </View>
+        <CenterButton entry={center} current={isCurrent(center)} onPress={() => open(center)} />
+        <View role="tablist" style={[styles.tabs, { flex: right.length }]}>
+          {right.map(barEntry)}
+        </View>
+        <MoreButton
+          current={more.some(isCurrent)}
+          unread={more.some((entry) => badgeOf(entry) > 0)}
+          onPress={() => setSheetOpen(true)}
+        />
       </View>
-      <CenterButton entry={center} current={isCurrent(center)} onPress={() => open(center)} />
-      <View role="tablist" style={[styles.tabs, { flex: right.length }]}>
-        {right.map(barEntry)}
-      </View>
-      <MoreButton
-        current={more.some(isCurrent)}
-        unread={more.some((entry) => badgeOf(entry) > 0)}
-        onPress={() => setSheetOpen(true)}
-      />
       <MoreSheet
         visible={sheetOpen}
         entries={more}
@@ -78,11 +81,11 @@ export function TabBar({ state, left, center, right, more }: TabBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.sand200,
     paddingHorizontal: space.xs,
   },
+  row: { flexDirection: 'row', width: '100%', maxWidth: maxWidth.sheet, alignSelf: 'center' },
   tabs: { flexDirection: 'row' },
 });

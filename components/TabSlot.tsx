@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { T, colors, fontSize, radius, space } from '@/ui';
 import type { Weight } from '@/ui';
 
-import { LABEL_LINES } from './tabEntry';
+import { LABEL_LINES, LABEL_MAX_SCALE } from './tabEntry';
 import type { IconName } from './tabEntry';
 
 export type TabSlotProps = {
@@ -52,7 +52,14 @@ export function TabSlot({
         <Icon name={icon} size={ICON_SIZE} color={color} />
         {mark}
       </View>
-      <T size={labelSize(label)} weight={weight} color={color} center numberOfLines={LABEL_LINES}>
+      <T
+        size={labelSize(label)}
+        weight={weight}
+        color={color}
+        center
+        numberOfLines={LABEL_LINES}
+        maxScale={LABEL_MAX_SCALE}
+      >
         {label}
       </T>
       {children}

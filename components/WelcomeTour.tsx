@@ -7,7 +7,17 @@ import { tabsShown, updatePromptShown } from '@/core/shown';
 import { storage } from '@/core/storage';
 import { NEW_ORDERS } from '@/core/variant';
 import { tk, useI18n } from '@/i18n';
-import { Button, Dialog, T, colors, radius, useAlertShown, fontSize, space } from '@/ui';
+import {
+  Button,
+  Dialog,
+  T,
+  colors,
+  radius,
+  useAlertShown,
+  fontSize,
+  space,
+  TextButton,
+} from '@/ui';
 
 type TourBox = { label: string; hint: string; path: string };
 type TourStep = { title: string; text: string; boxes: TourBox[] };
@@ -162,16 +172,7 @@ export function WelcomeTour() {
         </Pressable>
       ))}
       <View style={styles.bottom}>
-        <T
-          size={fontSize.body}
-          weight="bold"
-          color={colors.ink500}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('Skip')}
-        >
-          {t('Skip')}
-        </T>
+        <TextButton title={t('Skip')} color={colors.ink500} onPress={close} />
         <View style={styles.steps}>
           {index > 0 ? (
             <Button title={t('Back')} variant="ghost" onPress={() => setStep(index - 1)} />

@@ -19,6 +19,12 @@ export type TabEntry = {
 
 // Five slots share a 360-wide bar: "Meine Anfragen" or "درخواست‌های من" read whole only on two
 // lines (every single word of the labels fits one).
+/**
+ * The most the phone's font size setting grows the bar's labels: every slot has a fixed share of
+ * the bar's width, and a label twice its size would be cut to a few letters.
+ */
+export const LABEL_MAX_SCALE = 1.2;
+
 export const LABEL_LINES = 2;
 
 /** The entry's count, or 0 when it has none to show. */

@@ -5,6 +5,10 @@ import { Platform } from 'react-native';
 
 import { api } from './api';
 import { buildSettings } from './config';
+import { pushStatus, setPushStatus } from './pushStatus';
+
+export { pushStatus, usePushStatus } from './pushStatus';
+export type { PushStatus } from './pushStatus';
 
 let currentToken: string | undefined;
 
@@ -18,24 +22,47 @@ Notifications.setNotificationHandler({
   }),
 });
 
-/** Registers this phone for pushes; stops quietly on emulators, the web and a refused permission. */
+/**
+ * Registers this phone for pushes; stops quietly on emulators, the web and a refused permission.
+ * Each outcome is kept as the push status, so the profile can say why no push arrives.
+ */
 export async function registerForPush(): Promise<void> {
-  if (Platform.OS === 'web' || !Device.isDevice) return;
-  await Notifications.setNotificationChannelAsync('default', {
-    name: 'Morvani',
-    importance: Notifications.AndroidImportance.HIGH,
-  });
-  let permission = await Notifications.getPermissionsAsync();
-  if (!permission.granted) permission = await Notifications.requestPermissionsAsync();
-  if (!permission.granted) return;
-  const projectId =
-    buildSettings.pushProjectId ??
-    (Constants.expoConfig?.extra?.eas as { projectId?: string } | undefined)?.projectId;
-  const { data: token } = projectId
-    ? await Notifications.getExpoPushTokenAsync({ projectId })
-    : await Notifications.getExpoPushTokenAsync();
+  if (Platform.OS === 'web' || !Device.isDevice) {
+    setPushStatus({ state: 'unavailable' });
+    return;
+  }
+  let token: string;
+  try {
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'Morvani',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    let permission = await Notifications.getPermissionsAsync();
+    if (!permission.granted) permission = await Notifications.requestPermissionsAsync();
+    if (!permission.granted) {
+      setPushStatus({ state: 'off' });
+      return;
+    }
+    const projectId =
+      buildSettings.pushProjectId ??
+      (Constants.expoConfig?.extra?.eas as { projectId?: string } | undefined)?.projectId;
+    ({ data: token } = projectId
+      ? await Notifications.getExpoPushTokenAsync({ projectId })
+      : await Notifications.getExpoPushTokenAsync());
+  } catch (error) {
+    // A build without its Firebase file ends here ("Unable to get Firebase Messaging instance").
+    setPushStatus({ state: 'unavailable', reason: error instanceof Error ? error.message : '' });
+    throw error;
+  }
+  // A failure of the service leaves the status as it was: the phone itself can receive.
   await api('/push-tokens', { method: 'POST', body: { token, platform: 'android' } });
   currentToken = token;
+  setPushStatus({ state: 'on' });
+}
+
+/** After a visit to the phone's settings: registers again when notifications were off there. */
+export async function recheckPush(): Promise<void> {
+  if (pushStatus()?.state === 'off') await registerForPush();
 }
 
 export function currentPushToken(): string | undefined {

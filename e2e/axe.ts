@@ -9,31 +9,42 @@ type Finding = { id: string; impact?: string | null; help: string; nodes: { targ
 const OFF = { region: { enabled: false } };
 
 /**
- * Buttons drawn as an icon alone (an icon-font glyph or a star, perhaps with a count on it) whose
- * target is under 44 by 44. The web build ignores a widened touch area, so the box is the target.
+ * Controls whose target is under 44 by 44: buttons (icons or words), links, tabs, chips, switches
+ * and inputs. The web build ignores a widened touch area, so the box is the target.
  */
-async function smallIconButtons(page: Page): Promise<string[]> {
+async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    // Icon fonts draw from the private use area.
-    const glyph = /[\uE000-\uF8FF★]/u;
-    const iconOnly = /^[\uE000-\uF8FF★\s0-9۰-۹+]*$/u;
-    return [...document.querySelectorAll('[role="button"], [role="tab"], [role="radio"], button')]
-      .filter((el) => {
-        const text = el.textContent ?? '';
-        return glyph.test(text) && iconOnly.test(text) && el.checkVisibility();
-      })
+    const controls = document.querySelectorAll(
+      [
+        '[role="button"]',
+        '[role="link"]',
+        '[role="tab"]',
+        '[role="radio"]',
+        '[role="switch"]',
+        '[role="checkbox"]',
+        'button',
+        'a[href]',
+        'input:not([type="hidden"])',
+        'textarea',
+        'select',
+      ].join(', '),
+    );
+    return [...controls]
+      .filter((el) => el.checkVisibility())
       .flatMap((el) => {
         const { width, height } = el.getBoundingClientRect();
+        const name =
+          el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? '?';
         return width < 43.5 || height < 43.5
-          ? [`${el.getAttribute('aria-label') ?? '?'}: ${Math.round(width)}×${Math.round(height)}`]
+          ? [`${name}: ${Math.round(width)}×${Math.round(height)}`]
           : [];
       });
   });
 }
 
 /**
- * Runs axe on what the page shows and fails on any critical or serious finding, or on an icon
- * button too small to tap.
+ * Runs axe on what the page shows and fails on any critical or serious finding, or on a control
+ * too small to tap.
  */
 export async function expectAccessible(page: Page, screen: string) {
   // A dialog fading in is still half transparent: wait for the screen to settle first.
@@ -47,6 +58,14 @@ export async function expectAccessible(page: Page, screen: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+  // A dialog that is closing while another opens stays in the page for a moment as a modal
+  // without its role (react-native-web takes the role away first): wait until it has gone.
+  // One that stays (a dialog under another) is left to axe to report.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axe.source });
   const violations = (await page.evaluate(
@@ -68,5 +87,5 @@ export async function expectAccessible(page: Page, screen: string) {
     v.nodes.map((n) => `${screen}: ${v.impact} ${v.id} (${v.help}) at ${JSON.stringify(n.target)}`),
   );
   expect(lines, `accessibility findings on ${screen}`).toEqual([]);
-  expect(await smallIconButtons(page), `icon buttons under 44×44 on ${screen}`).toEqual([]);
+  expect(await smallControls(page), `controls under 44×44 on ${screen}`).toEqual([]);
 }

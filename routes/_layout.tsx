@@ -8,7 +8,8 @@ import { LocaleProvider, Stack, usePathname, useRouter, useSegments } from 'expo
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RestoreFailed } from '@/components/RestoreFailed';
@@ -29,7 +30,7 @@ import type { User } from '@/core/types';
 import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, useI18n } from '@/i18n';
-import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
+import { AlertHost, DirectionView, Loading, colors, fonts, TOUCH_TARGET } from '@/ui';
 import { iconFont } from '@/ui/Icon';
 import { KeyboardRoot } from '@/ui/keyboard';
 
@@ -172,7 +173,7 @@ export function Directed() {
       <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
         <Stack
           screenLayout={screenInBoundary}
-          screenOptions={({ route }) => {
+          screenOptions={({ route, navigation }) => {
             const title = ROUTE_TITLES[route.name];
             return {
               title: title ? t(title) : '',
@@ -184,6 +185,14 @@ export function Directed() {
               headerTintColor: colors.ink900,
               headerBackTitle: t('Back'),
               contentStyle: { backgroundColor: colors.sand50 },
+              // The web draws the back arrow itself, 30 across: given the app's 44 tap target.
+              // Android's header is the system's own, with a target of its own size.
+              ...(Platform.OS === 'web' && {
+                headerLeft: ({ canGoBack, ...props }: { canGoBack?: boolean; label?: string }) =>
+                  canGoBack ? (
+                    <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} />
+                  ) : null,
+              }),
             };
           }}
         />
@@ -207,4 +216,5 @@ function usePageOfDocument() {
 const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center', backgroundColor: colors.sand50 },
   root: { flex: 1 },
+  back: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Link, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { normalEmail } from '@/core/email';
 import { useAuth } from '@/core/session';
@@ -20,6 +20,7 @@ import {
   fontSize,
   radius,
   space,
+  TextButton,
 } from '@/ui';
 
 const logo = require('@/assets/logo.png');
@@ -78,22 +79,14 @@ export function SignIn() {
           error={error?.field('password')}
         />
         <Link href="/forgot-password" asChild>
-          <Pressable accessibilityRole="link" accessibilityLabel={t('Forgot your password?')}>
-            <T size={fontSize.small} weight="bold" color={colors.mint700}>
-              {t('Forgot your password?')}
-            </T>
-          </Pressable>
+          <TextButton role="link" size={fontSize.small} title={t('Forgot your password?')} />
         </Link>
         <Button title={t('Sign in')} onPress={submit} loading={busy === 'signIn'} />
       </Card>
       <Row style={styles.foot}>
         <T color={colors.ink500}>{t('New here?')}</T>
         <Link href="/sign-up" asChild>
-          <Pressable accessibilityRole="link" accessibilityLabel={t('Create an account')}>
-            <T weight="bold" color={colors.mint700}>
-              {t('Create an account')}
-            </T>
-          </Pressable>
+          <TextButton role="link" size={fontSize.base} title={t('Create an account')} />
         </Link>
       </Row>
     </Screen>

@@ -1,6 +1,7 @@
 // Draws the launcher's adaptive layers and the notification icon from the logo's shapes (the M and
 // its dot of assets/logo-source.html), so they stay sharp at every size: node scripts/make-icons.mjs
-// rewrites assets/adaptive-foreground.png, adaptive-monochrome.png and notification-icon.png.
+// rewrites assets/adaptive-foreground.png, adaptive-monochrome.png, notification-icon.png and
+// splash-icon.png.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -75,6 +76,47 @@ function draw(size, { reach, box, colours }) {
   return PNG.sync.write(png);
 }
 
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const over = (below, above, alpha) => mix(below, above, alpha);
+const GRADIENT = [
+  [0x7f, 0xe0, 0xbd],
+  [0x14, 0x94, 0x6c],
+]; // the logo's tile, from its top left to its bottom right
+const TILE_RADIUS = 120;
+
+/** Signed distance (logo units) to the logo's rounded tile, the whole 512 square. */
+function tileDistance(x, y) {
+  const qx = Math.abs(x - 256) - (256 - TILE_RADIUS);
+  const qy = Math.abs(y - 256) - (256 - TILE_RADIUS);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - TILE_RADIUS;
+}
+// How far the tile's corners reach from its centre, in logo units.
+const TILE_REACH = (256 - TILE_RADIUS) * Math.SQRT2 + TILE_RADIUS;
+
+/**
+ * The whole logo, tile and all, on a transparent square of `size` pixels, scaled so that its
+ * corners reach `reach` times the size from the centre.
+ */
+function drawTile(size, reach) {
+  const scale = (reach * size) / TILE_REACH;
+  const png = new PNG({ width: size, height: size });
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const x = 256 + (px + 0.5 - size / 2) / scale;
+      const y = 256 + (py + 0.5 - size / 2) / scale;
+      const tile = Math.max(0, Math.min(1, 0.5 - tileDistance(x, y) * scale));
+      const d = distances(x, y);
+      const stroke = Math.max(0, Math.min(1, 0.5 - d.stroke * scale));
+      const dot = Math.max(0, Math.min(1, 0.5 - d.dot * scale));
+      const t = Math.max(0, Math.min(1, (x + y) / 1024));
+      const colour = over(over(mix(...GRADIENT, t), INK, stroke), DOT_FILL, dot);
+      const i = (py * size + px) * 4;
+      png.data.set([...colour, Math.round(tile * 255)], i);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
 // Android masks the adaptive icon to a shape that always keeps the central circle of 66% of its
 // side: the logo stays well inside it (reaching 29% of the side from the centre).
 const adaptive = { reach: 0.29 };
@@ -83,6 +125,10 @@ const outputs = {
   'adaptive-monochrome.png': draw(1024, { ...adaptive, colours: { stroke: WHITE, dot: WHITE } }),
   // A status-bar icon is drawn from its alpha alone; 2 of its 24 units stay free on each side.
   'notification-icon.png': draw(192, { box: 20 / 24, colours: { stroke: WHITE, dot: WHITE } }),
+  // Android 12 and later show the splash icon in a circle of a third of its 288-unit square from
+  // the centre and cut off what lies outside: the image fills its own circle exactly (its corners
+  // transparent), and app.config.ts draws it 180 units wide, 90 from the centre, inside the 96.
+  'splash-icon.png': drawTile(1024, 0.5),
 };
 for (const [name, data] of Object.entries(outputs)) {
   writeFileSync(join(root, 'assets', name), data);

@@ -4,7 +4,15 @@
 // is merged into the app's by Gradle, so the libraries the build links are read too.
 // Run: node --test scripts/nativeProject.test.mjs (a step of npm test).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -12,10 +20,13 @@ import assert from 'node:assert/strict';
 
 import { createRequire } from 'node:module';
 
+import { PNG } from 'pngjs';
+
 import { root } from './lib.mjs';
 
 const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
-const PACKAGE = 'app.morvani.client';
+// Each variant its own application id, so the two install side by side.
+const PACKAGES = { store: 'app.morvani.client', full: 'app.morvani.client.full' };
 const ANDROID = 'android.permission.';
 // What the app asks for: the network, notifications with what they need (restart after boot,
 // vibration), the network state (the data cache waits for a connection) and Android 14's
@@ -33,9 +44,31 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const work = mkdtempSync(join(tmpdir(), 'morvani-native-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
+// A made-up Firebase file of the shape the Firebase console hands out, with an Android app for
+// each variant's id; no value in it is real.
+const googleServices = join(work, 'google-services.json');
+writeFileSync(
+  googleServices,
+  JSON.stringify({
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'morvani-made-up',
+      storage_bucket: 'morvani-made-up.appspot.com',
+    },
+    client: Object.values(PACKAGES).map((id, index) => ({
+      client_info: {
+        mobilesdk_app_id: `1:000000000000:android:00000000000000${index}`,
+        android_client_info: { package_name: id },
+      },
+      api_key: [{ current_key: 'made-up-key-for-the-native-check' }],
+    })),
+    configuration_version: '1',
+  }),
+);
+
 /** Generates the Android project of one variant in a copy of the files prebuild reads. */
-function prebuild(variant) {
-  const dir = join(work, variant);
+function prebuild(variant, overrides = {}, folder = variant) {
+  const dir = join(work, folder);
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets']) {
     cpSync(join(root, file), join(dir, file), { recursive: true });
   }
@@ -45,16 +78,25 @@ function prebuild(variant) {
     MORVANI_API_URL: 'https://api.morvani.example',
     MORVANI_VERSION: '2.3.4',
     MORVANI_VERSION_CODE: '57',
+    MORVANI_PUSH_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
+    MORVANI_GOOGLE_SERVICES_FILE: googleServices,
+    ...overrides,
   };
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
     { cwd: dir, encoding: 'utf8', env: { ...process.env, ...settings, CI: '1' } },
   );
+  return { dir: join(dir, 'android'), settings, result };
+}
+
+function prebuilt(variant) {
+  const project = prebuild(variant);
+  const { result } = project;
   if (result.status !== 0) {
     throw new Error(`prebuild of the ${variant} variant failed:\n${result.stdout}${result.stderr}`);
   }
-  return { dir: join(dir, 'android'), settings };
+  return project;
 }
 
 /** The manifests of the native libraries the build links (each merged into the app's). */
@@ -105,7 +147,7 @@ for (const variant of ['full', 'store']) {
     let application;
     const file = (path) => readFileSync(join(project.dir, path), 'utf8');
     before(async () => {
-      project = prebuild(variant);
+      project = prebuilt(variant);
       manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
         join(project.dir, 'app/src/main/AndroidManifest.xml'),
       );
@@ -114,12 +156,66 @@ for (const variant of ['full', 'store']) {
 
     test('package id, version name and version code come from the settings', () => {
       const gradle = file('app/build.gradle');
-      assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replaceAll('.', '\\.')}'`, 'u'));
+      const id = PACKAGES[variant].replaceAll('.', '\\.');
+      assert.match(gradle, new RegExp(`applicationId '${id}'`, 'u'));
       assert.match(
         gradle,
         new RegExp(`versionCode ${project.settings.MORVANI_VERSION_CODE}\\b`, 'u'),
       );
       assert.match(gradle, new RegExp(`versionName "${project.settings.MORVANI_VERSION}"`, 'u'));
+    });
+
+    test('the app is called Morvani', async () => {
+      const strings = await XML.readXMLAsync({
+        path: join(project.dir, 'app/src/main/res/values/strings.xml'),
+      });
+      const name = strings.resources.string.find((s) => s.$.name === 'app_name');
+      assert.equal(name?._, 'Morvani');
+      assert.equal(application.$['android:label'], '@string/app_name');
+    });
+
+    test('the Firebase file and the Google services plugin are in the project', () => {
+      assert.equal(
+        file('app/google-services.json'),
+        readFileSync(googleServices, 'utf8'),
+        'app/google-services.json is the given file',
+      );
+      assert.match(file('build.gradle'), /classpath[ (]['"]com\.google\.gms:google-services:/u);
+      assert.match(
+        file('app/build.gradle'),
+        /apply plugin: ['"]com\.google\.gms\.google-services['"]/u,
+      );
+    });
+
+    test('the splash icon lies inside the circle Android 12 and later keep', () => {
+      // The icon is drawn on a square canvas, of which the system keeps the central circle whose
+      // radius is a third of the side; anything beyond is cut off.
+      for (const density of DENSITIES) {
+        const png = PNG.sync.read(
+          readFileSync(
+            join(project.dir, `app/src/main/res/drawable-${density}/splashscreen_logo.png`),
+          ),
+        );
+        let reach = 0;
+        for (let y = 0; y < png.height; y++) {
+          for (let x = 0; x < png.width; x++) {
+            if (png.data[(y * png.width + x) * 4 + 3] > 8) {
+              reach = Math.max(
+                reach,
+                Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2),
+              );
+            }
+          }
+        }
+        assert.ok(
+          reach / png.width <= 1 / 3,
+          `${density}: reaches ${(reach / png.width).toFixed(3)}`,
+        );
+      }
+    });
+
+    test('predictive back is on', () => {
+      assert.equal(application.$['android:enableOnBackInvokedCallback'], 'true');
     });
 
     test('the permissions are exactly the needed ones', () => {
@@ -226,3 +322,23 @@ for (const variant of ['full', 'store']) {
     });
   });
 }
+
+// A build that reaches phones cannot be made without what pushes need: a store build, and any
+// build on EAS (the full variant's too).
+describe('a build for phones without the push settings', () => {
+  const cases = [
+    ['store', {}, 'MORVANI_GOOGLE_SERVICES_FILE'],
+    ['store', {}, 'MORVANI_PUSH_PROJECT_ID'],
+    ['full', { EAS_BUILD: 'true' }, 'MORVANI_GOOGLE_SERVICES_FILE'],
+    ['full', { EAS_BUILD: 'true' }, 'MORVANI_PUSH_PROJECT_ID'],
+  ];
+  for (const [variant, extra, missing] of cases) {
+    const where = extra.EAS_BUILD ? 'on EAS' : 'for the store';
+    test(`the ${variant} variant ${where} stops and names ${missing}`, () => {
+      const folder = `${variant}-${where.replace(/\W/gu, '')}-without-${missing}`;
+      const { result } = prebuild(variant, { ...extra, [missing]: '' }, folder);
+      assert.notEqual(result.status, 0, 'prebuild succeeded');
+      assert.match(`${result.stdout}${result.stderr}`, new RegExp(`${missing}="": must be`, 'u'));
+    });
+  }
+});

@@ -1,6 +1,9 @@
 import { appConfig, checkSettings } from '../app.config';
 
 const STAND_IN = 'http://127.0.0.1:8787';
+// Any file that exists stands for the Firebase file here; its content is prebuild's business.
+const FIREBASE_FILE = require.resolve('../package.json');
+const PUSH = { MORVANI_GOOGLE_SERVICES_FILE: FIREBASE_FILE, MORVANI_PUSH_PROJECT_ID: 'p-1' };
 
 test('without variables the full build takes the documented defaults', () => {
   const config = appConfig({ MORVANI_VARIANT: 'full' });
@@ -26,8 +29,10 @@ test('set variables reach both the Android build and the app', () => {
     MORVANI_VERSION: '1.4.0',
     MORVANI_VERSION_CODE: '41',
     MORVANI_PUSH_PROJECT_ID: 'p-123',
+    MORVANI_GOOGLE_SERVICES_FILE: FIREBASE_FILE,
   });
   expect(config.android?.versionCode).toBe(41);
+  expect(config.android?.googleServicesFile).toBe(FIREBASE_FILE);
   expect(config.extra).toMatchObject({
     variant: 'full',
     apiUrl: 'https://api.morvani.example',
@@ -46,6 +51,7 @@ test.each([
   ['MORVANI_VERSION_CODE', '4.1'],
   ['MORVANI_VERSION_CODE', 'forty'],
   ['MORVANI_PUSH_PROJECT_ID', 'two words'],
+  ['MORVANI_GOOGLE_SERVICES_FILE', 'no/such/google-services.json'],
 ])('%s=%p stops the build, naming the variable and its value', (name, value) => {
   expect(() => appConfig({ MORVANI_VARIANT: 'full', [name]: value })).toThrow(
     `Bad build settings:\n  ${name}=${JSON.stringify(value)}: `,
@@ -54,14 +60,24 @@ test.each([
 
 // Builds that reach phones: a store build, and anything EAS builds.
 const EAS = { EAS_BUILD: 'true', MORVANI_VERSION_CODE: '7' };
-test.each<[string, Record<string, string>, string | undefined]>([
+test.each<[string, Record<string, string | undefined>, string | undefined]>([
   ['a store build without an address', {}, 'MORVANI_API_URL=""'],
   [
     'a store build over http to a server',
     { MORVANI_API_URL: 'http://api.example' },
     'MORVANI_API_URL',
   ],
-  ['a store build over https', { MORVANI_API_URL: 'https://api.example' }, undefined],
+  ['a store build over https', { ...PUSH, MORVANI_API_URL: 'https://api.example' }, undefined],
+  [
+    'a store build without the Firebase file',
+    { ...PUSH, MORVANI_API_URL: 'https://api.example', MORVANI_GOOGLE_SERVICES_FILE: '' },
+    'MORVANI_GOOGLE_SERVICES_FILE=""',
+  ],
+  [
+    'a store build without the push project',
+    { ...PUSH, MORVANI_API_URL: 'https://api.example', MORVANI_PUSH_PROJECT_ID: undefined },
+    'MORVANI_PUSH_PROJECT_ID=""',
+  ],
   ['a local store run on this machine', { MORVANI_API_URL: STAND_IN }, undefined],
   ['a store run on the emulator', { MORVANI_API_URL: 'http://10.0.2.2:8787' }, undefined],
   [
@@ -84,7 +100,16 @@ test.each<[string, Record<string, string>, string | undefined]>([
     { EAS_BUILD: 'true', MORVANI_API_URL: 'https://api.example' },
     'MORVANI_VERSION_CODE=""',
   ],
-  ['an EAS build with both', { ...EAS, MORVANI_API_URL: 'https://api.example' }, undefined],
+  [
+    'an EAS full build without the push settings',
+    { ...EAS, MORVANI_VARIANT: 'full', MORVANI_API_URL: 'https://api.example' },
+    'MORVANI_GOOGLE_SERVICES_FILE=""',
+  ],
+  [
+    'an EAS build with everything',
+    { ...EAS, ...PUSH, MORVANI_API_URL: 'https://api.example' },
+    undefined,
+  ],
 ])('%s', (_case, env, named) => {
   if (named === undefined) expect(() => appConfig(env)).not.toThrow();
   else expect(() => appConfig(env)).toThrow(`  ${named}`);

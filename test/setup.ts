@@ -26,7 +26,9 @@ jest.mock('@/core/storage', () => jest.requireActual('./memoryStorage'));
 jest.mock('@/core/variant', () => jest.requireActual('./variantMock').variantMock());
 // Push registration needs a phone; its own test (core/push.test.ts) loads the real module.
 jest.mock('@/core/push', () => ({
+  ...jest.requireActual('@/core/pushStatus'),
   registerForPush: jest.fn(async () => undefined),
+  recheckPush: jest.fn(async () => undefined),
   currentPushToken: jest.fn(() => undefined),
   setBadge: jest.fn(async () => undefined),
 }));

@@ -6,8 +6,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { Chooser } from './Chooser';
 import type { ChooserProps } from './Chooser';
-import { lineHeightFor } from './T';
-import { colors, fontSize } from './theme';
+import { colors } from './theme';
 
 const options = [
   { value: 'a', label: 'Apples' },
@@ -80,20 +79,18 @@ test.each([
 });
 
 test.each(['wrap', 'scroll'] as const)(
-  'every chip of a %s chooser has the same padding and a hit area of at least 44 high',
+  'every chip of a %s chooser has the same look and is at least 44 by 44 in the layout',
   async (layout) => {
     await renderWithApp(<Held start="a" layout={layout} />, { language: 'en' });
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(layout === 'scroll' ? 1 : 0);
     const looks = options.map(({ label }) => {
-      const chip = radio(label);
-      const { paddingVertical, paddingHorizontal, borderWidth } = style(label);
-      const slop = chip.props.hitSlop;
-      return { paddingVertical, paddingHorizontal, borderWidth, slop };
+      const { paddingVertical, paddingHorizontal, borderWidth, minHeight, minWidth } = style(label);
+      return { paddingVertical, paddingHorizontal, borderWidth, minHeight, minWidth };
     });
     expect(new Set(looks.map((l) => JSON.stringify(l))).size).toBe(1);
-    const { paddingVertical, borderWidth, slop } = looks[0];
-    const height = lineHeightFor(fontSize.small) + 2 * (paddingVertical + borderWidth);
-    expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+    // The web ignores a widened touch area: the chip itself is the target.
+    expect(looks[0].minHeight).toBeGreaterThanOrEqual(44);
+    expect(looks[0].minWidth).toBeGreaterThanOrEqual(44);
   },
 );
 

@@ -5,6 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } fr
 
 import { useI18n } from '@/i18n';
 
+import { TOUCH_TARGET } from './IconButton';
 import { T } from './T';
 import { colors, fontSize, radius, space } from './theme';
 
@@ -31,10 +32,6 @@ export type ChooserProps<V> = {
   centered?: boolean;
 };
 
-// A chip is 36 high; the slop brings its hit area to 44 without drawing it bigger, and the gap
-// between chips keeps two chips' areas from overlapping.
-export const CHIP_SLOP = space.xs;
-
 /** One set of chips of which exactly one is chosen: a radio group. */
 export function Chooser<V>({
   label,
@@ -56,7 +53,6 @@ export function Chooser<V>({
         accessibilityRole="radio"
         accessibilityLabel={option.label}
         aria-checked={chosen}
-        hitSlop={CHIP_SLOP}
         onPress={() => onChange(chosen && cleared !== undefined ? cleared : option.value)}
         style={[styles.chip, chosen && (dark ? styles.chosenDark : styles.chosenMint)]}
       >
@@ -166,11 +162,14 @@ const styles = StyleSheet.create({
   scroller: { position: 'relative' },
   fade: { position: 'absolute', top: 0, bottom: 0, width: STRIP * FADE.length },
   strip: { position: 'absolute', top: 0, bottom: 0, width: STRIP, backgroundColor: colors.white },
-  // Room above and below for the chips' hit areas, which a scroll area would cut off.
-  line: { flexDirection: 'row', gap: space.md, paddingVertical: CHIP_SLOP },
+  line: { flexDirection: 'row', gap: space.md },
+  // A chip is a tap target of its own, 44 high in the layout: the web ignores a widened area.
   chip: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
+    paddingVertical: space.xs,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.sand200,

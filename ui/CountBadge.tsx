@@ -26,20 +26,32 @@ export function CountBadge({ count, size = 'medium', style }: CountBadgeProps) {
       // The count is part of the name of the button it sits on.
       aria-hidden
     >
-      <T size={textSize[size]} weight="bold" color={colors.white} latin center style={lines[size]}>
+      <T
+        size={textSize[size]}
+        weight="bold"
+        color={colors.white}
+        latin
+        center
+        style={lines[size]}
+        maxScale={MAX_SCALE}
+      >
         {countText(Math.floor(count))}
       </T>
     </View>
   );
 }
 
+// A count sits on an icon that keeps its size: it may grow a little with the phone's font size,
+// its pill with it, but not so far that it hides the icon.
+const MAX_SCALE = 1.3;
+
 const textSize = { small: fontSize.micro, medium: fontSize.tiny, large: fontSize.xs } as const;
 
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.red600, justifyContent: 'center' },
-  small: { height: 16, minWidth: 16, borderRadius: radius.pill, paddingHorizontal: space.xxs },
-  medium: { height: 18, minWidth: 18, borderRadius: radius.pill, paddingHorizontal: space.xs },
-  large: { height: 22, minWidth: 22, borderRadius: radius.pill, paddingHorizontal: space.snug },
+  small: { minHeight: 16, minWidth: 16, borderRadius: radius.pill, paddingHorizontal: space.xxs },
+  medium: { minHeight: 18, minWidth: 18, borderRadius: radius.pill, paddingHorizontal: space.xs },
+  large: { minHeight: 22, minWidth: 22, borderRadius: radius.pill, paddingHorizontal: space.snug },
 });
 
 const lines = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DirectionView } from './DirectionView';
-import { colors, radius, space } from './theme';
+import { colors, maxWidth, radius, space } from './theme';
 
 export type DialogProps = {
   visible?: boolean;
@@ -61,7 +61,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.section,
   },
+  // As wide as the screen allows on a phone, no wider than a reading width on a tablet.
   card: {
+    width: '100%',
+    maxWidth: maxWidth.dialog,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     padding: space.dialog,

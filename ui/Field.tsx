@@ -7,6 +7,7 @@ import { useI18n } from '@/i18n';
 import { DirectionView } from './DirectionView';
 import { IconButton, TOUCH_TARGET } from './IconButton';
 import { T } from './T';
+import { TEXT_SCALE } from './textScale';
 import { colors, fonts, fontSize, radius, space } from './theme';
 
 export type FieldProps = Pick<
@@ -55,6 +56,7 @@ export function Field({ label, error, hint, latin = false, ...input }: FieldProp
             input.multiline && styles.multiline,
             secret && styles.withEye,
             !!error && styles.inputError,
+            TEXT_SCALE !== 1 && { fontSize: fontSize.base * TEXT_SCALE },
           ]}
         />
         {secret ? (

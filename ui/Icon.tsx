@@ -23,7 +23,13 @@ export type IconProps = ComponentProps<typeof Glyph>;
 export function Icon({ size = 12, style, ...props }: IconProps) {
   return (
     <View style={[styles.box, { width: size, height: size }]}>
-      <Glyph size={size} style={[{ lineHeight: size }, style]} {...props} />
+      {/* Icons keep their size when the phone's font size grows the text around them. */}
+      <Glyph
+        size={size}
+        style={[{ lineHeight: size }, style]}
+        allowFontScaling={false}
+        {...props}
+      />
     </View>
   );
 }

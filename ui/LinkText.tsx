@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '@/core/links';
 
-import { T } from './T';
+import { TOUCH_TARGET } from './IconButton';
+import { T, lineHeightFor } from './T';
 import { colors, fontSize } from './theme';
 
 export type LinkTextProps = { url: string; size?: number };
@@ -15,7 +16,11 @@ export function LinkText({ url, size = fontSize.body }: LinkTextProps) {
       color={colors.mint700}
       latin
       selectable
-      style={styles.underline}
+      // A link on a line of its own: room above and below makes the line a 44-high target.
+      style={[
+        styles.underline,
+        { paddingVertical: Math.max(0, (TOUCH_TARGET - lineHeightFor(size)) / 2) },
+      ]}
       accessibilityRole="link"
       accessibilityLabel={url}
       // Refused or failed opens leave the address on screen, selectable to copy.

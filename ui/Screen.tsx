@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { KeyboardFrame, KeyboardScroll } from './keyboard';
-import { colors, space } from './theme';
+import { colors, maxWidth, space } from './theme';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -26,7 +26,11 @@ const WHOLE: Edge[] = ['top', 'bottom', 'left', 'right'];
  */
 export function Screen({ children, scroll = true, refreshControl, padded = true }: ScreenProps) {
   const underHeader = use(HeaderShownContext);
-  const body = padded ? <View style={styles.padded}>{children}</View> : children;
+  // One centred column, however wide the window: a tablet or a phone on its side draws the page
+  // at a readable width instead of stretching lists and fields from edge to edge.
+  const body = (
+    <View style={[styles.column, padded && styles.padded, !scroll && styles.fill]}>{children}</View>
+  );
   return (
     <SafeAreaView edges={underHeader ? BELOW_HEADER : WHOLE} style={styles.safe}>
       {scroll ? (
@@ -49,5 +53,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.sand50 },
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  padded: { flexGrow: 1, padding: space.page, gap: space.gutter },
+  column: { flexGrow: 1, width: '100%', maxWidth: maxWidth.page, alignSelf: 'center' },
+  padded: { padding: space.page, gap: space.gutter },
 });

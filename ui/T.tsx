@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import type { AccessibilityRole, GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 
 import { toPersianDigits, useI18n } from '@/i18n';
 
 import { readingDirection } from './direction';
+import { TEXT_SCALE } from './textScale';
 import { colors, fonts, fontSize } from './theme';
 import type { Weight } from './theme';
 
@@ -28,6 +29,11 @@ export type TProps = {
   numberOfLines?: number;
   selectable?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
+  /**
+   * The most the phone's font size setting may grow this text: only for text in a box that cannot
+   * grow with it (a count in its pill, a label of the tab bar's fixed slots).
+   */
+  maxScale?: number;
   // A pressable text needs a role and a label like every other pressable.
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
@@ -62,8 +68,12 @@ export function T({
   onPress,
   accessibilityRole,
   accessibilityLabel,
+  maxScale,
 }: TProps) {
   const { language, rtl } = useI18n();
+  // Android scales by itself (capped by maxFontSizeMultiplier); the web's test setting here.
+  const scale = Math.min(TEXT_SCALE, maxScale ?? TEXT_SCALE);
+  const ownLineHeight = scale === 1 ? undefined : StyleSheet.flatten(style)?.lineHeight;
 
   // Only a single plain text is looked at: mixed or nested content may hold Latin values, and its
   // pieces carry their own marks.
@@ -84,14 +94,16 @@ export function T({
       style={[
         {
           fontFamily: fonts[weight],
-          fontSize: size,
-          lineHeight: lineHeightFor(size),
+          fontSize: size * scale,
+          lineHeight: lineHeightFor(size) * scale,
           color,
           textAlign: center ? 'center' : rtl ? 'right' : 'left',
           writingDirection: own ?? (rtl ? 'rtl' : 'ltr'),
         },
         style,
+        ownLineHeight === undefined ? undefined : { lineHeight: ownLineHeight * scale },
       ]}
+      maxFontSizeMultiplier={maxScale}
       numberOfLines={numberOfLines}
       selectable={selectable}
       onPress={onPress}

@@ -85,6 +85,19 @@ export const fontSize = {
   hero: 40,
 } as const;
 
+/**
+ * The widest a column of content is drawn. Tablets and phones in landscape are wider than any
+ * line should be: screens, the tab bar, sheets and dialogs keep to these and sit centred.
+ */
+export const maxWidth = {
+  /** A screen's content: the width of a large phone's page and a half. */
+  page: 640,
+  /** The "More" sheet and the tab bar's row of entries. */
+  sheet: 560,
+  /** A dialog's card. */
+  dialog: 480,
+} as const;
+
 /** Gaps, paddings and margins. */
 export const space = {
   /** The chip's vertical padding of a request row. */

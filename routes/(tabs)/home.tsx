@@ -25,6 +25,7 @@ import {
   neutralBidi,
   space,
   usePullToRefresh,
+  TextButton,
 } from '@/ui';
 
 /** The first word of a name, after the surrounding blanks are trimmed. */
@@ -114,16 +115,7 @@ export function HomeScreen() {
             <T size={fontSize.medium} weight="bold" style={styles.grow}>
               {t('Requests waiting for someone')}
             </T>
-            <T
-              size={fontSize.body}
-              weight="bold"
-              color={colors.mint700}
-              accessibilityRole="link"
-              accessibilityLabel={t('View all')}
-              onPress={() => router.push('/tasks')}
-            >
-              {t('View all')}
-            </T>
+            <TextButton role="link" title={t('View all')} onPress={() => router.push('/tasks')} />
           </Row>
           <Rows list={waiting} />
         </Card>

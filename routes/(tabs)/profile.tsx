@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Switch } from 'react-native';
 
 import { BlockedPeople } from '@/components/BlockedPeople';
 import { CountryField } from '@/components/CountryField';
 import { DeleteAccount } from '@/components/DeleteAccount';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
+import { PushStatusLine } from '@/components/PushStatusLine';
 import { TimezoneField } from '@/components/TimezoneField';
 import { openTour } from '@/components/WelcomeTour';
 import { malformedAnswer } from '@/core/api';
@@ -24,13 +24,12 @@ import {
   ErrorBox,
   Field,
   Notice,
-  Row,
   Screen,
   T,
   Written,
   colors,
   fontSize,
-  space,
+  SwitchRow,
 } from '@/ui';
 
 export type ProfileForm = {
@@ -225,18 +224,15 @@ function ProfilePage({ user }: { user: User }) {
           onChangeText={(city) => edit({ city })}
           maxLength={80}
         />
-        <Row gap={space.xl}>
-          <T style={styles.grow}>{t('Also email me when a new message arrives')}</T>
-          <Switch
-            value={form.emailOnChat}
-            onValueChange={(emailOnChat) => edit({ emailOnChat })}
-            trackColor={{ true: colors.mint400, false: colors.sand200 }}
-            thumbColor={colors.white}
-            accessibilityLabel={t('Also email me when a new message arrives')}
-          />
-        </Row>
+        <SwitchRow
+          label={t('Also email me when a new message arrives')}
+          value={form.emailOnChat}
+          onChange={(emailOnChat) => edit({ emailOnChat })}
+        />
         <Button title={t('Save')} onPress={save} loading={busy === 'save'} />
       </Card>
+
+      <PushStatusLine />
 
       <Card>
         <T size={fontSize.large} weight="bold">
@@ -299,7 +295,3 @@ function ProfilePage({ user }: { user: User }) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-});

@@ -22,6 +22,7 @@ import {
   fontSize,
   space,
   usePullToRefresh,
+  TextButton,
 } from '@/ui';
 import type { ChooserOption } from '@/ui';
 
@@ -112,15 +113,12 @@ export function TasksScreen() {
           returnKeyType="search"
           onSubmitEditing={search}
         />
-        <T
-          weight="bold"
-          color={colors.mint700}
-          accessibilityRole="button"
-          accessibilityLabel={toggle}
+        <TextButton
+          title={toggle}
+          size={fontSize.base}
           onPress={() => setFiltersOpen((shown) => !shown)}
-        >
-          {toggle}
-        </T>
+          style={styles.toggle}
+        />
         {filtersOpen ? (
           <View style={styles.extra}>
             <Row gap={space.lg} style={styles.top}>
@@ -263,6 +261,7 @@ export function TasksScreen() {
 export default TasksScreen;
 
 const styles = StyleSheet.create({
+  toggle: { alignSelf: 'flex-start' },
   extra: { gap: space.lg },
   top: { alignItems: 'flex-start' },
   grow: { flex: 1 },

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { ServiceCard } from '@/components/ServiceCard';
 import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
 import { asApiError } from '@/core/api';
@@ -5,7 +7,7 @@ import { privateBrowserOffered } from '@/core/meta';
 import { useMeta, useServices } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { ErrorBox, Loading, Notice, Screen, T, colors, fontSize } from '@/ui';
+import { ErrorBox, Loading, Notice, Screen, T, colors, fontSize, TextButton } from '@/ui';
 
 export function NewOrderScreen() {
   const { t } = useI18n();
@@ -27,17 +29,13 @@ export function NewOrderScreen() {
           <T size={fontSize.body} color={colors.ink700}>
             {`💡 ${t('Want to do it yourself on an Iranian site that does not open from abroad?')}`}
           </T>
-          <T
-            size={fontSize.body}
-            weight="bold"
-            color={colors.mint700}
-            accessibilityRole="link"
-            accessibilityLabel={t('Use the private browser')}
-            aria-busy={busy === 'open'}
+          <TextButton
+            role="link"
+            title={t('Use the private browser')}
+            busy={busy === 'open'}
             onPress={() => void act('open', () => openPrivateBrowser(t))}
-          >
-            {t('Use the private browser')}
-          </T>
+            style={styles.start}
+          />
         </Notice>
       ) : null}
       <ErrorBox message={services.error ? asApiError(services.error).message : undefined} />
@@ -49,3 +47,7 @@ export function NewOrderScreen() {
 }
 
 export default NewOrderScreen;
+
+const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
+});

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TomanAmount } from '@/components/TomanAmount';
 import { amountForService, readAmount, twoDecimals } from '@/core/amount';
@@ -21,12 +21,12 @@ import {
   ErrorBox,
   Field,
   Notice,
-  Row,
   Screen,
   T,
   colors,
   fontSize,
   space,
+  SwitchRow,
 } from '@/ui';
 import type { ChooserOption } from '@/ui';
 
@@ -173,23 +173,12 @@ export function NewRequest() {
           }
         />
         <Notice>
-          <Row gap={space.xl}>
-            <View style={styles.grow}>
-              <T size={fontSize.body} weight="bold">
-                {t('This shop also accepts cryptocurrency')}
-              </T>
-              <T size={fontSize.caption} color={colors.ink500}>
-                {t('Tick it if you know the site takes crypto. Your request is done faster.')}
-              </T>
-            </View>
-            <Switch
-              value={crypto}
-              onValueChange={setCrypto}
-              accessibilityLabel={t('This shop also accepts cryptocurrency')}
-              trackColor={{ true: colors.mint400, false: colors.sand200 }}
-              thumbColor={colors.white}
-            />
-          </Row>
+          <SwitchRow
+            label={t('This shop also accepts cryptocurrency')}
+            hint={t('Tick it if you know the site takes crypto. Your request is done faster.')}
+            value={crypto}
+            onChange={setCrypto}
+          />
         </Notice>
         {quote.total !== undefined ? (
           <Notice>
@@ -212,5 +201,4 @@ export default NewRequest;
 
 const styles = StyleSheet.create({
   group: { gap: space.md },
-  grow: { flex: 1, gap: space.hair },
 });

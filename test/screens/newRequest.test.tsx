@@ -176,7 +176,7 @@ describe('sending', () => {
     type('What do you need?', ' Coursera Plus ');
     type('Details', 'Monthly plan');
     type('Amount', '۱٬۵۰۰');
-    fireEvent(screen.getByLabelText('This shop also accepts cryptocurrency'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'This shop also accepts cryptocurrency' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText('request screen')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/request/R2001');

@@ -106,10 +106,8 @@ describe('saving the details', () => {
     type('Phone', '');
     type('Telegram ID', '');
     type('City (optional)', '   ');
-    fireEvent(
-      screen.getByLabelText('Also email me when a new message arrives'),
-      'valueChange',
-      false,
+    fireEvent.press(
+      screen.getByRole('switch', { name: 'Also email me when a new message arrives' }),
     );
     service.on({ 'GET /me': { body: { data: saved } } });
     await press('Save');
