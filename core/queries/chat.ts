@@ -7,6 +7,7 @@ import { datePair, orEmpty } from '../records';
 import type { Chat, ChatMessage } from '../types';
 
 import { keys } from './keys';
+import { readUnlessSame } from './unlessSame';
 import { mayHaveChanged } from './writes';
 
 const chatMessage = shape<ChatMessage>(
@@ -79,7 +80,7 @@ export function chatPath(code: string, messageId?: string | number): string {
 export function useChat(code: string, poll: number | false) {
   return useQuery({
     queryKey: keys.chat(code),
-    queryFn: async () => chatOf(await api<unknown>(chatPath(code))),
+    queryFn: () => readUnlessSame(chatPath(code), chatOf),
     structuralSharing: (previous: unknown, next: unknown) => shareChat(previous, next as Chat),
     refetchInterval: poll,
   });

@@ -13,6 +13,7 @@ import type {
 } from '../types';
 
 import { keys } from './keys';
+import { readUnlessSame } from './unlessSame';
 import { afterWrite, markStale } from './writes';
 
 const ticketSummary = shape<TicketSummary>(
@@ -62,7 +63,7 @@ export function useTickets() {
 export function useTicket(code: string, poll: number | false) {
   return useQuery({
     queryKey: keys.ticket(code),
-    queryFn: async () => dataRecord(await api<unknown>(ticketPath(code)), ticket),
+    queryFn: () => readUnlessSame(ticketPath(code), (answer) => dataRecord(answer, ticket)),
     refetchInterval: poll,
   });
 }
