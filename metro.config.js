@@ -21,6 +21,9 @@ config.cacheStores = [
   new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
 
+// The web build's font faces are WOFF2 files (ui/faces.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // Persian and Arabic text of the catalogs is kept as it is instead of as \uXXXX escapes, which
 // double their size; the rest of the code stays Latin-only (metro.minifier.js says why).
 config.transformer.minifierPath = join(__dirname, 'metro.minifier.js');

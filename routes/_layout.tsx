@@ -1,9 +1,4 @@
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
 import { LocaleProvider, Stack, usePathname, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -28,31 +23,18 @@ import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
-import { iconFont } from '@/ui/Icon';
+import { useFaces } from '@/ui/faces';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const FACES = {
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_700Bold,
-  Vazirmatn_800ExtraBold,
-  // The icons' own small font: drawn with the first screen, so it is waited for like the faces.
-  ...iconFont,
-};
-
-// The faces start loading while the rest of the code is still being read, not after the first
-// render; the loader shares one load per face, so `useFonts` below waits for these same loads.
-loadAsync(FACES).catch(() => undefined);
 
 // On the web the bank's payment page returns in a popup of its own: that window hands the result to
 // the window that opened it before anything is drawn.
 completePaymentSession();
 
 export default function RootLayout() {
-  const [loaded] = useFonts(FACES);
-  if (!loaded) return null;
+  // Nothing is drawn before the faces are in place: text would jump from another face to these.
+  if (!useFaces()) return null;
   return (
     <SafeAreaProvider>
       <KeyboardRoot>

@@ -12,7 +12,7 @@ function versioned(tagged = true) {
     'GET /thing': (call: Call) => {
       const tag = `"v${version}"`;
       if (tagged && call.headers['If-None-Match'] === tag) return { status: 304 };
-      return { body: { version }, headers: tagged ? { ETag: tag } : {} };
+      return { body: { version }, headers: tagged ? { ETag: tag } : undefined };
     },
     'GET /broken': { status: 500, body: { message: 'Down' }, headers: { ETag: '"x"' } },
   });
