@@ -20,7 +20,7 @@ import {
   space,
 } from '@/ui';
 
-const logo = require('@/assets/logo.png');
+const logo = require('@/assets/logo.webp');
 
 export function SignIn() {
   const { signIn } = useAuth();

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { iconFont } from './Icon';
 
 // The web build's faces: the same cut as Android's, as WOFF2 (scripts/subset-fonts.mjs).
+/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 files are assets, like .ttf */
 const FACES = {
   Vazirmatn_400Regular: require('@/assets/fonts/Vazirmatn_400Regular.woff2'),
   Vazirmatn_500Medium: require('@/assets/fonts/Vazirmatn_500Medium.woff2'),
@@ -11,6 +12,7 @@ const FACES = {
   Vazirmatn_800ExtraBold: require('@/assets/fonts/Vazirmatn_800ExtraBold.woff2'),
   ...iconFont,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * How long the app waits for its faces before it draws with what it has: a face that never comes
