@@ -1,6 +1,5 @@
 // How Metro builds this app's code; bench/baseline builds with the same settings, so its figures
 // compare like with like.
-const { join } = require('node:path');
 
 /** Applies the app's transform settings to a Metro config and returns it. */
 module.exports = function withAppTransform(config) {
@@ -9,7 +8,7 @@ module.exports = function withAppTransform(config) {
 
   // Persian and Arabic text of the catalogs is kept as it is instead of as \uXXXX escapes, which
   // double their size; the rest of the code stays Latin-only (metro.minifier.js says why).
-  config.transformer.minifierPath = join(__dirname, 'metro.minifier.js');
+  config.transformer.minifierPath = require.resolve('./metro.minifier.js');
 
   // A module is evaluated when its exports are first used rather than when the module importing it
   // is: expo-router reads every layout at start, so otherwise the sign-in screen would also pay for

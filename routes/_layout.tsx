@@ -21,12 +21,16 @@ import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
 import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
-import { I18nProvider, useI18n } from '@/i18n';
+import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts } from '@/ui';
 import { useFaces } from '@/ui/faces';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The first language's catalog (a download of its own on the web) is fetched beside the faces,
+// not after them; the translator then finds it at hand, or joins the same download.
+prepareLanguage(firstLanguage(FOLLOW_PHONE_LANGUAGE)).catch(() => undefined);
 
 // On the web the bank's payment page returns in a popup of its own: that window hands the result to
 // the window that opened it before anything is drawn.
