@@ -23,7 +23,8 @@ function babelFor(platform) {
 const app = {
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // The first pattern that matches wins: files that jest cannot read before the project's paths.
+  moduleNameMapper: { '\\.woff2$': '<rootDir>/test/assetFile.js', '^@/(.*)$': '<rootDir>/$1' },
 };
 
 const node = {

@@ -5,6 +5,8 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const withAppTransform = require('./metro.transform');
+
 const config = getDefaultConfig(__dirname);
 
 const BUILD_SETTINGS = [
@@ -21,17 +23,14 @@ config.cacheStores = [
   new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
 
-// Persian and Arabic text of the catalogs is kept as it is instead of as \uXXXX escapes, which
-// double their size; the rest of the code stays Latin-only (metro.minifier.js says why).
-config.transformer.minifierPath = join(__dirname, 'metro.minifier.js');
+withAppTransform(config);
 
-// A module is evaluated when its exports are first used rather than when the module importing it
-// is: expo-router reads every layout at start, so otherwise the sign-in screen would also pay for
-// the tab group's screens, queries and pieces. Imports made for their side effects keep their place.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+// expo-router's native tabs draw their icons with the Material Symbols font (almost 1 MB in the
+// Android export); the app has its own JavaScript tab bar and icon font, so the font stays out.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith('@expo-google-fonts/material-symbols')) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

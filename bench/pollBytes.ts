@@ -1,5 +1,7 @@
 // The bytes of one conversation poll with 2000 messages, as the stand-in service answers it with
-// and without gzip accepted. Run by `npm run bench` (through tsx); prints one line of JSON.
+// and without gzip accepted, and on the wire (status line, headers and body) for a poll that names
+// the tag it holds: one with nothing new and one with a new message. Run by `npm run bench`
+// (through tsx); prints one line of JSON.
 import { claimed, world } from '../dev-service/test/requestsFixture';
 
 const SIZE = 2000;
@@ -32,7 +34,7 @@ async function main() {
       insert.run(request.id, from, body(i), now);
     }
   })();
-  const bytes = async (encoding: string) => {
+  const poll = async (encoding: string, tag?: string) => {
     const res = await w.svc.app.request(
       `/v1/requests/${code}/messages`,
       {
@@ -40,20 +42,29 @@ async function main() {
           Accept: 'application/json',
           'Accept-Encoding': encoding,
           Authorization: `Bearer ${w.doer.token}`,
+          ...(tag ? { 'If-None-Match': tag } : {}),
         },
       },
       { incoming: { socket: { remoteAddress: '127.0.0.1' } } },
     );
     const body = new Uint8Array(await res.arrayBuffer());
+    // HTTP/1.1 as written: "HTTP/1.1 200 OK", one "name: value" line per header, a blank line.
+    let head = `HTTP/1.1 ${res.status} ${res.statusText}\r\n`.length + 2;
+    res.headers.forEach((value, name) => (head += name.length + value.length + 4));
     return {
       status: res.status,
       bytes: body.length,
+      wire: head + body.length,
       encoding: res.headers.get('content-encoding'),
+      tag: res.headers.get('etag') ?? undefined,
     };
   };
-  const plain = await bytes('identity');
-  const gzip = await bytes('gzip, deflate, br');
-  process.stdout.write(`${JSON.stringify({ size: SIZE, plain, gzip })}\n`);
+  const plain = await poll('identity');
+  const gzip = await poll('gzip, deflate, br');
+  const unchanged = await poll('gzip, deflate, br', gzip.tag);
+  insert.run(request.id, w.customer.id, body(SIZE + 1), now);
+  const changed = await poll('gzip, deflate, br', gzip.tag);
+  process.stdout.write(`${JSON.stringify({ size: SIZE, plain, gzip, unchanged, changed })}\n`);
 }
 
 main().catch((error) => {

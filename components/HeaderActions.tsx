@@ -6,7 +6,7 @@ import { CountBadge, IconButton, Row, colors, radius, space } from '@/ui';
 
 import { unreadName } from './tabEntry';
 
-const logo = require('@/assets/logo.png');
+const logo = require('@/assets/logo-small.webp');
 
 /** The right side of every tab screen's header: the bell with the unread count, and the logo. */
 export function HeaderActions({ unread }: { unread: number }) {

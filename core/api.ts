@@ -60,6 +60,10 @@ export type ApiOptions = {
   form?: FormData;
   /** For a call that creates something: the same key on a retry lets the service answer it once. */
   idempotencyKey?: string;
+  /** For a polled read: the `ETag` of the answer held, sent as If-None-Match; a 304 resolves to undefined. */
+  ifNoneMatch?: string;
+  /** Receives the `ETag` of the answer, when the service sends one. */
+  onTag?: (tag: string | undefined) => void;
 };
 
 export const API_URL: string = buildSettings.apiUrl.replace(/\/$/u, '');
@@ -85,6 +89,10 @@ export function getToken(): string | undefined {
 
 export function setLanguage(code: string): void {
   language = code;
+}
+
+export function getLanguage(): string {
+  return language;
 }
 
 export function whenSignedOut(handler: () => void): void {
@@ -185,6 +193,7 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
   };
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  if (options.ifNoneMatch) headers['If-None-Match'] = options.ifNoneMatch;
   let body: BodyInit | undefined;
   if (options.form) {
     body = options.form;
@@ -209,7 +218,8 @@ export async function api<R = any>(path: string, options: ApiOptions = {}): Prom
     } catch {
       throw new ApiError(pick(NO_CONNECTION, lang), 0);
     }
-    if (response.status === 204) return undefined as R;
+    options.onTag?.(response.headers?.get('ETag') ?? undefined);
+    if (response.status === 204 || response.status === 304) return undefined as R;
     try {
       raw = await response.text();
     } catch {

@@ -20,7 +20,8 @@ const authAnswer = shape<AuthAnswer>({ token: filledText, user: userRecord }, ['
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const [loading, setLoading] = useState(true);
+  // Without a stored token there is nothing to restore: the sign-in screen is drawn at once.
+  const [loading, setLoading] = useState(() => storage.mayHold('token'));
   const [user, setUser] = useState<User | undefined>(undefined);
   const [restoreFailed, setRestoreFailed] = useState<ApiError | undefined>(undefined);
 

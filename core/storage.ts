@@ -14,4 +14,11 @@ export const storage = {
   async remove(key: string): Promise<void> {
     await SecureStore.deleteItemAsync(safeKeyName(key));
   },
+  /**
+   * Whether a value may be stored under the key, answered at once, without reading it. The
+   * keychain cannot tell without a read, so it always may.
+   */
+  mayHold(_key: string): boolean {
+    return true;
+  },
 };

@@ -97,4 +97,12 @@ export const storage = {
   async remove(key: string): Promise<void> {
     localStorage.removeItem(PREFIX + safeKeyName(key));
   },
+  /** Whether a value may be stored under the key, answered at once: nothing written, nothing held. */
+  mayHold(key: string): boolean {
+    try {
+      return localStorage.getItem(PREFIX + safeKeyName(key)) !== null;
+    } catch {
+      return true;
+    }
+  },
 };

@@ -122,6 +122,24 @@ test.describe('the customer', () => {
 
 test.describe('the doer', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
+  test('a poll with nothing new downloads nothing and the conversation stays as it was', async ({
+    page,
+  }) => {
+    const { open: code } = await seededRequests();
+    await signInAt(page, people.doer);
+    const polls: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === `/v1/requests/${code}/messages`) {
+        polls.push(response.status());
+      }
+    });
+    await page.goto(`/chat/${code}`);
+    await expect(bubble(page, 'بله، منطقهٔ آلمان. ممنون!')).toBeVisible();
+    await expect.poll(() => polls.includes(304), ONE_POLL).toBe(true);
+    await expect(bubble(page, 'بله، منطقهٔ آلمان. ممنون!')).toBeVisible();
+    await expect(shown(page.getByLabel('Write a message…'))).toBeVisible();
+  });
+
   test('the team writes from the console; "Translate" shows the translation of a Persian message', async ({
     page,
   }) => {

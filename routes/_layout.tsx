@@ -1,9 +1,4 @@
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
 import { LocaleProvider, Stack, usePathname, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -29,9 +24,9 @@ import { AuthProvider, useAuth } from '@/core/session';
 import type { User } from '@/core/types';
 import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
-import { I18nProvider, useI18n } from '@/i18n';
+import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts, TOUCH_TARGET } from '@/ui';
-import { iconFont } from '@/ui/Icon';
+import { useFaces } from '@/ui/faces';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,26 +34,17 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // The screens a signed-out user may be on; every other one needs a session.
 const SIGNED_OUT_PATHS = new Set(['/sign-in', '/sign-up', '/forgot-password']);
 
-const FACES = {
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_700Bold,
-  Vazirmatn_800ExtraBold,
-  // The icons' own small font: drawn with the first screen, so it is waited for like the faces.
-  ...iconFont,
-};
-
-// The faces start loading while the rest of the code is still being read, not after the first
-// render; the loader shares one load per face, so `useFonts` below waits for these same loads.
-loadAsync(FACES).catch(() => undefined);
+// The first language's catalog (a download of its own on the web) is fetched beside the faces,
+// not after them; the translator then finds it at hand, or joins the same download.
+prepareLanguage(firstLanguage(FOLLOW_PHONE_LANGUAGE)).catch(() => undefined);
 
 // On the web the bank's payment page returns in a popup of its own: that window hands the result to
 // the window that opened it before anything is drawn.
 completePaymentSession();
 
 export default function RootLayout() {
-  const [loaded] = useFonts(FACES);
-  if (!loaded) return null;
+  // Nothing is drawn before the faces are in place: text would jump from another face to these.
+  if (!useFaces()) return null;
   return (
     <SafeAreaProvider>
       <KeyboardRoot>

@@ -23,7 +23,7 @@ import {
   TextButton,
 } from '@/ui';
 
-const logo = require('@/assets/logo.png');
+const logo = require('@/assets/logo.webp');
 
 export function SignIn() {
   const { signIn } = useAuth();

@@ -1,6 +1,6 @@
-// npm run bench: the app's bundle sizes, cold starts to a sign-in screen that answers a tap (on
-// loopback and on a slow phone network: time, bytes downloaded, fonts, images and catalogs
-// fetched, and the JS heap then), each beside the same figure for a minimal Expo Router app
+// npm run bench: the app's bundle sizes, cold starts until the sign-in screen is drawn in its own
+// faces and answers a tap (on loopback and on a slow phone network: time, bytes downloaded, fonts,
+// images and catalogs fetched, and the JS heap then), each beside the same figure for a minimal Expo Router app
 // (bench/baseline) built from the same packages in the same run; then the long-conversation
 // figures (scripts/benchConversation.mjs). It prints figures and never fails a build.
 //   npm run bench -- conversation   builds the web app and prints only the conversation figures
@@ -98,18 +98,18 @@ function printBundles(app, baseline) {
         '≤ 1.6×',
       ],
       [
-        'Android Hermes bundle',
+        'Android Hermes bytecode',
         kb(app.android.raw),
         kb(baseline.android.raw),
         ratio(app.android.raw, baseline.android.raw),
-        '≤ 1.6×',
+        '≤ 1.3×',
       ],
       [
         'Android assets (fonts, images)',
         kb(app.androidAssets),
         kb(baseline.androidAssets),
         ratio(app.androidAssets, baseline.androidAssets),
-        '',
+        '≤ 1×',
       ],
     ],
   );
@@ -123,28 +123,28 @@ function printStarts(results) {
     const columns = ['app', 'baseline', 'ratio', 'aim'];
     const rows = [
       [
-        'start to answered tap (median)',
-        msText(app.ms),
-        msText(baseline.ms),
-        ratio(app.ms, baseline.ms),
-        '≤ 1.3×',
+        'first screen in its faces, tap answered',
+        msText(app.readyMs),
+        msText(baseline.readyMs),
+        ratio(app.readyMs, baseline.readyMs),
+        profile.name === 'slow' ? '≤ 1.15×' : '≤ 1.3×',
       ],
       [
         '  fastest – slowest',
-        `${Math.round(app.min)}–${msText(app.max)}`,
-        `${Math.round(baseline.min)}–${msText(baseline.max)}`,
+        `${Math.round(app.readyMin)}–${msText(app.readyMax)}`,
+        `${Math.round(baseline.readyMin)}–${msText(baseline.readyMax)}`,
         '',
         '',
       ],
       [
-        'start to every font face in place',
-        msText(app.fontsMs),
-        msText(baseline.fontsMs),
-        ratio(app.fontsMs, baseline.fontsMs),
+        'start to answered tap (any face)',
+        msText(app.ms),
+        msText(baseline.ms),
+        ratio(app.ms, baseline.ms),
         '',
       ],
       [
-        'downloaded before the tap (as sent)',
+        'downloaded by then (as sent)',
         kb(app.bytes),
         kb(baseline.bytes),
         ratio(app.bytes, baseline.bytes),
@@ -185,7 +185,8 @@ function printStarts(results) {
     );
     if (fa) {
       console.log(
-        `  the app in Persian: ${msText(fa.ms)} (${ratio(fa.ms, baseline.ms)} of the baseline), ` +
+        `  the app in Persian: first screen in its faces, tap answered ${msText(fa.readyMs)} ` +
+          `(${ratio(fa.readyMs, baseline.readyMs)} of the baseline, aim ≤ 1.25×), ` +
           `${kb(fa.bytes)} downloaded, ${fa.catalogChunks} catalog chunk(s), ` +
           `${fa.catalogsInBundle} catalog(s) in the main bundle`,
       );

@@ -228,4 +228,12 @@ export function printConversationFigures(rows, runs, poll) {
     `one ${poll.size}-message poll from the stand-in service: ${kb(poll.plain.bytes)} raw, ` +
       `${kb(poll.gzip.bytes)} sent when gzip is accepted (${poll.gzip.encoding ?? 'not compressed'})`,
   );
+  if (poll.unchanged && poll.changed) {
+    const b = (n) => `${n} B`;
+    console.log(
+      `  a poll naming its tag, on the wire with headers: nothing new ${b(poll.unchanged.wire)} ` +
+        `(${poll.unchanged.status}, aim < 1 KB), one new message ${kb(poll.changed.wire)} ` +
+        `(${poll.changed.status})`,
+    );
+  }
 }

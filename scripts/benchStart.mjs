@@ -1,6 +1,6 @@
 // The start-up figures of `npm run bench`: cold starts of the app's and the baseline's web exports
-// in Chromium, each to a tap that the screen answers, with what the start downloaded on the way and
-// the JS heap then. Starts alternate between the app and the baseline (app, baseline, app, …), so
+// in Chromium, each until the first screen is drawn in its own faces and answers a tap, with what
+// the start downloaded on the way and the JS heap then. Starts alternate between the app and the baseline (app, baseline, app, …), so
 // a burst of load on the machine lands on both sides alike; figures are medians.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -85,18 +85,18 @@ async function oneStart(browser, side, profile, markers) {
     await page.goto(side.url, { waitUntil: 'commit' });
     await side.tap(page);
     const ms = Date.now() - started;
-    // What had arrived by the answer; anything still on its way is not part of this start.
-    const fetched = finished.slice();
-    // On the web the screen may answer before its font faces have arrived (it draws in a fallback
-    // face meanwhile): the time until every face that was asked for is in place is its own figure.
+    // The screen counts as ready once it also draws in its own faces: a browser may draw text in a
+    // fallback face while a face is still on its way. What had arrived by then is this start's
+    // download; anything still on its way is not part of it.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const fontsMs = Date.now() - started;
+    const readyMs = Date.now() - started;
+    const fetched = finished.slice();
     if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize: live } = await cdp.send('Runtime.getHeapUsage');
-    return { ms, fontsMs, heap, live, ...tally(fetched, side.dir, markers) };
+    return { ms, readyMs, heap, live, ...tally(fetched, side.dir, markers) };
   } finally {
     await context.close();
   }
@@ -184,7 +184,9 @@ function summarise(samples) {
   return {
     n: samples.length,
     ms: pick((s) => s.ms),
-    fontsMs: pick((s) => s.fontsMs),
+    readyMs: pick((s) => s.readyMs),
+    readyMin: Math.min(...samples.map((s) => s.readyMs)),
+    readyMax: Math.max(...samples.map((s) => s.readyMs)),
     min: Math.min(...samples.map((s) => s.ms)),
     max: Math.max(...samples.map((s) => s.ms)),
     heap: pick((s) => s.heap),

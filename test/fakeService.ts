@@ -7,7 +7,12 @@ export type Call = {
   body: unknown;
 };
 
-export type Answer = { status?: number; body?: unknown; raw?: string };
+export type Answer = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+};
 // 'offline': no answer at all; 'silent': never answers (until the call is aborted); 'cut': the
 // status arrives, then the body breaks off.
 export type Handler =
@@ -69,7 +74,10 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
           : handler;
     const status = answer.status ?? 200;
     const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return new Response(status === 204 ? null : text, { status });
+    return new Response(status === 204 || status === 304 ? null : text, {
+      status,
+      headers: answer.headers,
+    });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {

@@ -28,4 +28,7 @@ export const storage = {
     if (failing) throw new Error('store unavailable');
     values.delete(key);
   },
+  mayHold(key: string) {
+    return failing || values.has(key);
+  },
 };

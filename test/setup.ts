@@ -15,9 +15,6 @@ jest.mock('expo-constants', () => {
   return { ...actual, __esModule: true, default: constants };
 });
 // The native parts of these libraries are not there under jest; each ships a stand-in.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -5,4 +5,5 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.resolve(__dirname, '../..')];
 config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];
-module.exports = config;
+// The app's own transform settings (inline requires, the minifier), so both do the same work.
+module.exports = require('../../metro.transform')(config);

@@ -7,6 +7,7 @@ import { datePair, orEmpty } from '../records';
 import type { Chat, ChatMessage } from '../types';
 
 import { keys } from './keys';
+import { readUnlessSame } from './unlessSame';
 import { holdsNew } from './waiting';
 import type { Outgoing } from './waiting';
 import { confirmedWrite, mayHaveChanged, rereadAfter } from './writes';
@@ -81,7 +82,7 @@ export function chatPath(code: string, messageId?: string | number): string {
 export function useChat(code: string, poll: number | false) {
   return useQuery({
     queryKey: keys.chat(code),
-    queryFn: async () => chatOf(await api<unknown>(chatPath(code))),
+    queryFn: () => readUnlessSame(chatPath(code), chatOf),
     structuralSharing: (previous: unknown, next: unknown) => shareChat(previous, next as Chat),
     refetchInterval: poll,
   });

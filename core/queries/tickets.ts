@@ -13,6 +13,7 @@ import type {
 } from '../types';
 
 import { keys } from './keys';
+import { readUnlessSame } from './unlessSame';
 import { holdsNew } from './waiting';
 import type { Outgoing } from './waiting';
 import { afterWrite, confirmedWrite, markStale } from './writes';
@@ -64,7 +65,7 @@ export function useTickets() {
 export function useTicket(code: string, poll: number | false) {
   return useQuery({
     queryKey: keys.ticket(code),
-    queryFn: async () => dataRecord(await api<unknown>(ticketPath(code)), ticket),
+    queryFn: () => readUnlessSame(ticketPath(code), (answer) => dataRecord(answer, ticket)),
     refetchInterval: poll,
   });
 }

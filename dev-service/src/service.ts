@@ -66,7 +66,10 @@ export function buildService({ db, clock, config }: ServiceDeps): { app: Api; ct
         'X-App-Variant',
         'X-App-Version',
         'Idempotency-Key',
+        'If-None-Match',
       ],
+      // The tag of a polled read, for the app to send back (lib/conditional.ts).
+      exposeHeaders: ['ETag'],
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

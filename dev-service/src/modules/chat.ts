@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { Api, Ctx } from '../lib/context';
 import { switchOn } from '../account/meta';
 import { requireUser } from '../lib/auth';
+import { conditional } from '../lib/conditional';
 import { parseBody } from '../lib/body';
 import { isBlank, writtenOrNull } from '../lib/blank';
 import { datePair, zoneOf } from '../lib/dates';
@@ -103,8 +104,10 @@ const reportBody = z.object({
 });
 
 export function register(app: Api, ctx: Ctx): void {
-  app.get('/requests/:code/messages', requireUser, (c) => {
+  app.get('/requests/:code/messages', requireUser, conditional, (c) => {
     const r = readable(c);
+    // Asked again on every poll, never shown from a cache without asking.
+    c.header('Cache-Control', 'no-cache');
     const l = lang(c);
     const viewer = c.var.user;
     const zone = zoneOf(viewer);

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../lib/auth';
+import { conditional } from '../lib/conditional';
 import { parseBody } from '../lib/body';
 import { isBlank, writtenText } from '../lib/blank';
 import type { AppEnv, Ctx, UserRow, Api } from '../lib/context';
@@ -213,7 +214,8 @@ export function register(app: Api, ctx: Ctx): void {
     return c.json({ data: ticketRecord(ctx, tk, c.var.user, lang(c)) }, 201);
   });
 
-  app.get('/tickets/:code', requireUser, (c) => {
+  app.get('/tickets/:code', requireUser, conditional, (c) => {
+    c.header('Cache-Control', 'no-cache');
     return c.json({ data: ticketRecord(ctx, ownTicket(c), c.var.user, lang(c)) });
   });
 
