@@ -287,6 +287,7 @@ async function everyCall(svc: TestService, tokens: Map<string, string>): Promise
 }
 
 describe('answers in every language', () => {
+  // Every call of the service in five languages: on a busy machine it needs more than five seconds.
   it('leave no display text in English outside English', async () => {
     const svc = testService();
     seedIfEmpty(svc.ctx);
@@ -319,7 +320,7 @@ describe('answers in every language', () => {
     expect(found).toEqual([]);
     // The refusals were reached, so their messages were compared too.
     expect(refusals).toBeGreaterThan(40);
-  });
+  }, 60_000);
 
   it('pushes in the account’s language and lists in the language asked for', async () => {
     const svc = testService();
