@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Api, Ctx } from '../lib/context';
-import { switchOn } from '../account/meta';
+import { switchOn } from './account/meta';
 import { requireUser } from '../lib/auth';
 import { parseBody } from '../lib/body';
 import { isBlank, writtenOrNull } from '../lib/blank';

@@ -13,7 +13,7 @@ import {
   type ServiceRow,
 } from './rows';
 import { orderCan } from './rules';
-import { orderStatus } from './texts';
+import { orderStatus } from './display';
 
 // The records the app receives: services with their forms, and orders.
 

@@ -16,7 +16,7 @@ import {
   type ServiceRow,
   type OrderStatus,
 } from './rows';
-import { NOTICES } from './texts';
+import { NOTICES } from './display';
 
 // The rules of orders: prices and their lock, the checks of an order's details, and the
 // customer's steps with the money that moves with them.

@@ -18,7 +18,7 @@ import {
 } from './rows';
 import { deadline, MOVES, priceInWallet } from './rules';
 import { cancelRequest, markPaid, notifyBoth, reopen, sweep } from './steps';
-import { eurText, requestedText } from './texts';
+import { eurText, requestedText } from './display';
 
 // The team's part: moving requests between statuses and confirming card payments.
 

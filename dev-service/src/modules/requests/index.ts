@@ -11,7 +11,7 @@ export * from './records';
 export * from './rows';
 export * from './rules';
 export * from './steps';
-export * from './texts';
+export * from './display';
 
 /** Requests as their customers see them, the bank's page and the team's Requests section. */
 export function register(app: Api, ctx: Ctx): void {

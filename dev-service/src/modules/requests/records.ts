@@ -12,7 +12,7 @@ import {
   placeText,
   requestedText,
   requestStatus,
-} from './texts';
+} from './display';
 
 // The records the app receives about requests and their customers.
 

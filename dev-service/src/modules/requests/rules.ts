@@ -2,7 +2,7 @@ import type { Ctx, UserRow } from '../../lib/context';
 import { getSetting } from '../../lib/db';
 import type { Message } from '../../lib/i18n';
 import { STATUSES, type Level, type RequestRow, type Status } from './rows';
-import { eurText } from './texts';
+import { eurText } from './display';
 import { COMMAS_MESSAGE, commasGrouped } from '../../lib/money';
 
 // The rules of requests in one place (README "Requests and tasks" lists them): prices and fees,

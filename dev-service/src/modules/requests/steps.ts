@@ -8,7 +8,7 @@ import { credit, debit } from '../../lib/wallet';
 import { sealAccess, type Access } from './access';
 import { event, requestById, update, type RequestRow, type Status } from './rows';
 import { countryFromLink, FINAL, priceInWallet, quoteFor, REVIEW_ABOVE_CENTS } from './rules';
-import { standInTranslation } from './texts';
+import { standInTranslation } from './display';
 
 // The steps of a request's life that write: posting, payment, cancelling and refunding, the
 // sweep of deadlines that passed, and putting a task back on the list; with the money they move
