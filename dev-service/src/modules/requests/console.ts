@@ -2,7 +2,6 @@ import type { Ctx } from '../../lib/context';
 import { HttpError } from '../../lib/errors';
 import { actionForm, html, raw, table } from '../../lib/html';
 import { formatMoney } from '../../lib/money';
-import { notify } from '../../lib/notify';
 import { getUser, type UserRow } from '../../lib/users';
 import { credit } from '../../lib/wallet';
 import { tomanToWallet, type PaymentRow } from './bank';
@@ -17,7 +16,8 @@ import {
   update,
 } from './rows';
 import { deadline, MOVES, priceInWallet } from './rules';
-import { cancelRequest, markPaid, notifyBoth, reopen, sweep } from './steps';
+import { tellCustomer, tellDoer } from './notices';
+import { cancelRequest, markPaid, reopen, sweep } from './steps';
 import { eurText, requestedText } from './display';
 
 // The team's part: moving requests between statuses and confirming card payments.
@@ -108,47 +108,30 @@ export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string)
   if (to === 'open' && r.status === 'claimed') {
     ctx.db.transaction(() => {
       reopen(ctx, r, 'taken_back');
-      notifyBoth(
-        ctx,
-        r,
-        'Back on the list',
-        'Request :code is back on the list for our people abroad.',
-        { code: r.code },
-        { customer: true },
-      );
-      if (r.doer_id)
-        notify(ctx, r.doer_id, {
-          title: 'Taken back by our team',
-          body: 'Our team took :code back and put it on the list again. You owe nothing.',
-          params: {
-            code: r.code,
-          },
-          path: `/task/${r.code}`,
-          requestCode: null,
-        });
+      tellCustomer(ctx, r, {
+        title: 'Back on the list',
+        body: 'Request :code is back on the list for our people abroad.',
+      });
+      tellDoer(ctx, r, {
+        title: 'Taken back by our team',
+        body: 'Our team took :code back and put it on the list again. You owe nothing.',
+        requestCode: null,
+      });
     })();
     return `${r.code} is back on the list.`;
   }
   update(ctx, r.id, { status: to, team_note: reason || r.team_note });
   event(ctx, r, null, `moved_${to}`, reason || undefined);
   if (to === 'open')
-    notifyBoth(
-      ctx,
-      r,
-      'Listed',
-      'Your request :code is now on the list for our people abroad.',
-      { code: r.code },
-      { customer: true },
-    );
+    tellCustomer(ctx, r, {
+      title: 'Listed',
+      body: 'Your request :code is now on the list for our people abroad.',
+    });
   if (to === 'changes')
-    notify(ctx, r.customer_id, {
+    tellCustomer(ctx, r, {
       title: 'Changes needed',
       body: 'Our team asks you to change something in :code. See the conversation.',
-      params: {
-        code: r.code,
-      },
       path: `/chat/${r.code}`,
-      requestCode: r.code,
     });
   return `${r.code} is now ${to}.`;
 }

@@ -6,7 +6,7 @@ import { isBlank, writtenOrNull } from '../../lib/blank';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
-import { notify } from '../../lib/notify';
+import { tellDoer } from './notices';
 import { requestRecord, requestSummary } from './records';
 import { type C, event, findRequest, type RequestRow, update } from './rows';
 import {
@@ -60,6 +60,24 @@ function amountText(v: string | number | null | undefined): string {
   return typeof v === 'number' ? (Number.isFinite(v) ? String(v) : 'x') : v;
 }
 
+type Offer = { currency: string; amountMinor: number; categoryId: number | null };
+
+/**
+ * The currency, amount and kind of request that a quote and a new request both name, checked alike:
+ * each refusal goes into `errors` under its field; the offer comes back when the amount is readable.
+ */
+function checkOffer(ctx: Ctx, body: z.infer<typeof quoteBody>, errors: FieldMap): Offer | null {
+  const currency = (body.currency ?? 'EUR').toUpperCase();
+  if (!REQUEST_CURRENCIES.some((offered) => offered.code === currency))
+    errors.currency = 'Choose one of the offered currencies.';
+  const amount = checkAmount(currency, amountText(body.amount));
+  if ('error' in amount) errors.amount = amount.error;
+  const categoryId = body.request_category_id ?? null;
+  if (categoryId !== null && !categoryExists(ctx, categoryId))
+    errors.request_category_id = 'Choose one of the offered kinds of request.';
+  return 'error' in amount ? null : { currency, amountMinor: amount.minor, categoryId };
+}
+
 /** The customer's own request, or 404 for anybody else (codes are not secrets, requests are). */
 function ownRequest(c: C): RequestRow {
   const ctx = c.var.ctx;
@@ -73,17 +91,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   app.post('/requests/quote', requireUser, async (c) => {
     const l = lang(c);
     const b = await parseBody(c, quoteBody);
-    const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
-    if (!REQUEST_CURRENCIES.some((x) => x.code === currency))
-      errors.currency = 'Choose one of the offered currencies.';
-    const amount = checkAmount(currency, amountText(b.amount));
-    if ('error' in amount) errors.amount = amount.error;
-    const category = b.request_category_id ?? null;
-    if (category !== null && !categoryExists(ctx, category))
-      errors.request_category_id = 'Choose one of the offered kinds of request.';
-    if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
-    const q = quoteFor(ctx, currency, amount.minor, category);
+    const offer = checkOffer(ctx, b, errors);
+    if (Object.keys(errors).length || !offer) throw fieldError(l, errors, 'validation');
+    const q = quoteFor(ctx, offer.currency, offer.amountMinor, offer.categoryId);
     return c.json({ total_toman: q.totalToman });
   });
 
@@ -96,7 +107,6 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     const title = (b.title ?? '').trim();
     const description = (b.description ?? '').trim();
     const link = (b.link ?? '').trim() || null;
-    const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
     if (isBlank(title)) errors.title = 'Write what you need.';
     else if (title.length > 120)
@@ -113,23 +123,15 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       }
       if (!ok) errors.link = 'Enter a full web address starting with http:// or https://.';
     }
-    if (!REQUEST_CURRENCIES.some((x) => x.code === currency))
-      errors.currency = 'Choose one of the offered currencies.';
-    const amount = checkAmount(currency, amountText(b.amount));
-    if ('error' in amount) errors.amount = amount.error;
-    const category = b.request_category_id ?? null;
-    if (category !== null && !categoryExists(ctx, category))
-      errors.request_category_id = 'Choose one of the offered kinds of request.';
-    if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
+    const offer = checkOffer(ctx, b, errors);
+    if (Object.keys(errors).length || !offer) throw fieldError(l, errors, 'validation');
     const a = b.access;
     const r = insertRequest(ctx, {
       customerId: user.id,
       title,
       description,
       link,
-      currency,
-      amountMinor: amount.minor,
-      categoryId: category,
+      ...offer,
       payWithCrypto: b.pay_with_crypto ?? false,
       access: a
         ? {
@@ -202,14 +204,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
     update(ctx, r.id, { customer_rating: b.rating, customer_feedback: writtenOrNull(b.feedback) });
     event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
-    if (r.doer_id)
-      notify(ctx, r.doer_id, {
-        title: 'New rating',
-        body: 'The customer of :code rated your work.',
-        params: { code: r.code },
-        path: `/task/${r.code}`,
-        requestCode: r.code,
-      });
+    tellDoer(ctx, r, {
+      title: 'New rating',
+      body: 'The customer of :code rated your work.',
+    });
     return c.body(null, 204);
   });
 

@@ -1,10 +1,10 @@
 import { randomSecret } from '../../lib/auth';
 import type { Ctx } from '../../lib/context';
-import type { Lang, Params, TextKey } from '../../lib/i18n';
+import type { Lang } from '../../lib/i18n';
 import { formatMoney } from '../../lib/money';
-import { notify } from '../../lib/notify';
 import { getUser } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
+import { tellCustomer, tellDoer } from './notices';
 import { sealAccess, type Access } from './access';
 import { event, requestById, update, type RequestRow, type Status } from './rows';
 import { countryFromLink, FINAL, priceInWallet, quoteFor, REVIEW_ABOVE_CENTS } from './rules';
@@ -107,44 +107,15 @@ export function markPaid(
       paid_at: ctx.now(),
     });
     event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
-    notify(ctx, customer.id, {
+    tellCustomer(ctx, fresh, {
       title: 'Payment received',
       body:
         next === 'open'
           ? 'Your request :code is paid and is now on the list for our people abroad.'
           : 'Your request :code is paid. Our team checks it before it is listed.',
-      params: { code: fresh.code },
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
     });
     return requestById(ctx, fresh.id);
   })();
-}
-
-export function notifyBoth(
-  ctx: Ctx,
-  r: RequestRow,
-  title: TextKey,
-  body: TextKey,
-  params: Params,
-  who: { customer?: boolean; doer?: boolean } = { customer: true, doer: true },
-) {
-  if (who.customer)
-    notify(ctx, r.customer_id, {
-      title,
-      body,
-      params,
-      path: `/request/${r.code}`,
-      requestCode: r.code,
-    });
-  if (who.doer && r.doer_id)
-    notify(ctx, r.doer_id, {
-      title,
-      body,
-      params,
-      path: `/task/${r.code}`,
-      requestCode: r.code,
-    });
 }
 
 /** Ends a request: money that was paid goes back to the customer's wallet. */
@@ -176,29 +147,21 @@ export function cancelRequest(
     event(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
     const currency = customer?.wallet_currency ?? 'EUR';
     if (status === 'refunded') {
-      notify(ctx, fresh.customer_id, {
+      tellCustomer(ctx, fresh, {
         title: 'Request refunded',
         body: 'Request :code was cancelled and :amount went back to your wallet.',
         params: (l) => ({ code: fresh.code, amount: formatMoney(back, currency, l) }),
-        path: `/request/${fresh.code}`,
-        requestCode: fresh.code,
       });
     } else {
-      notify(ctx, fresh.customer_id, {
+      tellCustomer(ctx, fresh, {
         title: 'Request cancelled',
         body: 'Request :code was cancelled.',
-        params: { code: fresh.code },
-        path: `/request/${fresh.code}`,
-        requestCode: fresh.code,
       });
     }
     if (fresh.doer_id && fresh.status !== 'open')
-      notify(ctx, fresh.doer_id, {
+      tellDoer(ctx, fresh, {
         title: 'Request cancelled',
         body: 'Request :code was cancelled. You owe nothing.',
-        params: { code: fresh.code },
-        path: `/task/${fresh.code}`,
-        requestCode: fresh.code,
       });
     return requestById(ctx, fresh.id);
   })();
@@ -223,14 +186,10 @@ export function sweep(ctx: Ctx): void {
       claim_expires_at: resume.toISOString(),
     });
     event(ctx, r, null, 'extra_lapsed');
-    if (r.doer_id)
-      notify(ctx, r.doer_id, {
-        title: 'No answer about the extra amount',
-        body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
-        params: { code: r.code },
-        path: `/task/${r.code}`,
-        requestCode: r.code,
-      });
+    tellDoer(ctx, r, {
+      title: 'No answer about the extra amount',
+      body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
+    });
   }
   const expired = ctx.db
     .prepare(
@@ -240,25 +199,15 @@ export function sweep(ctx: Ctx): void {
   for (const r of expired) {
     ctx.db.transaction(() => {
       reopen(ctx, r, 'expired');
-      if (r.doer_id)
-        notify(ctx, r.doer_id, {
-          title: 'Time ran out',
-          body: 'The time to send the proof for :code ran out, so it is back on the list.',
-          params: {
-            code: r.code,
-          },
-          path: `/task/${r.code}`,
-          // The conversation is no longer theirs, so the list entry opens nothing.
-          requestCode: null,
-        });
-      notify(ctx, r.customer_id, {
+      tellDoer(ctx, r, {
+        title: 'Time ran out',
+        body: 'The time to send the proof for :code ran out, so it is back on the list.',
+        // The conversation is no longer theirs, so the list entry opens nothing.
+        requestCode: null,
+      });
+      tellCustomer(ctx, r, {
         title: 'Back on the list',
         body: 'Request :code is back on the list for our people abroad.',
-        params: {
-          code: r.code,
-        },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     })();
   }

@@ -5,7 +5,6 @@ import type { Ctx } from '../../lib/context';
 import { formatMoney } from '../../lib/money';
 import { HttpError } from '../../lib/errors';
 import { actionForm, html, table } from '../../lib/html';
-import { notify } from '../../lib/notify';
 import { getUser } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
 import {
@@ -20,6 +19,8 @@ import {
   update,
   cancelRequest,
   type RequestRow,
+  tellCustomer,
+  tellDoer,
 } from '../requests';
 import { MB } from './rules';
 
@@ -43,21 +44,14 @@ export function approveProof(ctx: Ctx, r: RequestRow): string {
       access_sealed: null,
     });
     event(ctx, fresh, null, 'approved', entry.code);
-    notify(ctx, doer.id, {
+    tellDoer(ctx, fresh, {
       title: 'Approved and paid',
       body: 'Your proof for :code was approved: :amount went to your wallet.',
       params: (l) => ({ code: fresh.code, amount: formatMoney(amount, doer.wallet_currency, l) }),
-      path: `/task/${fresh.code}`,
-      requestCode: fresh.code,
     });
-    notify(ctx, fresh.customer_id, {
+    tellCustomer(ctx, fresh, {
       title: 'Request completed',
       body: 'Request :code is done. See the report and receipts, and rate the member who did it.',
-      params: {
-        code: fresh.code,
-      },
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
     });
     return `${fresh.code} approved; ${entry.code} paid ${eurText(cents)} EUR to ${doer.name}.`;
   })();
@@ -76,12 +70,10 @@ export function sendBackProof(ctx: Ctx, r: RequestRow, reason: string): string {
     paused_ms: null,
   });
   event(ctx, fresh, null, 'sent_back', reason);
-  notify(ctx, fresh.doer_id, {
+  tellDoer(ctx, fresh, {
     title: 'Proof sent back',
     body: 'Our team sent back the proof for :code: :reason',
     params: { code: fresh.code, reason },
-    path: `/task/${fresh.code}`,
-    requestCode: fresh.code,
   });
   return `${fresh.code} sent back to the doer.`;
 }
@@ -117,20 +109,15 @@ export function acceptExtra(ctx: Ctx, r: RequestRow): string {
     });
     event(ctx, fresh, null, 'extra_accepted', eurText(ask));
     const params = { code: fresh.code, amount: eurText(ask) };
-    if (fresh.doer_id)
-      notify(ctx, fresh.doer_id, {
-        title: 'Extra amount accepted',
-        body: 'The customer agreed to the extra :amount EUR for :code. Your deadline runs again.',
-        params: params,
-        path: `/task/${fresh.code}`,
-        requestCode: fresh.code,
-      });
-    notify(ctx, customer.id, {
+    tellDoer(ctx, fresh, {
+      title: 'Extra amount accepted',
+      body: 'The customer agreed to the extra :amount EUR for :code. Your deadline runs again.',
+      params,
+    });
+    tellCustomer(ctx, fresh, {
       title: 'Extra amount accepted',
       body: 'You agreed to the extra :amount EUR for :code.',
-      params: params,
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
+      params,
     });
     return `${fresh.code}: extra ${eurText(ask)} EUR accepted.`;
   })();

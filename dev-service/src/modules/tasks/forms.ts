@@ -10,7 +10,6 @@ import { storeFiles } from '../../lib/files';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError } from '../../lib/errors';
 import { t, userLang } from '../../lib/i18n';
-import { notify } from '../../lib/notify';
 import { getUser } from '../../lib/users';
 import {
   event,
@@ -20,6 +19,7 @@ import {
   requestById,
   staffMessage,
   update,
+  tellCustomer,
 } from '../requests';
 import {
   cleanName,
@@ -147,12 +147,9 @@ export function registerForms(app: Api, ctx: Ctx): void {
             claim_expires_at: null,
           });
           event(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
-          notify(ctx, r.customer_id, {
+          tellCustomer(ctx, r, {
             title: 'Proof sent',
             body: 'The proof for :code was sent. Our team checks it now.',
-            params: { code: r.code },
-            path: `/request/${r.code}`,
-            requestCode: r.code,
           });
         })(),
       );
@@ -226,12 +223,11 @@ export function registerForms(app: Api, ctx: Ctx): void {
           )
           .join('\n\n'),
       );
-      notify(ctx, r.customer_id, {
+      tellCustomer(ctx, r, {
         title: 'Extra amount asked',
         body: 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
-        params: params,
+        params,
         path: `/chat/${r.code}`,
-        requestCode: r.code,
       });
     })();
     return c.body(null, 204);

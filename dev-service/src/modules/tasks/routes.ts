@@ -3,7 +3,6 @@ import { requireUser } from '../../lib/auth';
 import { HOUR } from '../../lib/clock';
 import { failure, fieldError } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
-import { notify } from '../../lib/notify';
 import {
   claimHoursOf,
   HELD,
@@ -19,6 +18,7 @@ import {
   type C,
   type Level,
   type RequestRow,
+  tellCustomer,
 } from '../requests';
 import { openFor, SORTS, taskRecord, type Filters } from './records';
 import { LIST_LIMIT } from './rules';
@@ -133,12 +133,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       if (!changed) throw failure(c, 409, 'Someone else has taken this request.', 'taken');
       ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(viewer.id);
       event(ctx, r, viewer.id, 'claimed');
-      notify(ctx, r.customer_id, {
+      tellCustomer(ctx, r, {
         title: 'Someone is doing your request',
         body: 'A member abroad took :code and is working on it.',
-        params: { code: r.code },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     })();
     return c.body(null, 204);
@@ -152,14 +149,9 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     if (!r.revealed_at) {
       update(ctx, r.id, { revealed_at: ctx.now() });
       event(ctx, r, c.var.user.id, 'revealed');
-      notify(ctx, r.customer_id, {
+      tellCustomer(ctx, r, {
         title: 'Your login details were opened',
         body: 'The member doing :code opened the login details you gave.',
-        params: {
-          code: r.code,
-        },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     }
     return c.body(null, 204);
@@ -170,14 +162,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     doing(c, r);
     ctx.db.transaction(() => {
       reopen(ctx, r, 'released', c.var.user.id);
-      notify(ctx, r.customer_id, {
+      tellCustomer(ctx, r, {
         title: 'Back on the list',
         body: r.revealed_at
           ? 'Request :code was given back and is on the list again. They had seen your login details: you may want to change that password.'
           : 'Request :code is back on the list for our people abroad.',
-        params: { code: r.code },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     })();
     return c.body(null, 204);
