@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Api, Ctx } from '../../lib/context';
+import type { Api, ApiContext, Ctx } from '../../lib/context';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
 import { isBlank, writtenOrNull } from '../../lib/blank';
@@ -8,7 +8,7 @@ import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
 import { tellDoer } from './notices';
 import { requestRecord, requestSummary } from './records';
-import { type C, event, findRequest, type RequestRow, update } from './rows';
+import { recordEvent, findRequest, type RequestRow, updateRequest } from './rows';
 import {
   categoryExists,
   checkAmount,
@@ -19,7 +19,7 @@ import {
   requestCan,
   tomanOf,
 } from './rules';
-import { cancelRequest, insertRequest, markPaid, sweep } from './steps';
+import { cancelRequest, insertRequest, markPaid, expireOverdueClaims } from './steps';
 
 const quoteBody = z.object({
   currency: z.string().optional(),
@@ -79,9 +79,9 @@ function checkOffer(ctx: Ctx, body: z.infer<typeof quoteBody>, errors: FieldMap)
 }
 
 /** The customer's own request, or 404 for anybody else (codes are not secrets, requests are). */
-function ownRequest(c: C): RequestRow {
+function ownRequest(c: ApiContext): RequestRow {
   const ctx = c.var.ctx;
-  sweep(ctx);
+  expireOverdueClaims(ctx);
   const r = findRequest(ctx, c.req.param('code') ?? '');
   if (!r || r.customer_id !== c.var.user.id) throw notFound(c);
   return r;
@@ -146,7 +146,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.get('/requests', requireUser, (c) => {
-    sweep(ctx);
+    expireOverdueClaims(ctx);
     const l = lang(c);
     const rows = ctx.db
       .prepare('SELECT * FROM requests WHERE customer_id = ? ORDER BY id DESC LIMIT 200')
@@ -202,8 +202,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       throw fieldError(l, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
     if (!requestCan(r).rate)
       throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
-    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: writtenOrNull(b.feedback) });
-    event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
+    updateRequest(ctx, r.id, {
+      customer_rating: b.rating,
+      customer_feedback: writtenOrNull(b.feedback),
+    });
+    recordEvent(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
     tellDoer(ctx, r, {
       title: 'New rating',
       body: 'The customer of :code rated your work.',

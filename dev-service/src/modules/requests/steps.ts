@@ -6,15 +6,15 @@ import { getUser } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
 import { tellCustomer, tellDoer } from './notices';
 import { sealAccess, type Access } from './access';
-import { event, requestById, update, type RequestRow, type Status } from './rows';
+import { recordEvent, requestById, updateRequest, type RequestRow, type Status } from './rows';
 import { countryFromLink, FINAL, priceInWallet, quoteFor, REVIEW_ABOVE_CENTS } from './rules';
 import { standInTranslation } from './display';
 
-// The steps of a request's life that write: posting, payment, cancelling and refunding, the
-// sweep of deadlines that passed, and putting a task back on the list; with the money they move
-// and the notices they send.
+// The steps of a request's life that write: posting, payment, cancelling and refunding, ending
+// claims and extra asks whose time ran out, and putting a task back on the list; with the money
+// they move and the notices they send.
 
-const isLatin = (s: string) => /^[\p{Script=Latin}\p{N}\p{P}\p{S}\s]*$/u.test(s);
+const isLatin = (text: string) => /^[\p{Script=Latin}\p{N}\p{P}\p{S}\s]*$/u.test(text);
 
 export type NewRequest = {
   customerId: number;
@@ -74,7 +74,7 @@ export function insertRequest(ctx: Ctx, n: NewRequest): RequestRow {
   const id = Number(info.lastInsertRowid);
   ctx.db.prepare('UPDATE requests SET code = ? WHERE id = ?').run(nextCode(id), id);
   const r = requestById(ctx, id);
-  event(ctx, r, n.customerId, 'posted');
+  recordEvent(ctx, r, n.customerId, 'posted');
   return r;
 }
 
@@ -84,14 +84,14 @@ export function insertRequest(ctx: Ctx, n: NewRequest): RequestRow {
  */
 export function markPaid(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   cardAmount: number | null,
   l: Lang = 'en',
   /** How the money came in, when the card payment was booked beforehand. */
   via?: 'bank card',
 ): RequestRow {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     const customer = getUser(ctx, fresh.customer_id);
     if (!customer) throw new Error('customer is gone');
     if (cardAmount)
@@ -100,13 +100,13 @@ export function markPaid(
     const price = priceInWallet(fresh, customer);
     debit(ctx, customer.id, price, 'request_payment', { ref: fresh.code, lang: l });
     const next: Status = fresh.payout_cents > REVIEW_ABOVE_CENTS ? 'review' : 'open';
-    update(ctx, fresh.id, {
+    updateRequest(ctx, fresh.id, {
       status: next,
       paid_amount: price,
       paid_currency: customer.wallet_currency,
       paid_at: ctx.now(),
     });
-    event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
+    recordEvent(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
     tellCustomer(ctx, fresh, {
       title: 'Payment received',
       body:
@@ -121,12 +121,12 @@ export function markPaid(
 /** Ends a request: money that was paid goes back to the customer's wallet. */
 export function cancelRequest(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   byUserId: number | null,
   note?: string,
 ): RequestRow {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     if (FINAL.includes(fresh.status)) return fresh;
     const back = (fresh.paid_amount ?? 0) + fresh.extra_paid_amount;
     const customer = getUser(ctx, fresh.customer_id);
@@ -135,7 +135,7 @@ export function cancelRequest(
       entry = credit(ctx, customer.id, back, 'request_refund', { ref: fresh.code }).code;
     }
     const status: Status = back > 0 ? 'refunded' : 'cancelled';
-    update(ctx, fresh.id, {
+    updateRequest(ctx, fresh.id, {
       status,
       finished_at: ctx.now(),
       access_sealed: null,
@@ -144,7 +144,7 @@ export function cancelRequest(
       extra_ask_cents: null,
       extra_expires_at: null,
     });
-    event(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
+    recordEvent(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
     const currency = customer?.wallet_currency ?? 'EUR';
     if (status === 'refunded') {
       tellCustomer(ctx, fresh, {
@@ -168,7 +168,7 @@ export function cancelRequest(
 }
 
 /** Frees tasks whose deadline passed and lapses extra asks nobody answered. */
-export function sweep(ctx: Ctx): void {
+export function expireOverdueClaims(ctx: Ctx): void {
   const now = ctx.now();
   const lapsed = ctx.db
     .prepare(
@@ -178,14 +178,14 @@ export function sweep(ctx: Ctx): void {
   for (const r of lapsed) {
     // The deadline runs again from the moment the customer's time was up.
     const resume = new Date(new Date(r.extra_expires_at ?? now).getTime() + (r.paused_ms ?? 0));
-    update(ctx, r.id, {
+    updateRequest(ctx, r.id, {
       extra_ask_cents: null,
       extra_reason: null,
       extra_expires_at: null,
       paused_ms: null,
       claim_expires_at: resume.toISOString(),
     });
-    event(ctx, r, null, 'extra_lapsed');
+    recordEvent(ctx, r, null, 'extra_lapsed');
     tellDoer(ctx, r, {
       title: 'No answer about the extra amount',
       body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
@@ -216,11 +216,11 @@ export function sweep(ctx: Ctx): void {
 /** Puts a task back on the list, forgetting its doer. */
 export function reopen(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   kind: string,
   byUserId: number | null = null,
 ): void {
-  update(ctx, r.id, {
+  updateRequest(ctx, request.id, {
     status: 'open',
     doer_id: null,
     claimed_at: null,
@@ -233,5 +233,11 @@ export function reopen(
     extra_expires_at: null,
     extra_asked_by: null,
   });
-  event(ctx, r, byUserId ?? r.doer_id, kind, r.revealed_at ? 'after_reveal' : undefined);
+  recordEvent(
+    ctx,
+    request,
+    byUserId ?? request.doer_id,
+    kind,
+    request.revealed_at ? 'after_reveal' : undefined,
+  );
 }

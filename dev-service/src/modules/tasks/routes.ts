@@ -1,4 +1,4 @@
-import type { Api, Ctx } from '../../lib/context';
+import type { Api, ApiContext, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
 import { HOUR } from '../../lib/clock';
 import { failure, fieldError } from '../../lib/errors';
@@ -7,15 +7,14 @@ import {
   claimHoursOf,
   HELD,
   statusIn,
-  event,
+  recordEvent,
   MAX_ACTIVE_TASKS,
   openAccess,
   parseAmount,
   reopen,
   requestSummary,
-  sweep,
-  update,
-  type C,
+  expireOverdueClaims,
+  updateRequest,
   type Level,
   type RequestRow,
   tellCustomer,
@@ -28,7 +27,7 @@ import { doing, visibleTask } from './guards';
 // The task browser and a doer's hold on a task: the lists, a task, taking it, opening the login,
 // giving it back and blocking its customer. The forms a doer sends are in forms.ts.
 
-function readFilters(c: C): Filters {
+function readFilters(c: ApiContext): Filters {
   const qs = c.req.query();
   const text = (k: string) => (typeof qs[k] === 'string' ? qs[k] : '').trim();
   const errors: Parameters<typeof fieldError>[1] = {};
@@ -64,11 +63,11 @@ function readFilters(c: C): Filters {
 
 export function registerRoutes(app: Api, ctx: Ctx): void {
   app.get('/tasks', requireUser, (c) => {
-    sweep(ctx);
+    expireOverdueClaims(ctx);
     const l = lang(c);
     const viewer = c.var.user;
     const f = readFilters(c);
-    const summary = (r: RequestRow) => requestSummary(ctx, r, viewer, l);
+    const summary = (request: RequestRow) => requestSummary(ctx, request, viewer, l);
     const mine = ctx.db
       .prepare(
         `SELECT * FROM requests WHERE doer_id = ? AND ${statusIn(HELD)} ORDER BY claimed_at DESC`,
@@ -132,7 +131,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         .run(viewer.id, now.toISOString(), until, now.toISOString(), r.id).changes;
       if (!changed) throw failure(c, 409, 'Someone else has taken this request.', 'taken');
       ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(viewer.id);
-      event(ctx, r, viewer.id, 'claimed');
+      recordEvent(ctx, r, viewer.id, 'claimed');
       tellCustomer(ctx, r, {
         title: 'Someone is doing your request',
         body: 'A member abroad took :code and is working on it.',
@@ -147,8 +146,8 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     if (!openAccess(ctx, r.access_sealed))
       throw failure(c, 422, 'This request has no login details.', 'no_access');
     if (!r.revealed_at) {
-      update(ctx, r.id, { revealed_at: ctx.now() });
-      event(ctx, r, c.var.user.id, 'revealed');
+      updateRequest(ctx, r.id, { revealed_at: ctx.now() });
+      recordEvent(ctx, r, c.var.user.id, 'revealed');
       tellCustomer(ctx, r, {
         title: 'Your login details were opened',
         body: 'The member doing :code opened the login details you gave.',
