@@ -87,6 +87,14 @@ function ownRequest(c: ApiContext): RequestRow {
   return r;
 }
 
+/** The customer's own request when it may be paid now; 409 `not_payable` when it may not. */
+function payableRequest(c: ApiContext): RequestRow {
+  const r = ownRequest(c);
+  if (!requestCan(r).pay)
+    throw failure(lang(c), 409, 'This request cannot be paid now.', 'not_payable');
+  return r;
+}
+
 export function registerRoutes(app: Api, ctx: Ctx): void {
   app.post('/requests/quote', requireUser, async (c) => {
     const l = lang(c);
@@ -161,18 +169,13 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
 
   app.post('/requests/:code/pay', requireUser, (c) => {
     const l = lang(c);
-    const r = ownRequest(c);
-    if (!requestCan(r).pay)
-      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    const r = payableRequest(c);
     markPaid(ctx, r, null, l);
     return c.body(null, 204);
   });
 
   app.post('/requests/:code/pay-online', requireUser, (c) => {
-    const l = lang(c);
-    const r = ownRequest(c);
-    if (!requestCan(r).pay)
-      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    const r = payableRequest(c);
     const u = c.var.user;
     const price = priceInWallet(r, u);
     const short = Math.max(0, price - Math.max(0, u.wallet_balance));
