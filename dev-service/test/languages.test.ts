@@ -1,4 +1,4 @@
-import { COUNTRY_CODES, CURRENCIES } from '../src/account/meta';
+import { COUNTRY_CODES, CURRENCIES } from '../src/modules/account/meta';
 import { issueToken } from '../src/lib/auth';
 import { LANGS, type Lang } from '../src/lib/i18n';
 import { formatToman } from '../src/lib/money';

@@ -9,9 +9,9 @@ import { html, raw, type Html } from './html';
 export class ConsoleRegistry implements ConsoleSections {
   private readonly sections = new Map<string, ConsoleSection>();
 
-  section(s: ConsoleSection): void {
-    if (!/^[a-z0-9-]+$/u.test(s.id)) throw new Error(`bad console section id ${s.id}`);
-    this.sections.set(s.id, s);
+  section(section: ConsoleSection): void {
+    if (!/^[a-z0-9-]+$/u.test(section.id)) throw new Error(`bad console section id ${section.id}`);
+    this.sections.set(section.id, section);
   }
 
   get(id: string): ConsoleSection | undefined {

@@ -10,6 +10,8 @@ import type { TextKey } from './i18n';
 
 /** The "/v1" app the modules add their routes to. */
 export type Api = Hono<AppEnv>;
+/** What a route's handler gets: the call, and `ctx` and the signed-in user among its variables. */
+export type ApiContext = Context<AppEnv>;
 export type Module = { register(app: Api, ctx: Ctx): void };
 
 /** Answers a non-empty English reason (catalog key) when the user may not delete the account. */
@@ -61,7 +63,7 @@ export type ConsoleSection = {
 
 /** The team console's sections, as modules add them. */
 export interface ConsoleSections {
-  section(s: ConsoleSection): void;
+  section(section: ConsoleSection): void;
   get(id: string): ConsoleSection | undefined;
   list(): ConsoleSection[];
 }

@@ -25,13 +25,13 @@ export function maskPhone(phone: string | null): string | null {
   return phone.slice(0, 4) + '*'.repeat(phone.length - 6) + phone.slice(-2);
 }
 
-export function needsEmailVerification(u: UserRow): boolean {
-  return !u.email_verified_at;
+export function needsEmailVerification(user: UserRow): boolean {
+  return !user.email_verified_at;
 }
 
 /** People in Iran confirm their mobile number; a changed number is confirmed again. */
-export function needsPhoneVerification(u: UserRow): boolean {
-  return Boolean(u.in_iran) && Boolean(u.phone) && !u.phone_verified_at;
+export function needsPhoneVerification(user: UserRow): boolean {
+  return Boolean(user.in_iran) && Boolean(user.phone) && !user.phone_verified_at;
 }
 
 export type UserRecord = {
@@ -59,29 +59,29 @@ export type UserRecord = {
 };
 
 /** The user record as `/me`, sign-in and `/home` send it. */
-export function userRecord(ctx: Ctx, c: Context | Lang, u: UserRow): UserRecord {
+export function userRecord(ctx: Ctx, c: Context | Lang, user: UserRow): UserRecord {
   const l = typeof c === 'string' ? c : langOf(c);
   return {
-    id: u.id,
-    name: u.name,
-    email: u.email,
-    email_verified: Boolean(u.email_verified_at),
-    phone: u.phone,
-    phone_masked: maskPhone(u.phone),
-    telegram: u.telegram,
-    telegram_connected: Boolean(u.telegram_chat_id),
-    timezone: u.timezone,
-    country: u.country,
-    city: u.city,
-    email_on_chat: Boolean(u.email_on_chat),
-    referral_code: u.referral_code,
-    has_password: Boolean(u.password_hash),
-    in_iran: Boolean(u.in_iran),
-    locale: u.locale,
-    needs_email_verification: needsEmailVerification(u),
-    needs_phone_verification: needsPhoneVerification(u),
-    wallet: walletRecord(ctx, u, l),
-    claim_guide_seen: Boolean(u.claim_guide_seen),
-    member_since: datePair(u.created_at, zoneOf(u), false, l),
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    email_verified: Boolean(user.email_verified_at),
+    phone: user.phone,
+    phone_masked: maskPhone(user.phone),
+    telegram: user.telegram,
+    telegram_connected: Boolean(user.telegram_chat_id),
+    timezone: user.timezone,
+    country: user.country,
+    city: user.city,
+    email_on_chat: Boolean(user.email_on_chat),
+    referral_code: user.referral_code,
+    has_password: Boolean(user.password_hash),
+    in_iran: Boolean(user.in_iran),
+    locale: user.locale,
+    needs_email_verification: needsEmailVerification(user),
+    needs_phone_verification: needsPhoneVerification(user),
+    wallet: walletRecord(ctx, user, l),
+    claim_guide_seen: Boolean(user.claim_guide_seen),
+    member_since: datePair(user.created_at, zoneOf(user), false, l),
   };
 }

@@ -51,10 +51,10 @@ export function currencyFor(inIran: boolean): Currency {
   return inIran ? 'IRT' : 'EUR';
 }
 
-export function walletRecord(ctx: Ctx, u: UserRow, l: Lang): WalletRecord {
-  const balance = u.wallet_balance;
+export function walletRecord(ctx: Ctx, user: UserRow, l: Lang): WalletRecord {
+  const balance = user.wallet_balance;
   const rate = ctx.config.eurToman;
-  if (u.wallet_currency === 'IRT') {
+  if (user.wallet_currency === 'IRT') {
     return {
       display: formatMoney(balance, 'IRT', l),
       words: balance ? tomanInWords(balance, l) : null,
@@ -143,13 +143,13 @@ export type WalletEntry = {
   at: DatePair;
 };
 
-export function walletEntry(e: WalletEntryRow, u: UserRow, l: Lang): WalletEntry {
+export function walletEntry(e: WalletEntryRow, user: UserRow, l: Lang): WalletEntry {
   return {
     code: e.code,
     type: walletKindLabel(e.kind, l),
     incoming: e.amount > 0,
     amount_display: formatSigned(e.amount, e.currency, l),
     balance_after_display: formatMoney(e.balance_after, e.currency, l),
-    at: datePair(e.created_at, zoneOf(u), true, l),
+    at: datePair(e.created_at, zoneOf(user), true, l),
   };
 }

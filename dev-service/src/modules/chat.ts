@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import type { Api, Ctx } from '../lib/context';
-import { switchOn } from '../account/meta';
+import type { Api, ApiContext, Ctx } from '../lib/context';
+import { switchOn } from './account/meta';
 import { requireUser } from '../lib/auth';
 import { conditional } from '../lib/conditional';
 import { parseBody } from '../lib/body';
@@ -15,14 +15,13 @@ import { getUser, type UserRow } from '../lib/users';
 import {
   aliasOf,
   chatAccess,
-  event,
+  recordEvent,
   findRequest,
   firstName,
   isBlockedBetween,
   staffMessage,
   standInTranslation,
-  sweep,
-  type C,
+  expireOverdueClaims,
   type RequestRow,
 } from './requests';
 
@@ -40,7 +39,7 @@ type MessageRow = {
 
 function authorName(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   m: MessageRow,
   viewer: UserRow,
   l: Lang,
@@ -48,7 +47,8 @@ function authorName(
 ) {
   if (m.from_staff) return t(l, 'Morvani support');
   if (m.user_id === viewer.id) return t(l, 'You');
-  if (m.user_id === r.customer_id) return t(l, 'Customer #:code', { code: aliasOf(r.customer_id) });
+  if (m.user_id === request.customer_id)
+    return t(l, 'Customer #:code', { code: aliasOf(request.customer_id) });
   if (m.user_id === null) return '';
   let name = names.get(m.user_id);
   if (name === undefined) {
@@ -59,25 +59,29 @@ function authorName(
 }
 
 /** The request whose conversation the viewer may read, or 404 (its existence is not told). */
-function readable(c: C): RequestRow {
+function readable(c: ApiContext): RequestRow {
   const ctx = c.var.ctx;
-  sweep(ctx);
+  expireOverdueClaims(ctx);
   const r = findRequest(ctx, c.req.param('code') ?? '');
   if (!r || !chatAccess(r, c.var.user.id).read) throw notFound(c);
   return r;
 }
 
-function findMessage(ctx: Ctx, r: RequestRow, id: string | undefined): MessageRow | undefined {
+function findMessage(
+  ctx: Ctx,
+  request: RequestRow,
+  id: string | undefined,
+): MessageRow | undefined {
   if (!id || !/^\d{1,12}$/u.test(id)) return undefined;
   return ctx.db
     .prepare('SELECT * FROM request_messages WHERE id = ? AND request_id = ?')
-    .get(Number(id), r.id) as MessageRow | undefined;
+    .get(Number(id), request.id) as MessageRow | undefined;
 }
 
 /** Tells the others in the conversation; mails those who asked for it. */
-function tellOthers(ctx: Ctx, r: RequestRow, fromUserId: number | null, body: string): void {
-  const to = new Set<number>([r.customer_id]);
-  if (r.doer_id && r.status !== 'open') to.add(r.doer_id);
+function tellOthers(ctx: Ctx, request: RequestRow, fromUserId: number | null, body: string): void {
+  const to = new Set<number>([request.customer_id]);
+  if (request.doer_id && request.status !== 'open') to.add(request.doer_id);
   if (fromUserId) to.delete(fromUserId);
   for (const id of to) {
     const u = getUser(ctx, id);
@@ -85,13 +89,13 @@ function tellOthers(ctx: Ctx, r: RequestRow, fromUserId: number | null, body: st
     const excerpt = body.length > 140 ? `${body.slice(0, 139)}…` : body;
     notify(ctx, id, {
       title: 'New message about :code',
-      params: { code: r.code },
+      params: { code: request.code },
       body: { said: excerpt },
-      path: `/chat/${r.code}`,
-      requestCode: r.code,
+      path: `/chat/${request.code}`,
+      requestCode: request.code,
     });
     if (u.email_on_chat && u.email_verified_at)
-      sendMail(ctx, u, t(userLang(u), 'New message about :code', { code: r.code }), excerpt);
+      sendMail(ctx, u, t(userLang(u), 'New message about :code', { code: request.code }), excerpt);
   }
 }
 
@@ -167,7 +171,7 @@ export function register(app: Api, ctx: Ctx): void {
     if (!code) throw fieldError(c, { code: 'Enter the code of a request.' }, 'validation');
     if (!(REPORT_REASONS as readonly string[]).includes(reason))
       throw fieldError(c, { reason: 'Choose a reason.' }, 'validation');
-    sweep(ctx);
+    expireOverdueClaims(ctx);
     const r = findRequest(ctx, code);
     const involved = r && (r.customer_id === viewer.id || r.doer_id === viewer.id);
     const browsing = r && r.status === 'open' && !isBlockedBetween(ctx, viewer.id, r.customer_id);
@@ -190,7 +194,7 @@ export function register(app: Api, ctx: Ctx): void {
          VALUES ('report', ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(viewer.id, reported, r.id, messageId, reason, writtenOrNull(b.details), ctx.now());
-    event(ctx, r, viewer.id, 'reported', reason);
+    recordEvent(ctx, r, viewer.id, 'reported', reason);
     return c.body(null, 204);
   });
 

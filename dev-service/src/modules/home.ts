@@ -3,7 +3,14 @@ import { requireUser } from '../lib/auth';
 import { lang } from '../lib/i18n';
 import { unreadCount } from '../lib/notify';
 import { userRecord } from '../lib/users';
-import { HELD, requestSummary, statusIn, sweep, UNDER_WAY, type RequestRow } from './requests';
+import {
+  HELD,
+  requestSummary,
+  statusIn,
+  expireOverdueClaims,
+  UNDER_WAY,
+  type RequestRow,
+} from './requests';
 import { openFor } from './tasks';
 
 /** How many waiting requests Home lists; the task browser has the rest. */
@@ -11,10 +18,10 @@ export const HOME_OPEN = 5;
 
 export function register(app: Api, ctx: Ctx): void {
   app.get('/home', requireUser, (c) => {
-    sweep(ctx);
+    expireOverdueClaims(ctx);
     const l = lang(c);
     const user = c.var.user;
-    const summary = (r: RequestRow) => requestSummary(ctx, r, user, l);
+    const summary = (request: RequestRow) => requestSummary(ctx, request, user, l);
     let open: RequestRow[];
     let mine: RequestRow[];
     if (user.in_iran) {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { switchOn } from '../account/meta';
+import { switchOn } from './account/meta';
 import { randomSecret, requireUser, sha256 } from '../lib/auth';
 import { parseQuery } from '../lib/body';
 import type { Ctx, Api } from '../lib/context';

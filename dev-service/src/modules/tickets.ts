@@ -165,8 +165,8 @@ export function closeTicket(ctx: Ctx, l: Lang, tk: TicketRow, byStaff = false): 
   return done;
 }
 
-function ticketRecord(ctx: Ctx, tk: TicketRow, u: UserRow, l: Lang) {
-  const tz = zoneOf(u);
+function ticketRecord(ctx: Ctx, tk: TicketRow, user: UserRow, l: Lang) {
+  const tz = zoneOf(user);
   const messages = ctx.db
     .prepare('SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY id')
     .all(tk.id) as MessageRow[];

@@ -32,10 +32,10 @@ export function seedOrders(ctx: Ctx): void {
       amount_toman: amount,
       details,
     });
-  const lockLong = (o: OrderRow) =>
+  const lockLong = (order: OrderRow) =>
     ctx.db
       .prepare('UPDATE orders SET quote_expires_at = ? WHERE id = ?')
-      .run(daysAgo(ctx, -DEMO_LOCK_DAYS).now(), o.id);
+      .run(daysAgo(ctx, -DEMO_LOCK_DAYS).now(), order.id);
   // Demo payments never fail for want of credit; the top-up shows in the wallet. What she holds is
   // counted on the day of the payment, as the wallet's history will show it.
   const heldOn = (at: string) =>
@@ -46,14 +46,14 @@ export function seedOrders(ctx: Ctx): void {
         )
         .get(lenaId, at) as { n: number }
     ).n;
-  const pay = (days: number, o: OrderRow) => {
+  const pay = (days: number, order: OrderRow) => {
     const when = daysAgo(ctx, days);
     const short = Math.max(
-      o.total_cents + 2000 - heldOn(when.now()),
-      o.total_cents - lena().wallet_balance,
+      order.total_cents + 2000 - heldOn(when.now()),
+      order.total_cents - lena().wallet_balance,
     );
     if (short > 0) credit(when, lenaId, short, 'deposit', { note: 'demo' });
-    return payOrder(when, 'en', o);
+    return payOrder(when, 'en', order);
   };
 
   const topup = { operator: 'Irancell', mobile: '09351234567' };

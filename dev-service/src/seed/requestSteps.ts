@@ -9,7 +9,7 @@ import {
   markPaid,
   priceInWallet,
   requestById,
-  update,
+  updateRequest,
   type NewRequest,
   type RequestRow,
 } from '../modules/requests';
@@ -39,27 +39,27 @@ export function requestSteps(ctx: Ctx) {
     return requestById(ctx, r.id);
   };
   // Seeded payments go through the bank card so the demo wallets keep the balances they were given.
-  const pay = (r: RequestRow) => {
-    const u = getUser(ctx, r.customer_id);
-    return markPaid(ctx, r, u ? priceInWallet(r, u) : null);
+  const pay = (request: RequestRow) => {
+    const u = getUser(ctx, request.customer_id);
+    return markPaid(ctx, request, u ? priceInWallet(request, u) : null);
   };
-  const say = (r: RequestRow, from: number | null, body: string, whenAgo: number) =>
+  const say = (request: RequestRow, from: number | null, body: string, whenAgo: number) =>
     ctx.db
       .prepare(
         'INSERT INTO request_messages (request_id, user_id, from_staff, body, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(r.id, from, from === null ? 1 : 0, body, ago(whenAgo));
-  const claim = (r: RequestRow, doer: number, claimedAgo: number) => {
+      .run(request.id, from, from === null ? 1 : 0, body, ago(whenAgo));
+  const claim = (request: RequestRow, doer: number, claimedAgo: number) => {
     const at = now - claimedAgo;
-    update(ctx, r.id, {
+    updateRequest(ctx, request.id, {
       status: 'claimed',
       doer_id: doer,
       claimed_at: new Date(at).toISOString(),
       claim_expires_at: new Date(at + ctx.config.claimHours * HOUR).toISOString(),
     });
-    return requestById(ctx, r.id);
+    return requestById(ctx, request.id);
   };
-  const prove = (r: RequestRow, report: string) => {
+  const prove = (request: RequestRow, report: string) => {
     const dir = path.join(ctx.config.uploadsDir, 'proofs');
     fs.mkdirSync(dir, { recursive: true });
     const stored = `${randomBytes(16).toString('hex')}.png`;
@@ -68,14 +68,14 @@ export function requestSteps(ctx: Ctx) {
       .prepare(
         'INSERT INTO proof_files (request_id, submission, name, stored_name, mime, size, created_at) VALUES (?, 1, ?, ?, ?, ?, ?)',
       )
-      .run(r.id, 'receipt.png', stored, 'image/png', RECEIPT.length, ctx.now());
-    update(ctx, r.id, {
+      .run(request.id, 'receipt.png', stored, 'image/png', RECEIPT.length, ctx.now());
+    updateRequest(ctx, request.id, {
       status: 'submitted',
       report,
       submitted_at: ctx.now(),
       claim_expires_at: null,
     });
-    return requestById(ctx, r.id);
+    return requestById(ctx, request.id);
   };
   return { ago, make, pay, say, claim, prove };
 }

@@ -1,6 +1,6 @@
 import type { Ctx } from '../lib/context';
 import { DAY, HOUR, MINUTE } from '../lib/clock';
-import { cancelRequest, requestById, update } from '../modules/requests';
+import { cancelRequest, requestById, updateRequest } from '../modules/requests';
 import { approveProof } from '../modules/tasks';
 import { demoUserId } from './account';
 
@@ -46,7 +46,7 @@ export function seedRequests(ctx: Ctx): void {
       1 * DAY,
     ),
   );
-  update(ctx, ielts.id, { status: 'review' });
+  updateRequest(ctx, ielts.id, { status: 'review' });
 
   // changes: the team asked for something
   const apple = pay(
@@ -64,7 +64,7 @@ export function seedRequests(ctx: Ctx): void {
       3 * DAY,
     ),
   );
-  update(ctx, apple.id, { status: 'changes', team_note: 'Apple ID missing' });
+  updateRequest(ctx, apple.id, { status: 'changes', team_note: 'Apple ID missing' });
   say(
     apple,
     null,
@@ -166,7 +166,7 @@ export function seedRequests(ctx: Ctx): void {
     lena,
     3 * HOUR,
   );
-  update(ctx, udemy.id, {
+  updateRequest(ctx, udemy.id, {
     extra_ask_cents: 380,
     extra_reason: '19% VAT is added on the payment page.',
     extra_expires_at: ago(-20 * HOUR),
@@ -237,7 +237,7 @@ export function seedRequests(ctx: Ctx): void {
   ctx.db
     .prepare("UPDATE wallet_entries SET created_at = ? WHERE ref = ? AND kind = 'task_payout'")
     .run(ago(10 * DAY), adobe.code);
-  update(ctx, adobe.id, {
+  updateRequest(ctx, adobe.id, {
     customer_rating: 5,
     customer_feedback: 'Fast and careful.',
     doer_rating: 5,

@@ -10,7 +10,7 @@ import {
   serviceById,
   serviceBySlug,
   serviceFields,
-  update,
+  updateOrder,
   type OrderRow,
   type ServiceRow,
 } from './rows';
@@ -34,8 +34,8 @@ function teamOrder(ctx: Ctx, code: string): OrderRow {
   return o;
 }
 
-function wrongStatus(o: OrderRow, step: string): HttpError {
-  return new HttpError(422, `Order ${o.code} is ${o.status}; it cannot be ${step} now.`);
+function wrongStatus(order: OrderRow, step: string): HttpError {
+  return new HttpError(422, `Order ${order.code} is ${order.status}; it cannot be ${step} now.`);
 }
 
 /** Gives an unpaid order a (new) price and locks it. */
@@ -49,7 +49,7 @@ export function priceOrder(
     throw wrongStatus(o, 'priced');
   const s = serviceById(ctx, o.service_id);
   if (!s) throw new HttpError(422, `The service of order ${o.code} no longer exists.`);
-  const priced = update(ctx, o, {
+  const priced = updateOrder(ctx, o, {
     ...priceFor(ctx, s, o.amount_toman, opts),
     status: 'awaiting_payment',
     quote_expires_at: lockUntil(ctx),
@@ -64,7 +64,7 @@ export function askCorrection(ctx: Ctx, code: string, note: string): OrderRow {
     throw wrongStatus(o, 'sent back');
   const text = note.trim();
   if (!text) throw new HttpError(422, 'Write what the customer should correct.');
-  const asked = update(ctx, o, {
+  const asked = updateOrder(ctx, o, {
     status: 'needs_correction',
     review_note: text,
     quote_expires_at: null,
@@ -80,7 +80,7 @@ export function completeOrder(
 ): OrderRow {
   const o = teamOrder(ctx, code);
   if (o.status !== 'processing') throw wrongStatus(o, 'completed');
-  const done = update(ctx, o, {
+  const done = updateOrder(ctx, o, {
     status: 'completed',
     result_reference: result.reference?.trim() || null,
     result_note: result.note?.trim() || null,
@@ -99,7 +99,7 @@ export function refundOrder(ctx: Ctx, code: string, reason: string): OrderRow {
   const paidCents = o.paid_cents;
   const done = ctx.db.transaction(() => {
     const entry = credit(ctx, o.user_id, paidCents, 'order_refund', { ref: o.code });
-    return update(ctx, o, {
+    return updateOrder(ctx, o, {
       status: 'refunded',
       failure_reason: reason.trim(),
       refund_entry: entry.code,
@@ -112,35 +112,35 @@ export function refundOrder(ctx: Ctx, code: string, reason: string): OrderRow {
   return done;
 }
 
-function detailsCell(ctx: Ctx, o: OrderRow): Html {
-  return html`${detailList(ctx, o, 'en').map(
+function detailsCell(ctx: Ctx, order: OrderRow): Html {
+  return html`${detailList(ctx, order, 'en').map(
     (d) => html`<div><span class="muted">${d.label}:</span> ${d.value}</div>`,
   )}`;
 }
 
-function teamActions(o: OrderRow): Html {
-  const hidden = { code: o.code };
+function teamActions(order: OrderRow): Html {
+  const hidden = { code: order.code };
   const forms: Html[] = [];
-  if (o.status === 'pending_price' || o.status === 'awaiting_payment') {
+  if (order.status === 'pending_price' || order.status === 'awaiting_payment') {
     forms.push(
-      actionForm('orders', 'price', o.status === 'pending_price' ? 'Price' : 'Price again', {
+      actionForm('orders', 'price', order.status === 'pending_price' ? 'Price' : 'Price again', {
         hidden,
         fields: html`<input
             name="fee_eur"
             size="6"
             placeholder="fee EUR"
-            value="${eur(o.fee_cents)}"
+            value="${eur(order.fee_cents)}"
           />
           <input
             name="discount_eur"
             size="6"
             placeholder="discount EUR"
-            value="${o.discount_cents ? eur(o.discount_cents) : ''}"
+            value="${order.discount_cents ? eur(order.discount_cents) : ''}"
           />`,
       }),
     );
   }
-  if (OPEN_STATUSES.includes(o.status) && o.status !== 'needs_correction') {
+  if (OPEN_STATUSES.includes(order.status) && order.status !== 'needs_correction') {
     forms.push(
       actionForm('orders', 'correction', 'Ask for a correction', {
         hidden,
@@ -148,7 +148,7 @@ function teamActions(o: OrderRow): Html {
       }),
     );
   }
-  if (o.status === 'processing') {
+  if (order.status === 'processing') {
     forms.push(
       actionForm('orders', 'complete', 'Complete', {
         hidden,
@@ -157,7 +157,7 @@ function teamActions(o: OrderRow): Html {
       }),
     );
   }
-  if (o.paid_at && (o.status === 'processing' || o.status === 'needs_correction')) {
+  if (order.paid_at && (order.status === 'processing' || order.status === 'needs_correction')) {
     forms.push(
       actionForm('orders', 'refund', 'Refund', {
         hidden,
@@ -184,18 +184,18 @@ export function registerConsole(ctx: Ctx): void {
            LIMIT 200`,
         )
         .all() as (OrderRow & { email: string })[];
-      const line = (o: OrderRow & { email: string }) => [
-        html`<strong>${o.code}</strong><br /><span class="muted">${o.email}</span>`,
-        html`${serviceName(serviceById(ctx, o.service_id), 'en') ?? '—'}<br />${detailsCell(ctx, o)}`,
-        html`${groupDigits(o.amount_toman)} toman<br />${eur(o.amount_cents)} + fee
-          ${eur(o.fee_cents)}${o.discount_cents ? html` − ${eur(o.discount_cents)}` : ''} =
-          <strong>${eur(o.total_cents)} EUR</strong>`,
-        html`${o.status}${o.quote_expires_at ? html`<br /><span class="muted">locked until ${o.quote_expires_at}</span>` : ''}${
-          o.review_note ? html`<br /><em>${o.review_note}</em>` : ''
-        }${o.failure_reason !== null ? html`<br /><em>${o.failure_reason}</em>` : ''}${
-          o.result_reference ? html`<br />ref ${o.result_reference}` : ''
+      const line = (order: OrderRow & { email: string }) => [
+        html`<strong>${order.code}</strong><br /><span class="muted">${order.email}</span>`,
+        html`${serviceName(serviceById(ctx, order.service_id), 'en') ?? '—'}<br />${detailsCell(ctx, order)}`,
+        html`${groupDigits(order.amount_toman)} toman<br />${eur(order.amount_cents)} + fee
+          ${eur(order.fee_cents)}${order.discount_cents ? html` − ${eur(order.discount_cents)}` : ''}
+          = <strong>${eur(order.total_cents)} EUR</strong>`,
+        html`${order.status}${order.quote_expires_at ? html`<br /><span class="muted">locked until ${order.quote_expires_at}</span>` : ''}${
+          order.review_note ? html`<br /><em>${order.review_note}</em>` : ''
+        }${order.failure_reason !== null ? html`<br /><em>${order.failure_reason}</em>` : ''}${
+          order.result_reference ? html`<br />ref ${order.result_reference}` : ''
         }`,
-        teamActions(o),
+        teamActions(order),
       ];
       return html`<p class="muted">
           Waiting for a price and being done come first. A price holds ${PRICE_LOCK_MINUTES}

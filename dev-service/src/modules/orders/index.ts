@@ -7,7 +7,7 @@ export * from './console';
 export * from './records';
 export * from './rows';
 export * from './rules';
-export * from './texts';
+export * from './display';
 
 /** Services in Iran and orders paid from euro credit, and the team's Orders and Services sections. */
 export function register(app: Api, ctx: Ctx): void {

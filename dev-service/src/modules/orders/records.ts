@@ -13,17 +13,17 @@ import {
   type ServiceRow,
 } from './rows';
 import { orderCan } from './rules';
-import { orderStatus } from './texts';
+import { orderStatus } from './display';
 
 // The records the app receives: services with their forms, and orders.
 
-export function serviceName(s: ServiceRow | undefined, l: Lang): string | null {
-  const name = s ? storedText(s.name) : null;
+export function serviceName(service: ServiceRow | undefined, l: Lang): string | null {
+  const name = service ? storedText(service.name) : null;
   return name ? translate(l, name) : null;
 }
 
-export function serviceDescription(s: ServiceRow, l: Lang): string | null {
-  const text = storedText(s.description);
+export function serviceDescription(service: ServiceRow, l: Lang): string | null {
+  const text = storedText(service.description);
   return text ? translate(l, text) : null;
 }
 
@@ -40,10 +40,10 @@ export function publicFields(defs: FieldDef[], l: Lang): (Field & { required: bo
 }
 
 /** The details as the customer sees them: label and value, in the order of the form. */
-export function detailList(ctx: Ctx, o: OrderRow, l: Lang): { label: string; value: string }[] {
-  const s = serviceById(ctx, o.service_id);
+export function detailList(ctx: Ctx, order: OrderRow, l: Lang): { label: string; value: string }[] {
+  const s = serviceById(ctx, order.service_id);
   const defs = s ? serviceFields(s) : [];
-  const stored = storedDetails(o);
+  const stored = storedDetails(order);
   const known = new Set(defs.map((f) => f.name));
   const list: { label: string; value: string }[] = [];
   for (const f of defs) {
@@ -58,32 +58,32 @@ export function detailList(ctx: Ctx, o: OrderRow, l: Lang): { label: string; val
   return list;
 }
 
-export function orderRecord(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
-  const s = serviceById(ctx, o.service_id);
+export function orderRecord(ctx: Ctx, order: OrderRow, user: UserRow, l: Lang) {
+  const s = serviceById(ctx, order.service_id);
   const defs = s ? serviceFields(s) : [];
-  const stored = storedDetails(o);
+  const stored = storedDetails(order);
   const raw: Record<string, string> = {};
   for (const [name, v] of Object.entries(stored)) if (typeof v === 'string') raw[name] = v;
-  const can = orderCan(o, u);
-  const tz = zoneOf(u);
+  const can = orderCan(order, user);
+  const tz = zoneOf(user);
   const shortfall =
-    o.status === 'awaiting_payment' && u.wallet_balance < o.total_cents
-      ? eur(o.total_cents - Math.max(0, u.wallet_balance))
+    order.status === 'awaiting_payment' && user.wallet_balance < order.total_cents
+      ? eur(order.total_cents - Math.max(0, user.wallet_balance))
       : null;
   return {
-    code: o.code,
-    status: orderStatus.pair(o.status, l),
+    code: order.code,
+    status: orderStatus.pair(order.status, l),
     service: serviceName(s, l) ?? '',
-    details: detailList(ctx, o, l),
-    created_at: datePair(o.created_at, tz, false, l),
-    amount_toman: o.amount_toman,
-    amount_eur: eur(o.amount_cents),
-    fee_eur: eur(o.fee_cents),
-    discount_eur: o.discount_cents > 0 ? eur(o.discount_cents) : null,
-    total_eur: eur(o.total_cents),
+    details: detailList(ctx, order, l),
+    created_at: datePair(order.created_at, tz, false, l),
+    amount_toman: order.amount_toman,
+    amount_eur: eur(order.amount_cents),
+    fee_eur: eur(order.fee_cents),
+    discount_eur: order.discount_cents > 0 ? eur(order.discount_cents) : null,
+    total_eur: eur(order.total_cents),
     quote_expires_at:
-      o.status === 'awaiting_payment' && o.quote_expires_at
-        ? datePair(o.quote_expires_at, tz, true, l)
+      order.status === 'awaiting_payment' && order.quote_expires_at
+        ? datePair(order.quote_expires_at, tz, true, l)
         : null,
     shortfall_eur: shortfall,
     can,
@@ -96,19 +96,21 @@ export function orderRecord(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
         }))
       : null,
     raw_details: raw,
-    review_note: o.status === 'needs_correction' ? o.review_note : null,
+    review_note: order.status === 'needs_correction' ? order.review_note : null,
     result:
-      o.status === 'completed' ? { reference: o.result_reference, note: o.result_note } : null,
-    failure_reason: o.status === 'refunded' ? (o.failure_reason ?? '') : null,
+      order.status === 'completed'
+        ? { reference: order.result_reference, note: order.result_note }
+        : null,
+    failure_reason: order.status === 'refunded' ? (order.failure_reason ?? '') : null,
   };
 }
 
-export function orderSummary(ctx: Ctx, o: OrderRow, u: UserRow, l: Lang) {
+export function orderSummary(ctx: Ctx, order: OrderRow, user: UserRow, l: Lang) {
   return {
-    code: o.code,
-    service: serviceName(serviceById(ctx, o.service_id), l),
-    status: orderStatus.pair(o.status, l),
-    total_eur: eur(o.total_cents),
-    created_at: datePair(o.created_at, zoneOf(u), false, l),
+    code: order.code,
+    service: serviceName(serviceById(ctx, order.service_id), l),
+    status: orderStatus.pair(order.status, l),
+    total_eur: eur(order.total_cents),
+    created_at: datePair(order.created_at, zoneOf(user), false, l),
   };
 }

@@ -7,8 +7,8 @@ import type { Lang, TextKey } from '../../lib/i18n';
 // A service's name, description and field labels are kept in English, the catalog's keys, and
 // translated on the way out; a text the catalog lacks is shown as it is.
 /** The longest text a field takes: its own limit, else one for a line or for a longer text. */
-export function fieldMax(f: FieldDef): number {
-  return f.max ?? (f.type === 'textarea' ? 2000 : 200);
+export function fieldMax(field: FieldDef): number {
+  return field.max ?? (field.type === 'textarea' ? 2000 : 200);
 }
 
 export type FieldDef = {
@@ -98,9 +98,9 @@ export function storedText(value: unknown): string | null {
   }
 }
 
-export function serviceFields(s: ServiceRow): FieldDef[] {
+export function serviceFields(service: ServiceRow): FieldDef[] {
   try {
-    const v = JSON.parse(s.fields) as unknown;
+    const v = JSON.parse(service.fields) as unknown;
     if (!Array.isArray(v)) return [];
     return v
       .filter((f) => f && typeof f.name === 'string' && typeof f.type === 'string')
@@ -153,9 +153,9 @@ export function serviceById(ctx: Ctx, id: number | null): ServiceRow | undefined
 // Details are stored by field name; a value erased when the order ended is kept as null.
 export type StoredDetails = Record<string, string | null>;
 
-export function storedDetails(o: OrderRow): StoredDetails {
+export function storedDetails(order: OrderRow): StoredDetails {
   try {
-    const v = JSON.parse(o.details) as unknown;
+    const v = JSON.parse(order.details) as unknown;
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as StoredDetails) : {};
   } catch {
     return {};
@@ -172,24 +172,29 @@ export type OrderUpdate = Partial<Omit<OrderRow, 'id' | 'code' | 'user_id' | 'cr
  * Moves an order on from the status it was read in; if it changed meanwhile (a second tab, the
  * team at the same moment) nothing is written and the surrounding transaction is undone.
  */
-export function update(ctx: Ctx, o: OrderRow, fields: OrderUpdate, l: Lang = 'en'): OrderRow {
+export function updateOrder(
+  ctx: Ctx,
+  order: OrderRow,
+  fields: OrderUpdate,
+  l: Lang = 'en',
+): OrderRow {
   // Column names come from the typed keys above, never from input.
   const cols = Object.keys(fields);
   const sets = [...cols.map((k) => `${k} = @${k}`), 'updated_at = @updated_at'].join(', ');
   const info = ctx.db
     .prepare(`UPDATE orders SET ${sets} WHERE id = @id AND status = @was`)
-    .run({ ...fields, updated_at: ctx.now(), id: o.id, was: o.status });
+    .run({ ...fields, updated_at: ctx.now(), id: order.id, was: order.status });
   if (info.changes !== 1) {
     throw failure(l, 409, 'This order changed meanwhile. Please look at it again.', 'conflict');
   }
-  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
 }
 
 /** Erases the values of sensitive fields (logins) once an order has ended. */
-export function eraseSensitive(ctx: Ctx, o: OrderRow): string {
-  const defs = serviceById(ctx, o.service_id);
-  const details = storedDetails(o);
-  if (!defs) return o.details;
+export function eraseSensitive(ctx: Ctx, order: OrderRow): string {
+  const defs = serviceById(ctx, order.service_id);
+  const details = storedDetails(order);
+  if (!defs) return order.details;
   for (const f of serviceFields(defs)) {
     if (f.sensitive && typeof details[f.name] === 'string') details[f.name] = null;
   }

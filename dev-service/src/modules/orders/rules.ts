@@ -9,14 +9,14 @@ import {
   eraseSensitive,
   serviceById,
   serviceFields,
-  update,
+  updateOrder,
   fieldMax,
   type FieldDef,
   type OrderRow,
   type ServiceRow,
   type OrderStatus,
 } from './rows';
-import { NOTICES } from './texts';
+import { NOTICES } from './display';
 
 // The rules of orders: prices and their lock, the checks of an order's details, and the
 // customer's steps with the money that moves with them.
@@ -32,11 +32,16 @@ export const OPEN_STATUSES: OrderStatus[] = [
   'processing',
 ];
 
-export function tell(ctx: Ctx, o: OrderRow, kind: keyof typeof NOTICES, params: Params = {}): void {
-  notify(ctx, o.user_id, {
+export function tell(
+  ctx: Ctx,
+  order: OrderRow,
+  kind: keyof typeof NOTICES,
+  params: Params = {},
+): void {
+  notify(ctx, order.user_id, {
     ...NOTICES[kind],
-    params: { code: o.code, total: eur(o.paid_cents ?? o.total_cents), ...params },
-    path: `/order/${o.code}`,
+    params: { code: order.code, total: eur(order.paid_cents ?? order.total_cents), ...params },
+    path: `/order/${order.code}`,
   });
 }
 
@@ -58,13 +63,14 @@ export type Price = {
 /** The euro price of an amount in toman at today's rate; the fee rounds up to the cent. */
 export function priceFor(
   ctx: Ctx,
-  s: ServiceRow,
+  service: ServiceRow,
   amountToman: number,
   opts: { feeCents?: number; discountCents?: number } = {},
 ): Price {
   const rate = ctx.config.eurToman;
   const amount = Math.ceil((amountToman * 100) / rate);
-  const fee = opts.feeCents ?? Math.max(s.fee_min_cents, Math.ceil((amount * s.fee_bp) / 10000));
+  const fee =
+    opts.feeCents ?? Math.max(service.fee_min_cents, Math.ceil((amount * service.fee_bp) / 10000));
   const discount = Math.min(opts.discountCents ?? 0, amount + fee);
   return {
     amount_cents: amount,
@@ -89,13 +95,13 @@ export function latinDigits(text: string): string {
   });
 }
 
-export function checkValue(f: FieldDef, raw: string): { value: string } | { error: Message } {
+export function checkValue(field: FieldDef, raw: string): { value: string } | { error: Message } {
   let value = raw.trim();
-  const max = fieldMax(f);
+  const max = fieldMax(field);
   if (value.length > max)
     return { error: { text: 'Use at most :max characters.', params: { max } } };
-  if (isBlank(value)) return f.required ? { error: 'This field is required.' } : { value: '' };
-  switch (f.type) {
+  if (isBlank(value)) return field.required ? { error: 'This field is required.' } : { value: '' };
+  switch (field.type) {
     case 'number':
       value = latinDigits(value).replace(/\s/gu, '');
       // A comma that is not a thousands separator may be a decimal one: refused, not dropped.
@@ -174,23 +180,27 @@ export function createOrder(
   ctx: Ctx,
   l: Lang,
   user: UserRow,
-  s: ServiceRow,
+  service: ServiceRow,
   input: { amount_toman?: unknown; details?: Record<string, unknown> },
 ): OrderRow {
   const errors: FieldErrors = {};
-  const details = checkDetails(l, serviceFields(s), input.details ?? {}, errors);
+  const details = checkDetails(l, serviceFields(service), input.details ?? {}, errors);
   const amount = input.amount_toman;
   if (amount === undefined || amount === null || amount === 0) {
     errors.amount_toman = [t(l, 'Enter the amount in toman.')];
   } else if (typeof amount !== 'number' || !Number.isSafeInteger(amount)) {
     errors.amount_toman = [t(l, 'This value is not valid.')];
-  } else if (amount < s.min_toman) {
-    errors.amount_toman = [t(l, 'Enter at least :min toman.', { min: groupDigits(s.min_toman) })];
-  } else if (amount > s.max_toman) {
-    errors.amount_toman = [t(l, 'Enter at most :max toman.', { max: groupDigits(s.max_toman) })];
+  } else if (amount < service.min_toman) {
+    errors.amount_toman = [
+      t(l, 'Enter at least :min toman.', { min: groupDigits(service.min_toman) }),
+    ];
+  } else if (amount > service.max_toman) {
+    errors.amount_toman = [
+      t(l, 'Enter at most :max toman.', { max: groupDigits(service.max_toman) }),
+    ];
   }
   throwIfErrors(errors);
-  const price = priceFor(ctx, s, amount as number);
+  const price = priceFor(ctx, service, amount as number);
   const now = ctx.now();
   return ctx.db.transaction(() => {
     const next = (
@@ -208,7 +218,7 @@ export function createOrder(
       .run({
         code: `OR${1000 + next}`,
         user_id: user.id,
-        service_id: s.id,
+        service_id: service.id,
         amount_toman: amount as number,
         ...price,
         quote_expires_at: lockUntil(ctx),
@@ -226,23 +236,26 @@ export function refuse(l: Lang, english: TextKey, code: string): HttpError {
 }
 
 /** Pays the locked price from the customer's wallet (`o` read after `expireLocks`). */
-export function payOrder(ctx: Ctx, l: Lang, o: OrderRow): OrderRow {
-  if (o.status === 'pending_price')
+export function payOrder(ctx: Ctx, l: Lang, order: OrderRow): OrderRow {
+  if (order.status === 'pending_price')
     throw refuse(
       l,
       'The price is no longer locked. Our team will send you a new price.',
       'price_expired',
     );
-  if (o.status !== 'awaiting_payment')
+  if (order.status !== 'awaiting_payment')
     throw refuse(l, 'This order cannot be paid now.', 'not_payable');
   const paid = ctx.db.transaction(() => {
-    const entry = debit(ctx, o.user_id, o.total_cents, 'order_payment', { ref: o.code, lang: l });
-    return update(
+    const entry = debit(ctx, order.user_id, order.total_cents, 'order_payment', {
+      ref: order.code,
+      lang: l,
+    });
+    return updateOrder(
       ctx,
-      o,
+      order,
       {
         status: 'processing',
-        paid_cents: o.total_cents,
+        paid_cents: order.total_cents,
         payment_entry: entry.code,
         paid_at: ctx.now(),
         quote_expires_at: null,
@@ -258,20 +271,20 @@ export function payOrder(ctx: Ctx, l: Lang, o: OrderRow): OrderRow {
 export function resubmitOrder(
   ctx: Ctx,
   l: Lang,
-  o: OrderRow,
+  order: OrderRow,
   input: Record<string, unknown>,
 ): OrderRow {
-  if (o.status !== 'needs_correction')
+  if (order.status !== 'needs_correction')
     throw refuse(l, 'This order is not waiting for a correction.', 'not_correctable');
-  const s = serviceById(ctx, o.service_id);
+  const s = serviceById(ctx, order.service_id);
   const errors: FieldErrors = {};
   const details = checkDetails(l, s ? serviceFields(s) : [], input, errors);
   throwIfErrors(errors);
-  return update(
+  return updateOrder(
     ctx,
-    o,
+    order,
     {
-      status: o.paid_at ? 'processing' : 'pending_price',
+      status: order.paid_at ? 'processing' : 'pending_price',
       details: JSON.stringify(details),
       review_note: null,
     },
@@ -279,28 +292,32 @@ export function resubmitOrder(
   );
 }
 
-export function canCancel(o: OrderRow): boolean {
-  if (o.status === 'needs_correction') return true;
-  return !o.paid_at && (o.status === 'awaiting_payment' || o.status === 'pending_price');
+export function canCancel(order: OrderRow): boolean {
+  if (order.status === 'needs_correction') return true;
+  return (
+    !order.paid_at && (order.status === 'awaiting_payment' || order.status === 'pending_price')
+  );
 }
 
 /** Cancels an order; money already paid (only while a correction is asked) goes back to the wallet. */
-export function cancelOrder(ctx: Ctx, l: Lang, o: OrderRow): OrderRow {
-  if (!canCancel(o)) throw refuse(l, 'This order cannot be cancelled now.', 'not_cancellable');
+export function cancelOrder(ctx: Ctx, l: Lang, order: OrderRow): OrderRow {
+  if (!canCancel(order)) throw refuse(l, 'This order cannot be cancelled now.', 'not_cancellable');
   const done = ctx.db.transaction(() => {
     let refund: string | null = null;
-    if (o.paid_at && o.paid_cents) {
-      refund = credit(ctx, o.user_id, o.paid_cents, 'order_refund', { ref: o.code }).code;
+    if (order.paid_at && order.paid_cents) {
+      refund = credit(ctx, order.user_id, order.paid_cents, 'order_refund', {
+        ref: order.code,
+      }).code;
     }
-    return update(
+    return updateOrder(
       ctx,
-      o,
+      order,
       {
         status: 'cancelled',
         refund_entry: refund,
         quote_expires_at: null,
         finished_at: ctx.now(),
-        details: eraseSensitive(ctx, o),
+        details: eraseSensitive(ctx, order),
       },
       l,
     );
@@ -310,12 +327,12 @@ export function cancelOrder(ctx: Ctx, l: Lang, o: OrderRow): OrderRow {
 }
 
 export function orderCan(
-  o: OrderRow,
-  u: UserRow,
+  order: OrderRow,
+  user: UserRow,
 ): { pay: boolean; resubmit: boolean; cancel: boolean } {
   return {
-    pay: o.status === 'awaiting_payment' && u.wallet_balance >= o.total_cents,
-    resubmit: o.status === 'needs_correction',
-    cancel: canCancel(o),
+    pay: order.status === 'awaiting_payment' && user.wallet_balance >= order.total_cents,
+    resubmit: order.status === 'needs_correction',
+    cancel: canCancel(order),
   };
 }

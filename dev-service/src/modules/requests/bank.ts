@@ -3,7 +3,7 @@ import type { Ctx } from '../../lib/context';
 import { HttpError } from '../../lib/errors';
 import { html } from '../../lib/html';
 import { getUser } from '../../lib/users';
-import { event, requestById, type RequestRow } from './rows';
+import { recordEvent, requestById, type RequestRow } from './rows';
 import { markPaid } from './steps';
 
 // The bank's payment page: a stand-in with three buttons instead of a card form.
@@ -136,7 +136,7 @@ export function registerBank(ctx: Ctx): void {
         // Money that arrives for a request that is no longer unpaid stays in the wallet.
         if (outcome === 'paid')
           markPaid(ctx, r, p.amount_toman > 0 ? tomanToWallet(ctx, r, p.amount_toman) : null);
-        else event(ctx, r, r.customer_id, `payment_${outcome}`);
+        else recordEvent(ctx, r, r.customer_id, `payment_${outcome}`);
       })();
     } catch (e) {
       // The wallet no longer covers its part: nothing was taken, and the page says so.
@@ -150,8 +150,8 @@ export function registerBank(ctx: Ctx): void {
   });
 }
 
-export function tomanToWallet(ctx: Ctx, r: RequestRow, toman: number): number {
-  const u = getUser(ctx, r.customer_id);
+export function tomanToWallet(ctx: Ctx, request: RequestRow, toman: number): number {
+  const u = getUser(ctx, request.customer_id);
   if (!u || u.wallet_currency === 'IRT') return toman;
   return Math.floor((toman / ctx.config.eurToman) * 100);
 }

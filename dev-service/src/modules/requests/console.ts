@@ -2,23 +2,23 @@ import type { Ctx } from '../../lib/context';
 import { HttpError } from '../../lib/errors';
 import { actionForm, html, raw, table } from '../../lib/html';
 import { formatMoney } from '../../lib/money';
-import { notify } from '../../lib/notify';
 import { getUser, type UserRow } from '../../lib/users';
 import { credit } from '../../lib/wallet';
 import { tomanToWallet, type PaymentRow } from './bank';
 import {
-  event,
+  recordEvent,
   findRequest,
   requestById,
   type RequestRow,
   staffMessage,
   type Status,
   STATUSES,
-  update,
+  updateRequest,
 } from './rows';
 import { deadline, MOVES, priceInWallet } from './rules';
-import { cancelRequest, markPaid, notifyBoth, reopen, sweep } from './steps';
-import { eurText, requestedText } from './texts';
+import { tellCustomer, tellDoer } from './notices';
+import { cancelRequest, markPaid, reopen, expireOverdueClaims } from './steps';
+import { eurText, requestedText } from './display';
 
 // The team's part: moving requests between statuses and confirming card payments.
 
@@ -31,11 +31,11 @@ import { eurText, requestedText } from './texts';
  */
 export function confirmCardPayment(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   paymentId?: number,
 ): { request: RequestRow; paid: boolean; short: number; card: number } {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     if (fresh.status !== 'unpaid')
       throw new HttpError(422, `${fresh.code} is not waiting for payment.`);
     const customer = getUser(ctx, fresh.customer_id);
@@ -79,78 +79,61 @@ export function confirmCardPayment(
 
 function confirmedText(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   result: { paid: boolean; short: number; card: number },
 ) {
   if (result.paid)
     return result.card > 0
-      ? `${r.code} confirmed as paid by card.`
-      : `${r.code} paid from the wallet, which covered it.`;
-  const u = getUser(ctx, r.customer_id);
+      ? `${request.code} confirmed as paid by card.`
+      : `${request.code} paid from the wallet, which covered it.`;
+  const u = getUser(ctx, request.customer_id);
   const lacks = formatMoney(result.short, u?.wallet_currency === 'EUR' ? 'EUR' : 'IRT', 'en');
-  return `${r.code}: the card payment went to the wallet, which still lacks ${lacks}; the request waits for payment.`;
+  return `${request.code}: the card payment went to the wallet, which still lacks ${lacks}; the request waits for payment.`;
 }
 
 /** One move made by the team; the reason goes to the conversation when one is given. */
-export function moveRequest(ctx: Ctx, r: RequestRow, to: Status, reason: string): string {
-  sweep(ctx);
-  r = requestById(ctx, r.id);
-  const allowed = MOVES[r.status] ?? [];
+export function moveRequest(ctx: Ctx, request: RequestRow, to: Status, reason: string): string {
+  expireOverdueClaims(ctx);
+  request = requestById(ctx, request.id);
+  const allowed = MOVES[request.status] ?? [];
   if (!allowed.includes(to))
-    throw new HttpError(422, `${r.code} cannot go from ${r.status} to ${to}.`);
-  if (reason) staffMessage(ctx, r, reason);
+    throw new HttpError(422, `${request.code} cannot go from ${request.status} to ${to}.`);
+  if (reason) staffMessage(ctx, request, reason);
   if (to === 'refunded' || to === 'cancelled') {
-    cancelRequest(ctx, r, null, reason || 'by the team');
-    return `${r.code} ended (${requestById(ctx, r.id).status}).`;
+    cancelRequest(ctx, request, null, reason || 'by the team');
+    return `${request.code} ended (${requestById(ctx, request.id).status}).`;
   }
-  if (r.status === 'unpaid' && to === 'open')
-    return confirmedText(ctx, r, confirmCardPayment(ctx, r));
-  if (to === 'open' && r.status === 'claimed') {
+  if (request.status === 'unpaid' && to === 'open')
+    return confirmedText(ctx, request, confirmCardPayment(ctx, request));
+  if (to === 'open' && request.status === 'claimed') {
     ctx.db.transaction(() => {
-      reopen(ctx, r, 'taken_back');
-      notifyBoth(
-        ctx,
-        r,
-        'Back on the list',
-        'Request :code is back on the list for our people abroad.',
-        { code: r.code },
-        { customer: true },
-      );
-      if (r.doer_id)
-        notify(ctx, r.doer_id, {
-          title: 'Taken back by our team',
-          body: 'Our team took :code back and put it on the list again. You owe nothing.',
-          params: {
-            code: r.code,
-          },
-          path: `/task/${r.code}`,
-          requestCode: null,
-        });
+      reopen(ctx, request, 'taken_back');
+      tellCustomer(ctx, request, {
+        title: 'Back on the list',
+        body: 'Request :code is back on the list for our people abroad.',
+      });
+      tellDoer(ctx, request, {
+        title: 'Taken back by our team',
+        body: 'Our team took :code back and put it on the list again. You owe nothing.',
+        requestCode: null,
+      });
     })();
-    return `${r.code} is back on the list.`;
+    return `${request.code} is back on the list.`;
   }
-  update(ctx, r.id, { status: to, team_note: reason || r.team_note });
-  event(ctx, r, null, `moved_${to}`, reason || undefined);
+  updateRequest(ctx, request.id, { status: to, team_note: reason || request.team_note });
+  recordEvent(ctx, request, null, `moved_${to}`, reason || undefined);
   if (to === 'open')
-    notifyBoth(
-      ctx,
-      r,
-      'Listed',
-      'Your request :code is now on the list for our people abroad.',
-      { code: r.code },
-      { customer: true },
-    );
+    tellCustomer(ctx, request, {
+      title: 'Listed',
+      body: 'Your request :code is now on the list for our people abroad.',
+    });
   if (to === 'changes')
-    notify(ctx, r.customer_id, {
+    tellCustomer(ctx, request, {
       title: 'Changes needed',
       body: 'Our team asks you to change something in :code. See the conversation.',
-      params: {
-        code: r.code,
-      },
-      path: `/chat/${r.code}`,
-      requestCode: r.code,
+      path: `/chat/${request.code}`,
     });
-  return `${r.code} is now ${to}.`;
+  return `${request.code} is now ${to}.`;
 }
 
 export function registerConsole(ctx: Ctx): void {
@@ -159,7 +142,7 @@ export function registerConsole(ctx: Ctx): void {
     title: 'Requests',
     order: 20,
     render: (c) => {
-      sweep(ctx);
+      expireOverdueClaims(ctx);
       const status = c.req.query('status') ?? '';
       const rows = (
         STATUSES.includes(status as Status)
@@ -257,7 +240,7 @@ export function registerConsole(ctx: Ctx): void {
         return moveRequest(ctx, r, to, (form.reason ?? '').trim().slice(0, 2000));
       },
       'confirm-payment': (_c, form) => {
-        sweep(ctx);
+        expireOverdueClaims(ctx);
         const r = findRequest(ctx, form.code ?? '');
         const id = Number(form.payment);
         if (!r || !Number.isInteger(id)) throw new HttpError(404, 'No such payment waiting.');

@@ -7,11 +7,12 @@ import { registerRoutes } from './routes';
 export * from './access';
 export * from './bank';
 export * from './console';
+export * from './display';
+export * from './notices';
 export * from './records';
 export * from './rows';
 export * from './rules';
 export * from './steps';
-export * from './texts';
 
 /** Requests as their customers see them, the bank's page and the team's Requests section. */
 export function register(app: Api, ctx: Ctx): void {

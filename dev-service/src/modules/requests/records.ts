@@ -12,7 +12,7 @@ import {
   placeText,
   requestedText,
   requestStatus,
-} from './texts';
+} from './display';
 
 // The records the app receives about requests and their customers.
 
@@ -33,13 +33,13 @@ function round1(n: number): number {
   return Math.round(n * 10) / 10;
 }
 
-export function customerStats(ctx: Ctx, u: UserRow): CustomerStats {
+export function customerStats(ctx: Ctx, user: UserRow): CustomerStats {
   const done = ctx.db
     .prepare(
       `SELECT COUNT(*) AS n, AVG(doer_rating) AS avg, COUNT(doer_rating) AS rated
        FROM requests WHERE customer_id = ? AND status = 'completed'`,
     )
-    .get(u.id) as { n: number; avg: number | null; rated: number };
+    .get(user.id) as { n: number; avg: number | null; rated: number };
   // Every payment that came in by bank card (the bank page, or one the team confirmed) is
   // recorded as such, seeded ones included.
   const card = ctx.db
@@ -47,11 +47,11 @@ export function customerStats(ctx: Ctx, u: UserRow): CustomerStats {
       `SELECT 1 FROM request_events e JOIN requests r ON r.id = e.request_id
        WHERE r.customer_id = ? AND e.kind = 'paid' AND e.note = 'bank card' LIMIT 1`,
     )
-    .get(u.id);
+    .get(user.id);
   const disputes = ctx.db
     .prepare("SELECT 1 FROM reports WHERE reported_user_id = ? AND kind = 'report' LIMIT 1")
-    .get(u.id);
-  const created = new Date(u.created_at);
+    .get(user.id);
+  const created = new Date(user.created_at);
   const now = ctx.clock.now();
   let months =
     (now.getUTCFullYear() - created.getUTCFullYear()) * 12 +
@@ -63,10 +63,10 @@ export function customerStats(ctx: Ctx, u: UserRow): CustomerStats {
     level: levelOf(done.n),
     ratingAverage: done.rated ? round1(done.avg ?? 0) : null,
     ratingCount: done.rated,
-    replyMinutes: replyMinutes(ctx, u.id),
-    emailVerified: Boolean(u.email_verified_at),
+    replyMinutes: replyMinutes(ctx, user.id),
+    emailVerified: Boolean(user.email_verified_at),
     cardVerified: Boolean(card),
-    phoneGiven: Boolean(u.phone),
+    phoneGiven: Boolean(user.phone),
     noDisputes: !disputes,
     memberSinceMonths: Math.max(0, months),
   };
@@ -100,8 +100,8 @@ export function aliasOf(userId: number): number {
   return 10_000 + ((userId * 7919) % 90_000);
 }
 
-export function customerSummary(ctx: Ctx, u: UserRow, l: Lang) {
-  const s = customerStats(ctx, u);
+export function customerSummary(ctx: Ctx, user: UserRow, l: Lang) {
+  const s = customerStats(ctx, user);
   return {
     level: customerLevel.pair(s.level, l),
     completed_label: completedLabel(s.completed, l),
@@ -112,10 +112,10 @@ export function customerSummary(ctx: Ctx, u: UserRow, l: Lang) {
   };
 }
 
-export function customerProfile(ctx: Ctx, u: UserRow, l: Lang) {
-  const s = customerStats(ctx, u);
+export function customerProfile(ctx: Ctx, user: UserRow, l: Lang) {
+  const s = customerStats(ctx, user);
   return {
-    alias: aliasOf(u.id),
+    alias: aliasOf(user.id),
     level: customerLevel.pair(s.level, l),
     completed_label: completedLabel(s.completed, l),
     member_since_months: s.memberSinceMonths,
@@ -144,44 +144,44 @@ function fulfillerRecord(ctx: Ctx, doerId: number, l: Lang) {
   };
 }
 
-export function requestSummary(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
+export function requestSummary(ctx: Ctx, request: RequestRow, viewer: UserRow, l: Lang) {
   const zone = zoneOf(viewer);
-  const role: Role = r.customer_id === viewer.id ? 'customer' : 'doer';
-  const customer = role === 'customer' ? null : getUser(ctx, r.customer_id);
-  const until = deadline(ctx, r);
+  const role: Role = request.customer_id === viewer.id ? 'customer' : 'doer';
+  const customer = role === 'customer' ? null : getUser(ctx, request.customer_id);
+  const until = deadline(ctx, request);
   return {
-    code: r.code,
+    code: request.code,
     role,
-    title: r.title,
-    title_en: r.title_en,
-    status: requestStatus.pair(r.status, l),
-    place: placeText(r.country, l),
+    title: request.title,
+    title_en: request.title_en,
+    status: requestStatus.pair(request.status, l),
+    place: placeText(request.country, l),
     customer: customer ? customerSummary(ctx, customer, l) : null,
-    requested: requestedText(r),
+    requested: requestedText(request),
     claim_expires_at: until ? datePair(until, zone, true, l) : null,
-    created_at: datePair(r.created_at, zone, false, l),
+    created_at: datePair(request.created_at, zone, false, l),
   };
 }
 
-export function requestRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
-  const can = requestCan(r);
+export function requestRecord(ctx: Ctx, request: RequestRow, viewer: UserRow, l: Lang) {
+  const can = requestCan(request);
   const files = ctx.db
     .prepare(
       'SELECT id, name FROM proof_files WHERE request_id = ? AND submission = (SELECT MAX(submission) FROM proof_files WHERE request_id = ?) ORDER BY id',
     )
-    .all(r.id, r.id) as { id: number; name: string }[];
-  const price = priceInWallet(r, viewer);
+    .all(request.id, request.id) as { id: number; name: string }[];
+  const price = priceInWallet(request, viewer);
   const covers = viewer.wallet_balance >= price;
   const shortfall = Math.max(0, price - Math.max(0, viewer.wallet_balance));
   return {
-    code: r.code,
-    status: requestStatus.pair(r.status, l),
-    title: r.title,
-    description: r.description,
-    link: r.link,
-    created_at: datePair(r.created_at, zoneOf(viewer), false, l),
-    requested: requestedText(r),
-    total_eur: eurText(r.total_cents),
+    code: request.code,
+    status: requestStatus.pair(request.status, l),
+    title: request.title,
+    description: request.description,
+    link: request.link,
+    created_at: datePair(request.created_at, zoneOf(viewer), false, l),
+    requested: requestedText(request),
+    total_eur: eurText(request.total_cents),
     can,
     payment: can.pay
       ? {
@@ -193,9 +193,13 @@ export function requestRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang)
               : tomanOf(ctx, shortfall),
         }
       : null,
-    fulfiller: r.doer_id && r.status !== 'open' ? fulfillerRecord(ctx, r.doer_id, l) : null,
-    report: r.status === 'completed' || r.status === 'submitted' ? r.report : null,
-    proof_files: r.status === 'completed' ? files : [],
-    rating: r.customer_rating !== null ? { stars: r.customer_rating } : null,
+    fulfiller:
+      request.doer_id && request.status !== 'open'
+        ? fulfillerRecord(ctx, request.doer_id, l)
+        : null,
+    report:
+      request.status === 'completed' || request.status === 'submitted' ? request.report : null,
+    proof_files: request.status === 'completed' ? files : [],
+    rating: request.customer_rating !== null ? { stars: request.customer_rating } : null,
   };
 }

@@ -1,14 +1,14 @@
 import { z } from 'zod';
-import type { Api, Ctx } from '../../lib/context';
+import type { Api, ApiContext, Ctx } from '../../lib/context';
 import { randomSecret, requireUser, sha256 } from '../../lib/auth';
 import { parseBody } from '../../lib/body';
 import { isBlank, writtenOrNull } from '../../lib/blank';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError, notFound } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
-import { notify } from '../../lib/notify';
+import { tellDoer } from './notices';
 import { requestRecord, requestSummary } from './records';
-import { type C, event, findRequest, type RequestRow, update } from './rows';
+import { recordEvent, findRequest, type RequestRow, updateRequest } from './rows';
 import {
   categoryExists,
   checkAmount,
@@ -19,7 +19,7 @@ import {
   requestCan,
   tomanOf,
 } from './rules';
-import { cancelRequest, insertRequest, markPaid, sweep } from './steps';
+import { cancelRequest, insertRequest, markPaid, expireOverdueClaims } from './steps';
 
 const quoteBody = z.object({
   currency: z.string().optional(),
@@ -60,12 +60,38 @@ function amountText(v: string | number | null | undefined): string {
   return typeof v === 'number' ? (Number.isFinite(v) ? String(v) : 'x') : v;
 }
 
+type Offer = { currency: string; amountMinor: number; categoryId: number | null };
+
+/**
+ * The currency, amount and kind of request that a quote and a new request both name, checked alike:
+ * each refusal goes into `errors` under its field; the offer comes back when the amount is readable.
+ */
+function checkOffer(ctx: Ctx, body: z.infer<typeof quoteBody>, errors: FieldMap): Offer | null {
+  const currency = (body.currency ?? 'EUR').toUpperCase();
+  if (!REQUEST_CURRENCIES.some((offered) => offered.code === currency))
+    errors.currency = 'Choose one of the offered currencies.';
+  const amount = checkAmount(currency, amountText(body.amount));
+  if ('error' in amount) errors.amount = amount.error;
+  const categoryId = body.request_category_id ?? null;
+  if (categoryId !== null && !categoryExists(ctx, categoryId))
+    errors.request_category_id = 'Choose one of the offered kinds of request.';
+  return 'error' in amount ? null : { currency, amountMinor: amount.minor, categoryId };
+}
+
 /** The customer's own request, or 404 for anybody else (codes are not secrets, requests are). */
-function ownRequest(c: C): RequestRow {
+function ownRequest(c: ApiContext): RequestRow {
   const ctx = c.var.ctx;
-  sweep(ctx);
+  expireOverdueClaims(ctx);
   const r = findRequest(ctx, c.req.param('code') ?? '');
   if (!r || r.customer_id !== c.var.user.id) throw notFound(c);
+  return r;
+}
+
+/** The customer's own request when it may be paid now; 409 `not_payable` when it may not. */
+function payableRequest(c: ApiContext): RequestRow {
+  const r = ownRequest(c);
+  if (!requestCan(r).pay)
+    throw failure(lang(c), 409, 'This request cannot be paid now.', 'not_payable');
   return r;
 }
 
@@ -73,17 +99,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   app.post('/requests/quote', requireUser, async (c) => {
     const l = lang(c);
     const b = await parseBody(c, quoteBody);
-    const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
-    if (!REQUEST_CURRENCIES.some((x) => x.code === currency))
-      errors.currency = 'Choose one of the offered currencies.';
-    const amount = checkAmount(currency, amountText(b.amount));
-    if ('error' in amount) errors.amount = amount.error;
-    const category = b.request_category_id ?? null;
-    if (category !== null && !categoryExists(ctx, category))
-      errors.request_category_id = 'Choose one of the offered kinds of request.';
-    if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
-    const q = quoteFor(ctx, currency, amount.minor, category);
+    const offer = checkOffer(ctx, b, errors);
+    if (Object.keys(errors).length || !offer) throw fieldError(l, errors, 'validation');
+    const q = quoteFor(ctx, offer.currency, offer.amountMinor, offer.categoryId);
     return c.json({ total_toman: q.totalToman });
   });
 
@@ -96,7 +115,6 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     const title = (b.title ?? '').trim();
     const description = (b.description ?? '').trim();
     const link = (b.link ?? '').trim() || null;
-    const currency = (b.currency ?? 'EUR').toUpperCase();
     const errors: FieldMap = {};
     if (isBlank(title)) errors.title = 'Write what you need.';
     else if (title.length > 120)
@@ -113,23 +131,15 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       }
       if (!ok) errors.link = 'Enter a full web address starting with http:// or https://.';
     }
-    if (!REQUEST_CURRENCIES.some((x) => x.code === currency))
-      errors.currency = 'Choose one of the offered currencies.';
-    const amount = checkAmount(currency, amountText(b.amount));
-    if ('error' in amount) errors.amount = amount.error;
-    const category = b.request_category_id ?? null;
-    if (category !== null && !categoryExists(ctx, category))
-      errors.request_category_id = 'Choose one of the offered kinds of request.';
-    if (Object.keys(errors).length || 'error' in amount) throw fieldError(l, errors, 'validation');
+    const offer = checkOffer(ctx, b, errors);
+    if (Object.keys(errors).length || !offer) throw fieldError(l, errors, 'validation');
     const a = b.access;
     const r = insertRequest(ctx, {
       customerId: user.id,
       title,
       description,
       link,
-      currency,
-      amountMinor: amount.minor,
-      categoryId: category,
+      ...offer,
       payWithCrypto: b.pay_with_crypto ?? false,
       access: a
         ? {
@@ -144,7 +154,7 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
   });
 
   app.get('/requests', requireUser, (c) => {
-    sweep(ctx);
+    expireOverdueClaims(ctx);
     const l = lang(c);
     const rows = ctx.db
       .prepare('SELECT * FROM requests WHERE customer_id = ? ORDER BY id DESC LIMIT 200')
@@ -159,18 +169,13 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
 
   app.post('/requests/:code/pay', requireUser, (c) => {
     const l = lang(c);
-    const r = ownRequest(c);
-    if (!requestCan(r).pay)
-      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    const r = payableRequest(c);
     markPaid(ctx, r, null, l);
     return c.body(null, 204);
   });
 
   app.post('/requests/:code/pay-online', requireUser, (c) => {
-    const l = lang(c);
-    const r = ownRequest(c);
-    if (!requestCan(r).pay)
-      throw failure(l, 409, 'This request cannot be paid now.', 'not_payable');
+    const r = payableRequest(c);
     const u = c.var.user;
     const price = priceInWallet(r, u);
     const short = Math.max(0, price - Math.max(0, u.wallet_balance));
@@ -200,16 +205,15 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
       throw fieldError(l, { rating: 'Choose from 1 to 5 stars.' }, 'validation');
     if (!requestCan(r).rate)
       throw failure(l, 409, 'This request cannot be rated now.', 'not_ratable');
-    update(ctx, r.id, { customer_rating: b.rating, customer_feedback: writtenOrNull(b.feedback) });
-    event(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
-    if (r.doer_id)
-      notify(ctx, r.doer_id, {
-        title: 'New rating',
-        body: 'The customer of :code rated your work.',
-        params: { code: r.code },
-        path: `/task/${r.code}`,
-        requestCode: r.code,
-      });
+    updateRequest(ctx, r.id, {
+      customer_rating: b.rating,
+      customer_feedback: writtenOrNull(b.feedback),
+    });
+    recordEvent(ctx, r, c.var.user.id, 'rated_doer', String(b.rating));
+    tellDoer(ctx, r, {
+      title: 'New rating',
+      body: 'The customer of :code rated your work.',
+    });
     return c.body(null, 204);
   });
 

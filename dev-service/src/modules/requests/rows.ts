@@ -1,10 +1,7 @@
-import type { Context } from 'hono';
-import type { AppEnv, Ctx } from '../../lib/context';
+import type { Ctx } from '../../lib/context';
 
 // A request as it is stored: its row and statuses, and the reads and writes every part of
 // requests builds on. Nothing here depends on the other files of requests.
-
-export type C = Context<AppEnv>;
 
 export const STATUSES = [
   'unpaid',
@@ -81,7 +78,7 @@ export function requestById(ctx: Ctx, id: number): RequestRow {
   return ctx.db.prepare('SELECT * FROM requests WHERE id = ?').get(id) as RequestRow;
 }
 
-export function update(ctx: Ctx, id: number, fields: Partial<RequestRow>): void {
+export function updateRequest(ctx: Ctx, id: number, fields: Partial<RequestRow>): void {
   const cols = Object.keys(fields);
   if (!cols.length) return;
   ctx.db
@@ -91,18 +88,24 @@ export function update(ctx: Ctx, id: number, fields: Partial<RequestRow>): void 
     .run({ ...fields, id, updated_at: ctx.now() });
 }
 
-export function event(ctx: Ctx, r: RequestRow, userId: number | null, kind: string, note?: string) {
+export function recordEvent(
+  ctx: Ctx,
+  request: RequestRow,
+  userId: number | null,
+  kind: string,
+  note?: string,
+) {
   ctx.db
     .prepare(
       'INSERT INTO request_events (request_id, user_id, kind, note, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(r.id, userId, kind, note ?? null, ctx.now());
+    .run(request.id, userId, kind, note ?? null, ctx.now());
 }
 
-export function staffMessage(ctx: Ctx, r: RequestRow, body: string): void {
+export function staffMessage(ctx: Ctx, request: RequestRow, body: string): void {
   ctx.db
     .prepare(
       'INSERT INTO request_messages (request_id, user_id, from_staff, body, created_at) VALUES (?, NULL, 1, ?, ?)',
     )
-    .run(r.id, body, ctx.now());
+    .run(request.id, body, ctx.now());
 }

@@ -2,7 +2,7 @@ import type { Ctx, UserRow } from '../../lib/context';
 import { getSetting } from '../../lib/db';
 import type { Message } from '../../lib/i18n';
 import { STATUSES, type Level, type RequestRow, type Status } from './rows';
-import { eurText } from './texts';
+import { eurText } from './display';
 import { COMMAS_MESSAGE, commasGrouped } from '../../lib/money';
 
 // The rules of requests in one place (README "Requests and tasks" lists them): prices and fees,
@@ -64,10 +64,10 @@ export function levelOf(completed: number): Level {
 }
 
 /** The time left to send the proof: frozen while an extra amount waits for the customer. */
-export function deadline(ctx: Ctx, r: RequestRow): Date | null {
-  if (r.status !== 'claimed') return null;
-  if (r.paused_ms !== null) return new Date(ctx.clock.now().getTime() + r.paused_ms);
-  return r.claim_expires_at ? new Date(r.claim_expires_at) : null;
+export function deadline(ctx: Ctx, request: RequestRow): Date | null {
+  if (request.status !== 'claimed') return null;
+  if (request.paused_ms !== null) return new Date(ctx.clock.now().getTime() + request.paused_ms);
+  return request.claim_expires_at ? new Date(request.claim_expires_at) : null;
 }
 
 export function isBlockedBetween(ctx: Ctx, a: number, b: number): boolean {
@@ -80,21 +80,28 @@ export function isBlockedBetween(ctx: Ctx, a: number, b: number): boolean {
   );
 }
 
-export function requestCan(r: RequestRow) {
+export function requestCan(request: RequestRow) {
   return {
     chat_read: true,
-    chat_write: !FINAL.includes(r.status),
-    pay: r.status === 'unpaid',
-    rate: r.status === 'completed' && r.customer_rating === null && r.doer_id !== null,
-    cancel: BEFORE_CLAIM.includes(r.status),
+    chat_write: !FINAL.includes(request.status),
+    pay: request.status === 'unpaid',
+    rate:
+      request.status === 'completed' &&
+      request.customer_rating === null &&
+      request.doer_id !== null,
+    cancel: BEFORE_CLAIM.includes(request.status),
   };
 }
 
 /** Who may read and write a request's conversation: its customer, and the doer while it is theirs. */
-export function chatAccess(r: RequestRow, viewerId: number): { read: boolean; write: boolean } {
-  if (r.customer_id === viewerId) return { read: true, write: !FINAL.includes(r.status) };
-  if (r.doer_id === viewerId && r.status !== 'open')
-    return { read: true, write: HELD.includes(r.status) };
+export function chatAccess(
+  request: RequestRow,
+  viewerId: number,
+): { read: boolean; write: boolean } {
+  if (request.customer_id === viewerId)
+    return { read: true, write: !FINAL.includes(request.status) };
+  if (request.doer_id === viewerId && request.status !== 'open')
+    return { read: true, write: HELD.includes(request.status) };
   return { read: false, write: false };
 }
 
@@ -178,8 +185,8 @@ export function categoryExists(ctx: Ctx, id: number): boolean {
 }
 
 /** What the customer owes in their wallet's units (toman, or cents for a euro wallet). */
-export function priceInWallet(r: RequestRow, u: UserRow): number {
-  return u.wallet_currency === 'IRT' ? r.total_toman : r.total_cents;
+export function priceInWallet(request: RequestRow, user: UserRow): number {
+  return user.wallet_currency === 'IRT' ? request.total_toman : request.total_cents;
 }
 
 /** The moves the team may make by hand, from each status. */

@@ -1,20 +1,20 @@
 import { randomSecret } from '../../lib/auth';
 import type { Ctx } from '../../lib/context';
-import type { Lang, Params, TextKey } from '../../lib/i18n';
+import type { Lang } from '../../lib/i18n';
 import { formatMoney } from '../../lib/money';
-import { notify } from '../../lib/notify';
 import { getUser } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
+import { tellCustomer, tellDoer } from './notices';
 import { sealAccess, type Access } from './access';
-import { event, requestById, update, type RequestRow, type Status } from './rows';
+import { recordEvent, requestById, updateRequest, type RequestRow, type Status } from './rows';
 import { countryFromLink, FINAL, priceInWallet, quoteFor, REVIEW_ABOVE_CENTS } from './rules';
-import { standInTranslation } from './texts';
+import { standInTranslation } from './display';
 
-// The steps of a request's life that write: posting, payment, cancelling and refunding, the
-// sweep of deadlines that passed, and putting a task back on the list; with the money they move
-// and the notices they send.
+// The steps of a request's life that write: posting, payment, cancelling and refunding, ending
+// claims and extra asks whose time ran out, and putting a task back on the list; with the money
+// they move and the notices they send.
 
-const isLatin = (s: string) => /^[\p{Script=Latin}\p{N}\p{P}\p{S}\s]*$/u.test(s);
+const isLatin = (text: string) => /^[\p{Script=Latin}\p{N}\p{P}\p{S}\s]*$/u.test(text);
 
 export type NewRequest = {
   customerId: number;
@@ -74,7 +74,7 @@ export function insertRequest(ctx: Ctx, n: NewRequest): RequestRow {
   const id = Number(info.lastInsertRowid);
   ctx.db.prepare('UPDATE requests SET code = ? WHERE id = ?').run(nextCode(id), id);
   const r = requestById(ctx, id);
-  event(ctx, r, n.customerId, 'posted');
+  recordEvent(ctx, r, n.customerId, 'posted');
   return r;
 }
 
@@ -84,14 +84,14 @@ export function insertRequest(ctx: Ctx, n: NewRequest): RequestRow {
  */
 export function markPaid(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   cardAmount: number | null,
   l: Lang = 'en',
   /** How the money came in, when the card payment was booked beforehand. */
   via?: 'bank card',
 ): RequestRow {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     const customer = getUser(ctx, fresh.customer_id);
     if (!customer) throw new Error('customer is gone');
     if (cardAmount)
@@ -100,62 +100,33 @@ export function markPaid(
     const price = priceInWallet(fresh, customer);
     debit(ctx, customer.id, price, 'request_payment', { ref: fresh.code, lang: l });
     const next: Status = fresh.payout_cents > REVIEW_ABOVE_CENTS ? 'review' : 'open';
-    update(ctx, fresh.id, {
+    updateRequest(ctx, fresh.id, {
       status: next,
       paid_amount: price,
       paid_currency: customer.wallet_currency,
       paid_at: ctx.now(),
     });
-    event(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
-    notify(ctx, customer.id, {
+    recordEvent(ctx, fresh, customer.id, 'paid', via ?? (cardAmount ? 'bank card' : 'wallet'));
+    tellCustomer(ctx, fresh, {
       title: 'Payment received',
       body:
         next === 'open'
           ? 'Your request :code is paid and is now on the list for our people abroad.'
           : 'Your request :code is paid. Our team checks it before it is listed.',
-      params: { code: fresh.code },
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
     });
     return requestById(ctx, fresh.id);
   })();
 }
 
-export function notifyBoth(
-  ctx: Ctx,
-  r: RequestRow,
-  title: TextKey,
-  body: TextKey,
-  params: Params,
-  who: { customer?: boolean; doer?: boolean } = { customer: true, doer: true },
-) {
-  if (who.customer)
-    notify(ctx, r.customer_id, {
-      title,
-      body,
-      params,
-      path: `/request/${r.code}`,
-      requestCode: r.code,
-    });
-  if (who.doer && r.doer_id)
-    notify(ctx, r.doer_id, {
-      title,
-      body,
-      params,
-      path: `/task/${r.code}`,
-      requestCode: r.code,
-    });
-}
-
 /** Ends a request: money that was paid goes back to the customer's wallet. */
 export function cancelRequest(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   byUserId: number | null,
   note?: string,
 ): RequestRow {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     if (FINAL.includes(fresh.status)) return fresh;
     const back = (fresh.paid_amount ?? 0) + fresh.extra_paid_amount;
     const customer = getUser(ctx, fresh.customer_id);
@@ -164,7 +135,7 @@ export function cancelRequest(
       entry = credit(ctx, customer.id, back, 'request_refund', { ref: fresh.code }).code;
     }
     const status: Status = back > 0 ? 'refunded' : 'cancelled';
-    update(ctx, fresh.id, {
+    updateRequest(ctx, fresh.id, {
       status,
       finished_at: ctx.now(),
       access_sealed: null,
@@ -173,39 +144,31 @@ export function cancelRequest(
       extra_ask_cents: null,
       extra_expires_at: null,
     });
-    event(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
+    recordEvent(ctx, fresh, byUserId, status, [note, entry].filter(Boolean).join(' ') || undefined);
     const currency = customer?.wallet_currency ?? 'EUR';
     if (status === 'refunded') {
-      notify(ctx, fresh.customer_id, {
+      tellCustomer(ctx, fresh, {
         title: 'Request refunded',
         body: 'Request :code was cancelled and :amount went back to your wallet.',
         params: (l) => ({ code: fresh.code, amount: formatMoney(back, currency, l) }),
-        path: `/request/${fresh.code}`,
-        requestCode: fresh.code,
       });
     } else {
-      notify(ctx, fresh.customer_id, {
+      tellCustomer(ctx, fresh, {
         title: 'Request cancelled',
         body: 'Request :code was cancelled.',
-        params: { code: fresh.code },
-        path: `/request/${fresh.code}`,
-        requestCode: fresh.code,
       });
     }
     if (fresh.doer_id && fresh.status !== 'open')
-      notify(ctx, fresh.doer_id, {
+      tellDoer(ctx, fresh, {
         title: 'Request cancelled',
         body: 'Request :code was cancelled. You owe nothing.',
-        params: { code: fresh.code },
-        path: `/task/${fresh.code}`,
-        requestCode: fresh.code,
       });
     return requestById(ctx, fresh.id);
   })();
 }
 
 /** Frees tasks whose deadline passed and lapses extra asks nobody answered. */
-export function sweep(ctx: Ctx): void {
+export function expireOverdueClaims(ctx: Ctx): void {
   const now = ctx.now();
   const lapsed = ctx.db
     .prepare(
@@ -215,22 +178,18 @@ export function sweep(ctx: Ctx): void {
   for (const r of lapsed) {
     // The deadline runs again from the moment the customer's time was up.
     const resume = new Date(new Date(r.extra_expires_at ?? now).getTime() + (r.paused_ms ?? 0));
-    update(ctx, r.id, {
+    updateRequest(ctx, r.id, {
       extra_ask_cents: null,
       extra_reason: null,
       extra_expires_at: null,
       paused_ms: null,
       claim_expires_at: resume.toISOString(),
     });
-    event(ctx, r, null, 'extra_lapsed');
-    if (r.doer_id)
-      notify(ctx, r.doer_id, {
-        title: 'No answer about the extra amount',
-        body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
-        params: { code: r.code },
-        path: `/task/${r.code}`,
-        requestCode: r.code,
-      });
+    recordEvent(ctx, r, null, 'extra_lapsed');
+    tellDoer(ctx, r, {
+      title: 'No answer about the extra amount',
+      body: 'The customer did not answer in time about the extra amount for :code. Your deadline runs again.',
+    });
   }
   const expired = ctx.db
     .prepare(
@@ -240,25 +199,15 @@ export function sweep(ctx: Ctx): void {
   for (const r of expired) {
     ctx.db.transaction(() => {
       reopen(ctx, r, 'expired');
-      if (r.doer_id)
-        notify(ctx, r.doer_id, {
-          title: 'Time ran out',
-          body: 'The time to send the proof for :code ran out, so it is back on the list.',
-          params: {
-            code: r.code,
-          },
-          path: `/task/${r.code}`,
-          // The conversation is no longer theirs, so the list entry opens nothing.
-          requestCode: null,
-        });
-      notify(ctx, r.customer_id, {
+      tellDoer(ctx, r, {
+        title: 'Time ran out',
+        body: 'The time to send the proof for :code ran out, so it is back on the list.',
+        // The conversation is no longer theirs, so the list entry opens nothing.
+        requestCode: null,
+      });
+      tellCustomer(ctx, r, {
         title: 'Back on the list',
         body: 'Request :code is back on the list for our people abroad.',
-        params: {
-          code: r.code,
-        },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     })();
   }
@@ -267,11 +216,11 @@ export function sweep(ctx: Ctx): void {
 /** Puts a task back on the list, forgetting its doer. */
 export function reopen(
   ctx: Ctx,
-  r: RequestRow,
+  request: RequestRow,
   kind: string,
   byUserId: number | null = null,
 ): void {
-  update(ctx, r.id, {
+  updateRequest(ctx, request.id, {
     status: 'open',
     doer_id: null,
     claimed_at: null,
@@ -284,5 +233,11 @@ export function reopen(
     extra_expires_at: null,
     extra_asked_by: null,
   });
-  event(ctx, r, byUserId ?? r.doer_id, kind, r.revealed_at ? 'after_reveal' : undefined);
+  recordEvent(
+    ctx,
+    request,
+    byUserId ?? request.doer_id,
+    kind,
+    request.revealed_at ? 'after_reveal' : undefined,
+  );
 }

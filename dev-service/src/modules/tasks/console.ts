@@ -5,29 +5,30 @@ import type { Ctx } from '../../lib/context';
 import { formatMoney } from '../../lib/money';
 import { HttpError } from '../../lib/errors';
 import { actionForm, html, table } from '../../lib/html';
-import { notify } from '../../lib/notify';
 import { getUser } from '../../lib/users';
 import { credit, debit } from '../../lib/wallet';
 import {
   claimHoursOf,
-  event,
+  recordEvent,
   eurText,
   findRequest,
   requestById,
   requestedText,
-  sweep,
+  expireOverdueClaims,
   tomanOf,
-  update,
+  updateRequest,
   cancelRequest,
   type RequestRow,
+  tellCustomer,
+  tellDoer,
 } from '../requests';
 import { MB } from './rules';
 
 // The team's part: proofs approved or sent back, and the customer's answer about an extra amount.
 
-export function approveProof(ctx: Ctx, r: RequestRow): string {
+export function approveProof(ctx: Ctx, request: RequestRow): string {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     if (fresh.status !== 'submitted' || !fresh.doer_id)
       throw new HttpError(422, `${fresh.code} has no proof waiting.`);
     const doer = getUser(ctx, fresh.doer_id);
@@ -35,61 +36,52 @@ export function approveProof(ctx: Ctx, r: RequestRow): string {
     const cents = fresh.payout_cents + fresh.extra_cents;
     const amount = doer.wallet_currency === 'EUR' ? cents : tomanOf(ctx, cents);
     const entry = credit(ctx, doer.id, amount, 'task_payout', { ref: fresh.code });
-    update(ctx, fresh.id, {
+    updateRequest(ctx, fresh.id, {
       status: 'completed',
       finished_at: ctx.now(),
       review_note: null,
       // The customer's login is not kept once the work is done.
       access_sealed: null,
     });
-    event(ctx, fresh, null, 'approved', entry.code);
-    notify(ctx, doer.id, {
+    recordEvent(ctx, fresh, null, 'approved', entry.code);
+    tellDoer(ctx, fresh, {
       title: 'Approved and paid',
       body: 'Your proof for :code was approved: :amount went to your wallet.',
       params: (l) => ({ code: fresh.code, amount: formatMoney(amount, doer.wallet_currency, l) }),
-      path: `/task/${fresh.code}`,
-      requestCode: fresh.code,
     });
-    notify(ctx, fresh.customer_id, {
+    tellCustomer(ctx, fresh, {
       title: 'Request completed',
       body: 'Request :code is done. See the report and receipts, and rate the member who did it.',
-      params: {
-        code: fresh.code,
-      },
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
     });
     return `${fresh.code} approved; ${entry.code} paid ${eurText(cents)} EUR to ${doer.name}.`;
   })();
 }
 
-export function sendBackProof(ctx: Ctx, r: RequestRow, reason: string): string {
+export function sendBackProof(ctx: Ctx, request: RequestRow, reason: string): string {
   if (!reason) throw new HttpError(422, 'Give a reason for sending it back.');
-  const fresh = requestById(ctx, r.id);
+  const fresh = requestById(ctx, request.id);
   if (fresh.status !== 'submitted' || !fresh.doer_id)
     throw new HttpError(422, `${fresh.code} has no proof waiting.`);
   const until = new Date(ctx.clock.now().getTime() + claimHoursOf(ctx) * HOUR).toISOString();
-  update(ctx, fresh.id, {
+  updateRequest(ctx, fresh.id, {
     status: 'claimed',
     review_note: reason,
     claim_expires_at: until,
     paused_ms: null,
   });
-  event(ctx, fresh, null, 'sent_back', reason);
-  notify(ctx, fresh.doer_id, {
+  recordEvent(ctx, fresh, null, 'sent_back', reason);
+  tellDoer(ctx, fresh, {
     title: 'Proof sent back',
     body: 'Our team sent back the proof for :code: :reason',
     params: { code: fresh.code, reason },
-    path: `/task/${fresh.code}`,
-    requestCode: fresh.code,
   });
   return `${fresh.code} sent back to the doer.`;
 }
 
 /** The customer agreed (told the team): they pay the difference and the deadline runs again. */
-export function acceptExtra(ctx: Ctx, r: RequestRow): string {
+export function acceptExtra(ctx: Ctx, request: RequestRow): string {
   return ctx.db.transaction(() => {
-    const fresh = requestById(ctx, r.id);
+    const fresh = requestById(ctx, request.id);
     if (fresh.status !== 'claimed' || fresh.extra_ask_cents === null)
       throw new HttpError(422, `${fresh.code} has no extra amount waiting.`);
     const customer = getUser(ctx, fresh.customer_id);
@@ -104,7 +96,7 @@ export function acceptExtra(ctx: Ctx, r: RequestRow): string {
         note: 'bank card',
       });
     debit(ctx, customer.id, price, 'request_payment', { ref: fresh.code, note: 'extra amount' });
-    update(ctx, fresh.id, {
+    updateRequest(ctx, fresh.id, {
       extra_cents: fresh.extra_cents + ask,
       extra_paid_amount: fresh.extra_paid_amount + price,
       total_cents: fresh.total_cents + ask,
@@ -115,53 +107,51 @@ export function acceptExtra(ctx: Ctx, r: RequestRow): string {
       extra_reason: null,
       extra_expires_at: null,
     });
-    event(ctx, fresh, null, 'extra_accepted', eurText(ask));
+    recordEvent(ctx, fresh, null, 'extra_accepted', eurText(ask));
     const params = { code: fresh.code, amount: eurText(ask) };
-    if (fresh.doer_id)
-      notify(ctx, fresh.doer_id, {
-        title: 'Extra amount accepted',
-        body: 'The customer agreed to the extra :amount EUR for :code. Your deadline runs again.',
-        params: params,
-        path: `/task/${fresh.code}`,
-        requestCode: fresh.code,
-      });
-    notify(ctx, customer.id, {
+    tellDoer(ctx, fresh, {
+      title: 'Extra amount accepted',
+      body: 'The customer agreed to the extra :amount EUR for :code. Your deadline runs again.',
+      params,
+    });
+    tellCustomer(ctx, fresh, {
       title: 'Extra amount accepted',
       body: 'You agreed to the extra :amount EUR for :code.',
-      params: params,
-      path: `/request/${fresh.code}`,
-      requestCode: fresh.code,
+      params,
     });
     return `${fresh.code}: extra ${eurText(ask)} EUR accepted.`;
   })();
 }
 
 /** The customer declined: the request ends and the customer gets the money back. */
-export function declineExtra(ctx: Ctx, r: RequestRow): string {
-  const fresh = requestById(ctx, r.id);
+export function declineExtra(ctx: Ctx, request: RequestRow): string {
+  const fresh = requestById(ctx, request.id);
   if (fresh.status !== 'claimed' || fresh.extra_ask_cents === null)
     throw new HttpError(422, `${fresh.code} has no extra amount waiting.`);
-  event(ctx, fresh, null, 'extra_declined', eurText(fresh.extra_ask_cents));
+  recordEvent(ctx, fresh, null, 'extra_declined', eurText(fresh.extra_ask_cents));
   cancelRequest(ctx, fresh, null, 'extra amount declined');
   return `${fresh.code}: extra declined, request refunded.`;
 }
 
-function fileCell(ctx: Ctx, f: { name: string; stored_name: string; mime: string; size: number }) {
-  const file = path.join(ctx.config.uploadsDir, 'proofs', f.stored_name);
+function fileCell(
+  ctx: Ctx,
+  upload: { name: string; stored_name: string; mime: string; size: number },
+) {
+  const file = path.join(ctx.config.uploadsDir, 'proofs', upload.stored_name);
   // Small receipts are shown inline; the console has no file route of its own.
-  if (f.size <= 2 * MB && fs.existsSync(file)) {
-    const data = `data:${f.mime};base64,${fs.readFileSync(file).toString('base64')}`;
-    return f.mime.startsWith('image/') && f.mime !== 'image/heic'
-      ? html`<a href="${data}" download="${f.name}"
+  if (upload.size <= 2 * MB && fs.existsSync(file)) {
+    const data = `data:${upload.mime};base64,${fs.readFileSync(file).toString('base64')}`;
+    return upload.mime.startsWith('image/') && upload.mime !== 'image/heic'
+      ? html`<a href="${data}" download="${upload.name}"
             ><img
               src="${data}"
-              alt="${f.name}"
+              alt="${upload.name}"
               style="max-width:160px;max-height:160px;display:block" /></a
-          >${f.name}`
-      : html`<a href="${data}" download="${f.name}">${f.name}</a>`;
+          >${upload.name}`
+      : html`<a href="${data}" download="${upload.name}">${upload.name}</a>`;
   }
-  return html`${f.name}
-    <span class="muted">(${f.stored_name}, ${Math.ceil(f.size / 1024)} KB)</span>`;
+  return html`${upload.name}
+    <span class="muted">(${upload.stored_name}, ${Math.ceil(upload.size / 1024)} KB)</span>`;
 }
 
 export function registerConsole(ctx: Ctx): void {
@@ -170,7 +160,7 @@ export function registerConsole(ctx: Ctx): void {
     title: 'Proofs',
     order: 21,
     render: () => {
-      sweep(ctx);
+      expireOverdueClaims(ctx);
       const rows = ctx.db
         .prepare("SELECT * FROM requests WHERE status = 'submitted' ORDER BY submitted_at")
         .all() as RequestRow[];
@@ -212,7 +202,7 @@ export function registerConsole(ctx: Ctx): void {
     title: 'Extra amounts',
     order: 22,
     render: () => {
-      sweep(ctx);
+      expireOverdueClaims(ctx);
       const rows = ctx.db
         .prepare(
           "SELECT * FROM requests WHERE status = 'claimed' AND extra_ask_cents IS NOT NULL ORDER BY extra_expires_at",
@@ -242,7 +232,7 @@ export function registerConsole(ctx: Ctx): void {
 }
 
 function mustFind(ctx: Ctx, code: string | undefined): RequestRow {
-  sweep(ctx);
+  expireOverdueClaims(ctx);
   const r = findRequest(ctx, code ?? '');
   if (!r) throw new HttpError(404, 'No such request.');
   return r;

@@ -10,16 +10,16 @@ import { storeFiles } from '../../lib/files';
 import { idempotent } from '../../lib/idempotency';
 import { failure, fieldError } from '../../lib/errors';
 import { t, userLang } from '../../lib/i18n';
-import { notify } from '../../lib/notify';
 import { getUser } from '../../lib/users';
 import {
-  event,
+  recordEvent,
   eurText,
   EXTRA_ANSWER_HOURS,
   parseAmount,
   requestById,
   staffMessage,
-  update,
+  updateRequest,
+  tellCustomer,
 } from '../requests';
 import {
   cleanName,
@@ -140,19 +140,16 @@ export function registerForms(app: Api, ctx: Ctx): void {
           );
           for (const f of stored)
             insert.run(r.id, n, f.name, f.storedName, f.mime, f.data.length, ctx.now());
-          update(ctx, r.id, {
+          updateRequest(ctx, r.id, {
             status: 'submitted',
             report,
             submitted_at: ctx.now(),
             claim_expires_at: null,
           });
-          event(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
-          notify(ctx, r.customer_id, {
+          recordEvent(ctx, r, c.var.user.id, 'submitted', `${stored.length} files`);
+          tellCustomer(ctx, r, {
             title: 'Proof sent',
             body: 'The proof for :code was sent. Our team checks it now.',
-            params: { code: r.code },
-            path: `/request/${r.code}`,
-            requestCode: r.code,
           });
         })(),
       );
@@ -200,14 +197,14 @@ export function registerForms(app: Api, ctx: Ctx): void {
     const now = ctx.clock.now();
     const left = Math.max(0, new Date(r.claim_expires_at ?? now).getTime() - now.getTime());
     ctx.db.transaction(() => {
-      update(ctx, r.id, {
+      updateRequest(ctx, r.id, {
         extra_ask_cents: cents,
         extra_reason: reason,
         extra_expires_at: new Date(now.getTime() + EXTRA_ANSWER_HOURS * HOUR).toISOString(),
         extra_asked_by: c.var.user.id,
         paused_ms: left,
       });
-      event(ctx, r, c.var.user.id, 'extra_asked', `${eurText(cents)} EUR: ${reason}`);
+      recordEvent(ctx, r, c.var.user.id, 'extra_asked', `${eurText(cents)} EUR: ${reason}`);
       const params = { code: r.code, amount: eurText(cents), reason };
       // The team's note in the conversation: in the customer's language, and in the doer's too when
       // it is another, since both read it.
@@ -226,12 +223,11 @@ export function registerForms(app: Api, ctx: Ctx): void {
           )
           .join('\n\n'),
       );
-      notify(ctx, r.customer_id, {
+      tellCustomer(ctx, r, {
         title: 'Extra amount asked',
         body: 'The member doing :code asks for an extra :amount EUR: :reason. Tell us in the conversation whether you agree.',
-        params: params,
+        params,
         path: `/chat/${r.code}`,
-        requestCode: r.code,
       });
     })();
     return c.body(null, 204);
@@ -249,8 +245,8 @@ export function registerForms(app: Api, ctx: Ctx): void {
         'You can rate the customer once the request is completed.',
         'not_ratable',
       );
-    update(ctx, r.id, { doer_rating: b.rating, doer_feedback: writtenOrNull(b.feedback) });
-    event(ctx, r, c.var.user.id, 'rated_customer', String(b.rating));
+    updateRequest(ctx, r.id, { doer_rating: b.rating, doer_feedback: writtenOrNull(b.feedback) });
+    recordEvent(ctx, r, c.var.user.id, 'rated_customer', String(b.rating));
     return c.body(null, 204);
   });
 
@@ -273,7 +269,7 @@ export function registerForms(app: Api, ctx: Ctx): void {
          VALUES ('problem', ?, ?, ?, 'problem', ?, ?)`,
       )
       .run(c.var.user.id, r.customer_id, r.id, problem, ctx.now());
-    event(ctx, r, c.var.user.id, 'problem_reported');
+    recordEvent(ctx, r, c.var.user.id, 'problem_reported');
     return c.body(null, 204);
   });
 }

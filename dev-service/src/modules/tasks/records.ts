@@ -17,27 +17,27 @@ import {
 } from '../requests';
 import { LIST_LIMIT, taskCan } from './rules';
 
-export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
+export function taskRecord(ctx: Ctx, request: RequestRow, viewer: UserRow, l: Lang) {
   const zone = zoneOf(viewer);
-  const mine = r.doer_id === viewer.id && r.status !== 'open';
+  const mine = request.doer_id === viewer.id && request.status !== 'open';
   // The customer's login is for the work itself: shown only while the task is being done.
-  const working = mine && HELD.includes(r.status);
-  const access = working ? openAccess(ctx, r.access_sealed) : null;
-  const shown = Boolean(r.revealed_at);
-  const until = deadline(ctx, r);
-  const customer = getUser(ctx, r.customer_id);
+  const working = mine && HELD.includes(request.status);
+  const access = working ? openAccess(ctx, request.access_sealed) : null;
+  const shown = Boolean(request.revealed_at);
+  const until = deadline(ctx, request);
+  const customer = getUser(ctx, request.customer_id);
   return {
-    code: r.code,
-    status: requestStatus.pair(r.status, l),
-    title: r.title,
-    title_en: r.title_en,
-    description: r.description,
-    description_en: r.description_en,
-    link: r.link,
-    created_at: datePair(r.created_at, zone, false, l),
-    requested: requestedText(r),
-    payout_eur: eurText(r.payout_cents + r.extra_cents),
-    can: taskCan(ctx, r, viewer),
+    code: request.code,
+    status: requestStatus.pair(request.status, l),
+    title: request.title,
+    title_en: request.title_en,
+    description: request.description,
+    description_en: request.description_en,
+    link: request.link,
+    created_at: datePair(request.created_at, zone, false, l),
+    requested: requestedText(request),
+    payout_eur: eurText(request.payout_cents + request.extra_cents),
+    can: taskCan(ctx, request, viewer),
     // Someone looking at a task another doer holds sees no deadline of theirs.
     claim_expires_at: mine && until ? datePair(until, zone, true, l) : null,
     access: access
@@ -47,12 +47,12 @@ export function taskRecord(ctx: Ctx, r: RequestRow, viewer: UserRow, l: Lang) {
       : null,
     access_hidden: Boolean(access) && !shown,
     customer: customer ? customerProfile(ctx, customer, l) : null,
-    review_note: mine ? r.review_note : null,
+    review_note: mine ? request.review_note : null,
     extra:
-      mine && r.extra_ask_cents !== null && r.extra_expires_at
+      mine && request.extra_ask_cents !== null && request.extra_expires_at
         ? {
-            amount_eur: eurText(r.extra_ask_cents),
-            expires_at: datePair(r.extra_expires_at, zone, false, l),
+            amount_eur: eurText(request.extra_ask_cents),
+            expires_at: datePair(request.extra_expires_at, zone, false, l),
           }
         : null,
   };
@@ -75,35 +75,46 @@ export type Filters = {
   country: string | null;
 };
 
-function matches(ctx: Ctx, r: RequestRow, f: Filters, levels: Map<number, Level>): boolean {
-  if (f.q) {
-    const hay = [r.code, r.title, r.title_en ?? '', r.description, r.description_en ?? '']
+function matches(
+  ctx: Ctx,
+  request: RequestRow,
+  filters: Filters,
+  levels: Map<number, Level>,
+): boolean {
+  if (filters.q) {
+    const hay = [
+      request.code,
+      request.title,
+      request.title_en ?? '',
+      request.description,
+      request.description_en ?? '',
+    ]
       .join('\n')
       .toLowerCase();
-    if (!hay.includes(f.q)) return false;
+    if (!hay.includes(filters.q)) return false;
   }
-  if (f.min !== null && r.payout_cents < f.min) return false;
-  if (f.max !== null && r.payout_cents > f.max) return false;
-  if (f.country && r.country !== f.country) return false;
+  if (filters.min !== null && request.payout_cents < filters.min) return false;
+  if (filters.max !== null && request.payout_cents > filters.max) return false;
+  if (filters.country && request.country !== filters.country) return false;
   if (
-    f.since !== null &&
-    new Date(r.created_at).getTime() < ctx.clock.now().getTime() - f.since * 24 * HOUR
+    filters.since !== null &&
+    new Date(request.created_at).getTime() < ctx.clock.now().getTime() - filters.since * 24 * HOUR
   )
     return false;
-  if (f.level) {
-    let level = levels.get(r.customer_id);
+  if (filters.level) {
+    let level = levels.get(request.customer_id);
     if (!level) {
-      const u = getUser(ctx, r.customer_id);
+      const u = getUser(ctx, request.customer_id);
       level = u ? customerStats(ctx, u).level : 'new';
-      levels.set(r.customer_id, level);
+      levels.set(request.customer_id, level);
     }
-    if (level !== f.level) return false;
+    if (level !== filters.level) return false;
   }
   return true;
 }
 
 /** The free requests a doer may take, filtered and sorted (Home shows the first few too). */
-export function openFor(ctx: Ctx, viewer: UserRow, f: Partial<Filters> = {}): RequestRow[] {
+export function openFor(ctx: Ctx, viewer: UserRow, asked: Partial<Filters> = {}): RequestRow[] {
   const filters: Filters = {
     q: '',
     min: null,
@@ -112,7 +123,7 @@ export function openFor(ctx: Ctx, viewer: UserRow, f: Partial<Filters> = {}): Re
     since: null,
     sort: 'newest',
     country: null,
-    ...f,
+    ...asked,
   };
   const rows = ctx.db
     .prepare(

@@ -1,24 +1,23 @@
-import type { Api, Ctx } from '../../lib/context';
+import type { Api, ApiContext, Ctx } from '../../lib/context';
 import { requireUser } from '../../lib/auth';
 import { HOUR } from '../../lib/clock';
 import { failure, fieldError } from '../../lib/errors';
 import { lang } from '../../lib/i18n';
-import { notify } from '../../lib/notify';
 import {
   claimHoursOf,
   HELD,
   statusIn,
-  event,
+  recordEvent,
   MAX_ACTIVE_TASKS,
   openAccess,
   parseAmount,
   reopen,
   requestSummary,
-  sweep,
-  update,
-  type C,
+  expireOverdueClaims,
+  updateRequest,
   type Level,
   type RequestRow,
+  tellCustomer,
 } from '../requests';
 import { openFor, SORTS, taskRecord, type Filters } from './records';
 import { LIST_LIMIT } from './rules';
@@ -28,7 +27,7 @@ import { doing, visibleTask } from './guards';
 // The task browser and a doer's hold on a task: the lists, a task, taking it, opening the login,
 // giving it back and blocking its customer. The forms a doer sends are in forms.ts.
 
-function readFilters(c: C): Filters {
+function readFilters(c: ApiContext): Filters {
   const qs = c.req.query();
   const text = (k: string) => (typeof qs[k] === 'string' ? qs[k] : '').trim();
   const errors: Parameters<typeof fieldError>[1] = {};
@@ -64,11 +63,11 @@ function readFilters(c: C): Filters {
 
 export function registerRoutes(app: Api, ctx: Ctx): void {
   app.get('/tasks', requireUser, (c) => {
-    sweep(ctx);
+    expireOverdueClaims(ctx);
     const l = lang(c);
     const viewer = c.var.user;
     const f = readFilters(c);
-    const summary = (r: RequestRow) => requestSummary(ctx, r, viewer, l);
+    const summary = (request: RequestRow) => requestSummary(ctx, request, viewer, l);
     const mine = ctx.db
       .prepare(
         `SELECT * FROM requests WHERE doer_id = ? AND ${statusIn(HELD)} ORDER BY claimed_at DESC`,
@@ -132,13 +131,10 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
         .run(viewer.id, now.toISOString(), until, now.toISOString(), r.id).changes;
       if (!changed) throw failure(c, 409, 'Someone else has taken this request.', 'taken');
       ctx.db.prepare('UPDATE users SET claim_guide_seen = 1 WHERE id = ?').run(viewer.id);
-      event(ctx, r, viewer.id, 'claimed');
-      notify(ctx, r.customer_id, {
+      recordEvent(ctx, r, viewer.id, 'claimed');
+      tellCustomer(ctx, r, {
         title: 'Someone is doing your request',
         body: 'A member abroad took :code and is working on it.',
-        params: { code: r.code },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     })();
     return c.body(null, 204);
@@ -150,16 +146,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     if (!openAccess(ctx, r.access_sealed))
       throw failure(c, 422, 'This request has no login details.', 'no_access');
     if (!r.revealed_at) {
-      update(ctx, r.id, { revealed_at: ctx.now() });
-      event(ctx, r, c.var.user.id, 'revealed');
-      notify(ctx, r.customer_id, {
+      updateRequest(ctx, r.id, { revealed_at: ctx.now() });
+      recordEvent(ctx, r, c.var.user.id, 'revealed');
+      tellCustomer(ctx, r, {
         title: 'Your login details were opened',
         body: 'The member doing :code opened the login details you gave.',
-        params: {
-          code: r.code,
-        },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     }
     return c.body(null, 204);
@@ -170,14 +161,11 @@ export function registerRoutes(app: Api, ctx: Ctx): void {
     doing(c, r);
     ctx.db.transaction(() => {
       reopen(ctx, r, 'released', c.var.user.id);
-      notify(ctx, r.customer_id, {
+      tellCustomer(ctx, r, {
         title: 'Back on the list',
         body: r.revealed_at
           ? 'Request :code was given back and is on the list again. They had seen your login details: you may want to change that password.'
           : 'Request :code is back on the list for our people abroad.',
-        params: { code: r.code },
-        path: `/request/${r.code}`,
-        requestCode: r.code,
       });
     })();
     return c.body(null, 204);

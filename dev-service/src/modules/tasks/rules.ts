@@ -8,30 +8,30 @@ export const MAX_PROOF_FILE_BYTES = 10 * 1024 * 1024;
 export const MAX_PROOF_TOTAL_BYTES = 25 * 1024 * 1024;
 export const LIST_LIMIT = 100;
 
-export function taskCan(ctx: Ctx, r: RequestRow, viewer: UserRow) {
-  const mine = r.doer_id === viewer.id;
-  const claimed = r.status === 'claimed';
-  const pending = r.extra_ask_cents !== null;
+export function taskCan(ctx: Ctx, request: RequestRow, viewer: UserRow) {
+  const mine = request.doer_id === viewer.id;
+  const claimed = request.status === 'claimed';
+  const pending = request.extra_ask_cents !== null;
   const askedBefore = mine
     ? Boolean(
         ctx.db
           .prepare(
             "SELECT 1 FROM request_events WHERE request_id = ? AND user_id = ? AND kind = 'extra_asked'",
           )
-          .get(r.id, viewer.id),
+          .get(request.id, viewer.id),
       )
     : false;
-  const chat = chatAccess(r, viewer.id);
+  const chat = chatAccess(request, viewer.id);
   return {
     claim:
-      r.status === 'open' &&
-      r.customer_id !== viewer.id &&
+      request.status === 'open' &&
+      request.customer_id !== viewer.id &&
       !viewer.in_iran &&
-      !isBlockedBetween(ctx, viewer.id, r.customer_id),
+      !isBlockedBetween(ctx, viewer.id, request.customer_id),
     submit: mine && claimed && !pending,
     request_extra: mine && claimed && !pending && !askedBefore,
     release: mine && claimed,
-    rate_customer: mine && r.status === 'completed' && r.doer_rating === null,
+    rate_customer: mine && request.status === 'completed' && request.doer_rating === null,
     report: mine,
     chat_read: chat.read,
     chat_write: chat.write,

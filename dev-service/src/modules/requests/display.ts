@@ -32,7 +32,8 @@ export function decimal(cents: number): string {
   }).format(cents / 100);
 }
 
-export const requestedText = (r: RequestRow) => `${decimal(r.amount_minor)} ${r.currency}`;
+export const requestedText = (request: RequestRow) =>
+  `${decimal(request.amount_minor)} ${request.currency}`;
 
 /** Euro amounts sent as plain numbers with two decimals ("18.40"). */
 export const eurText = (cents: number) => (Math.round(cents) / 100).toFixed(2);

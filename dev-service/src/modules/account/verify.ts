@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { randomSecret, sha256 } from '../lib/auth';
-import type { Ctx } from '../lib/context';
-import { MINUTE } from '../lib/clock';
+import { randomSecret, sha256 } from '../../lib/auth';
+import type { Ctx } from '../../lib/context';
+import { MINUTE } from '../../lib/clock';
 
 export type VerificationKind = 'email' | 'phone' | 'password_reset' | 'telegram';
 

@@ -1,4 +1,4 @@
-import { isTimeZone } from '../lib/dates';
+import { isTimeZone } from '../../lib/dates';
 
 /** Persian and Arabic digits as Latin ones, so "۰۹۱۲..." typed on a Persian keyboard is accepted. */
 export function latinDigits(text: string): string {

@@ -1,4 +1,4 @@
-import type { Clock } from '../lib/clock';
+import type { Clock } from '../../lib/clock';
 
 /** Counts failures per key over a sliding window; a key at its limit is refused until the oldest ages out. */
 export class FailureCounter {

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { hashPassword } from '../lib/auth';
-import type { AppEnv, Ctx } from '../lib/context';
-import { html, raw, type Html } from '../lib/html';
-import { lang, t, type Lang } from '../lib/i18n';
+import { hashPassword } from '../../lib/auth';
+import type { AppEnv, Ctx } from '../../lib/context';
+import { html, raw, type Html } from '../../lib/html';
+import { lang, t, type Lang } from '../../lib/i18n';
 import { findBySecret, markUsed } from './verify';
 
 // Pages that mails and the Telegram link open, outside the app, in the language the browser asks for.

@@ -1,9 +1,9 @@
-import type { Ctx, UserRow } from '../lib/context';
-import { getSetting, setSetting } from '../lib/db';
-import { HttpError } from '../lib/errors';
-import { actionForm, html, table } from '../lib/html';
-import type { OutboxRow } from '../lib/notify';
-import { credit, debit, walletRecord } from '../lib/wallet';
+import type { Ctx, UserRow } from '../../lib/context';
+import { getSetting, setSetting } from '../../lib/db';
+import { HttpError } from '../../lib/errors';
+import { actionForm, html, table } from '../../lib/html';
+import type { OutboxRow } from '../../lib/notify';
+import { credit, debit, walletRecord } from '../../lib/wallet';
 import { latestOffer } from './meta';
 import { linkTelegram } from './pages';
 

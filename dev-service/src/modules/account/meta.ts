@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import type { AppEnv, Ctx, Api } from '../lib/context';
-import { getSetting } from '../lib/db';
-import { lang, type Lang } from '../lib/i18n';
+import type { AppEnv, Ctx, Api } from '../../lib/context';
+import { getSetting } from '../../lib/db';
+import { lang, type Lang } from '../../lib/i18n';
 
 export const COUNTRY_CODES = (
   'AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS BT ' +
