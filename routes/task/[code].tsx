@@ -14,7 +14,7 @@ import { ProofForm } from '@/components/ProofForm';
 import { RateCustomer } from '@/components/RateCustomer';
 import { ReportIcon } from '@/components/ReportIcon';
 import { TaskHeader } from '@/components/TaskHeader';
-import { useTaskForms } from '@/hooks/useTaskForms';
+import { useTaskForms } from '@/components/useTaskForms';
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { claimHours } from '@/core/meta';
