@@ -25,7 +25,7 @@ module.exports = defineConfig([
     rules: { 'require-unicode-regexp': 'error' },
   },
   {
-    files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'hooks/**', 'routes/**'],
+    files: ['core/**', 'i18n/**', 'ui/**', 'components/**', 'routes/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-console': 'error',

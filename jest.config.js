@@ -40,7 +40,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       transform: babelFor('android'),
-      testMatch: ['<rootDir>/{core,i18n,ui,components,hooks,test}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     {
@@ -48,7 +48,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transform: babelFor('web'),
-      testMatch: ['<rootDir>/{core,i18n,ui,components,hooks,test}/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{core,i18n,ui,components,test}/**/*.web.test.{ts,tsx}'],
     },
     {
       ...node,

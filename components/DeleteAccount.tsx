@@ -5,7 +5,9 @@ import { useAuth } from '@/core/session';
 import type { DeletionBody, DeletionReason } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
-import { Button, Card, Chooser, ErrorBox, Field, T, colors, showAlert, fontSize } from '@/ui';
+import { Button, Card, ErrorBox, Field, T, colors, showAlert, fontSize } from '@/ui';
+
+import { ReasonDetails } from './ReasonDetails';
 
 export type DeleteAccountProps = {
   hasPassword: boolean;
@@ -82,20 +84,15 @@ export function DeleteAccount({ hasPassword, onDeleted }: DeleteAccountProps) {
           'Your name, email, phone and other details are erased for good and cannot be brought back. Records of payments stay, without your name. Your wallet must be empty and you must have no order or request in progress.',
         )}
       </T>
-      <T weight="bold">{t('Why are you leaving?')}</T>
-      <Chooser
-        label={t('Why are you leaving?')}
-        look="dark"
-        options={DELETION_REASONS.map((entry) => ({ value: entry.code, label: t(entry.label) }))}
-        value={reason}
-        onChange={setReason}
-      />
-      <Field
-        label={`${t('Details')} (${t('optional')})`}
-        value={details}
-        onChangeText={setDetails}
-        multiline
-        maxLength={1000}
+      <ReasonDetails
+        question={t('Why are you leaving?')}
+        showQuestion
+        reasons={DELETION_REASONS}
+        reason={reason}
+        onReason={setReason}
+        details={details}
+        onDetails={setDetails}
+        detailsLimit={1000}
       />
       {hasPassword ? (
         <Field

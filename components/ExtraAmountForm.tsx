@@ -3,8 +3,8 @@ import { LIMITS } from '@/core/limits';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, T, colors, fontSize } from '@/ui';
 
-import { filled } from '@/hooks/useTaskForms';
-import type { TaskForms } from '@/hooks/useTaskForms';
+import { filled } from './useTaskForms';
+import type { TaskForms } from './useTaskForms';
 
 export type ExtraAmountFormProps = {
   state: TaskForms['extra'];

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n';
 import { CountBadge, IconButton, Row, colors, radius, space } from '@/ui';
 
-import { unreadName } from './tabEntry';
+import { unreadName } from './tabBar/tabEntry';
 
 const logo = require('@/assets/logo-small.webp');
 

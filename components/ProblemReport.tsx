@@ -1,8 +1,8 @@
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, Notice, T, colors, fontSize } from '@/ui';
 
-import { filled } from '@/hooks/useTaskForms';
-import type { TaskForms } from '@/hooks/useTaskForms';
+import { filled } from './useTaskForms';
+import type { TaskForms } from './useTaskForms';
 
 export type ProblemReportProps = {
   state: TaskForms['problem'];

@@ -5,8 +5,8 @@ import { pickProofFiles } from '@/core/pickFiles';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, Row, T, colors, fontSize, neutralBidi } from '@/ui';
 
-import { filled } from '@/hooks/useTaskForms';
-import type { TaskForms } from '@/hooks/useTaskForms';
+import { filled } from './useTaskForms';
+import type { TaskForms } from './useTaskForms';
 
 export type ProofFormProps = {
   state: TaskForms['proof'];

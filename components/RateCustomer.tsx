@@ -1,7 +1,7 @@
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, StarRow, T, colors, fontSize } from '@/ui';
 
-import type { TaskForms } from '@/hooks/useTaskForms';
+import type { TaskForms } from './useTaskForms';
 
 export type RateCustomerProps = {
   state: TaskForms['rating'];

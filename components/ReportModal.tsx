@@ -5,7 +5,9 @@ import type { ReportReason } from '@/core/queries';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
-import { Button, Chooser, Dialog, ErrorBox, Field, Notice, T, colors, fontSize } from '@/ui';
+import { Button, Dialog, ErrorBox, Notice, T, colors, fontSize } from '@/ui';
+
+import { ReasonDetails } from './ReasonDetails';
 
 export type ReportModalProps = {
   /** The code of the request or task reported. */
@@ -70,19 +72,14 @@ export function ReportModal({ code, messageId, visible, onClose }: ReportModalPr
               'Tell us what is wrong. Our team reads every report; the other person does not see that it was you.',
             )}
           </T>
-          <Chooser
-            label={t('Reason')}
-            look="dark"
-            options={REPORT_REASONS.map((entry) => ({ value: entry.code, label: t(entry.label) }))}
-            value={reason}
-            onChange={setReason}
-          />
-          <Field
-            label={`${t('Details')} (${t('optional')})`}
-            value={details}
-            onChangeText={setDetails}
-            multiline
-            maxLength={2000}
+          <ReasonDetails
+            question={t('Reason')}
+            reasons={REPORT_REASONS}
+            reason={reason}
+            onReason={setReason}
+            details={details}
+            onDetails={setDetails}
+            detailsLimit={2000}
           />
           <ErrorBox message={error?.message} />
           <Button

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
+import { CredentialField } from '@/components/CredentialField';
 import { normalEmail } from '@/core/email';
 import { useForgotPassword } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
-import { Button, Card, ErrorBox, Field, Notice, Screen, T, fontSize } from '@/ui';
+import { Button, Card, ErrorBox, Notice, Screen, T, fontSize } from '@/ui';
 
 export function ForgotPassword() {
   const { t } = useI18n();
@@ -30,14 +31,10 @@ export function ForgotPassword() {
           </Notice>
         ) : null}
         <ErrorBox message={error && !error.field('email') ? error.message : undefined} />
-        <Field
-          label={t('Email')}
+        <CredentialField
+          kind="email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          latin
           error={error?.field('email')}
         />
         <Button

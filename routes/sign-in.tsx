@@ -6,13 +6,13 @@ import { normalEmail } from '@/core/email';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
+import { CredentialField } from '@/components/CredentialField';
 import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
   ErrorBox,
-  Field,
   Row,
   Screen,
   T,
@@ -57,23 +57,16 @@ export function SignIn() {
           {t('Sign in')}
         </T>
         <ErrorBox message={error && !error.field('email') ? error.message : undefined} />
-        <Field
-          label={t('Email')}
+        <CredentialField
+          kind="email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          latin
           error={error?.field('email')}
         />
-        <Field
-          label={t('Password')}
+        <CredentialField
+          kind="password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoComplete="current-password"
-          latin
           returnKeyType="go"
           onSubmitEditing={submit}
           error={error?.field('password')}

@@ -9,6 +9,7 @@ import type { RegistrationBody } from '@/core/types';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
 import { IRAN_CUSTOMERS } from '@/core/variant';
+import { CredentialField } from '@/components/CredentialField';
 import { TimezoneField } from '@/components/TimezoneField';
 import { prepareLanguage, tk, useI18n } from '@/i18n';
 import { deviceTimeZone } from '@/i18n/timezone';
@@ -135,24 +136,17 @@ export function SignUp() {
             error={error?.field('phone')}
           />
         )}
-        <Field
-          label={t('Email')}
+        <CredentialField
+          kind="email"
           value={email}
           onChangeText={setEmail}
           maxLength={LIMITS.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          latin
           error={error?.field('email')}
         />
-        <Field
-          label={t('Password')}
+        <CredentialField
+          kind="newPassword"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoComplete="new-password"
-          latin
           hint={t('At least 8 characters.')}
           error={error?.field('password')}
         />

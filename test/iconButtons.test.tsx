@@ -7,7 +7,7 @@ import { BlockIcon } from '@/components/BlockIcon';
 import { HeaderActions } from '@/components/HeaderActions';
 import { RatingCard } from '@/components/RatingCard';
 import { ReportIcon } from '@/components/ReportIcon';
-import { TabBar } from '@/components/TabBar';
+import { TabBar } from '@/components/tabBar/TabBar';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { Field, TOUCH_TARGET } from '@/ui';
 

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 
 import { HeaderActions } from '@/components/HeaderActions';
 import { screenInBoundary } from '@/components/ScreenBoundary';
-import { TabBar } from '@/components/TabBar';
-import { unreadName } from '@/components/tabEntry';
-import type { TabEntry } from '@/components/tabEntry';
+import { TabBar } from '@/components/tabBar/TabBar';
+import { unreadName } from '@/components/tabBar/tabEntry';
+import type { TabEntry } from '@/components/tabBar/tabEntry';
 import { useTimeZoneCheck } from '@/components/timeZoneCheck';
 import { VerifyEmail } from '@/components/VerifyEmail';
 import { VerifyPhone } from '@/components/VerifyPhone';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RequestRow } from '@/components/RequestRow';
 import { WalletCard } from '@/components/WalletCard';
-import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
+import { openPrivateBrowser } from '@/components/openPrivateBrowser';
 import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useHome, useMeta } from '@/core/queries';

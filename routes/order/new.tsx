@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ServiceCard } from '@/components/ServiceCard';
-import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
+import { openPrivateBrowser } from '@/components/openPrivateBrowser';
 import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useMeta, useServices } from '@/core/queries';

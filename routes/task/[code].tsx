@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BlockIcon } from '@/components/BlockIcon';
 import { ChatLink } from '@/components/ChatLink';
-import { Countdown } from '@/components/Countdown';
+import { ClaimCard } from '@/components/ClaimCard';
 import { CustomerCard } from '@/components/CustomerCard';
 import { EscrowNotice } from '@/components/EscrowNotice';
 import { ExtraAmountForm } from '@/components/ExtraAmountForm';
+import { ExtraWaitingNotice } from '@/components/ExtraWaitingNotice';
 import { FirstClaimGuide } from '@/components/FirstClaimGuide';
 import { LoginCard } from '@/components/LoginCard';
+import { PayAbroadCard } from '@/components/PayAbroadCard';
 import { ProblemReport } from '@/components/ProblemReport';
+import { ProofDeadline } from '@/components/ProofDeadline';
 import { ProofForm } from '@/components/ProofForm';
 import { RateCustomer } from '@/components/RateCustomer';
-import { ReportIcon } from '@/components/ReportIcon';
-import { TaskHeader } from '@/components/TaskHeader';
-import { useTaskForms } from '@/hooks/useTaskForms';
+import { TaskHeaderCard } from '@/components/TaskHeaderCard';
+import { useTaskForms } from '@/components/useTaskForms';
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { claimHours } from '@/core/meta';
@@ -35,19 +35,13 @@ import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
 import {
   Button,
-  Card,
-  DateText,
   ErrorBox,
   Notice,
   RecordGuard,
-  Row,
   Screen,
-  StatusBadge,
   T,
   colors,
   fontSize,
-  radius,
-  space,
   usePullToRefresh,
   useRouteCode,
 } from '@/ui';
@@ -111,33 +105,8 @@ export function TaskScreen() {
 
   return (
     <Screen refreshControl={refreshControl}>
-      <Card>
-        <Row style={styles.apart}>
-          <T size={fontSize.caption} color={colors.ink500} latin style={styles.grow}>
-            {task.code}
-          </T>
-          <Row gap={space.xl}>
-            <ReportIcon code={task.code} />
-            <BlockIcon code={task.code} />
-            <StatusBadge status={task.status} />
-          </Row>
-        </Row>
-        <TaskHeader task={task} />
-      </Card>
-      <Card>
-        <Row style={styles.apart}>
-          <T color={colors.ink700}>{t('To pay abroad')}</T>
-          <T weight="bold" latin>
-            {task.requested ?? ''}
-          </T>
-        </Row>
-        <T size={fontSize.small} color={colors.ink500}>
-          {t(
-            'You pay this yourself first. Once our team approves your receipt, the same amount goes back to your wallet in euros (about :amount EUR).',
-            { amount: task.payout_eur ?? '' },
-          )}
-        </T>
-      </Card>
+      <TaskHeaderCard task={task} />
+      <PayAbroadCard task={task} />
       <ErrorBox message={error?.boxMessage([])} />
       <FirstClaimGuide
         visible={guide}
@@ -145,45 +114,8 @@ export function TaskScreen() {
         onClaim={() => void guidedClaim()}
         onBack={() => setGuide(false)}
       />
-      {can.claim ? (
-        <Card>
-          <Notice tone="amber">
-            <T weight="bold" color={colors.amber800}>
-              {t('Before you take it')}
-            </T>
-            {[
-              t(
-                'If this is a subscription (Netflix, Spotify, ChatGPT and the like), it usually renews and charges your card again every month. Buy a single period, or turn off automatic renewal right after paying, and say so in your report.',
-              ),
-              t(
-                'Check that you can actually pay for it from your country, with your card, before taking it.',
-              ),
-              t(
-                'Not sure? Ask the customer in the conversation once you take it, or give it back. Giving it back costs you nothing.',
-              ),
-            ].map((line) => (
-              <T key={line} size={fontSize.small} color={colors.ink700}>
-                {`• ${line}`}
-              </T>
-            ))}
-          </Notice>
-          {hours !== undefined ? (
-            <T size={fontSize.caption} color={colors.ink500}>
-              {t('After taking it you have :hours hours to send the proof.', { hours })}
-            </T>
-          ) : null}
-          <Button title={t('I will do it')} loading={busy === 'claim'} onPress={claim} />
-        </Card>
-      ) : null}
-      {deadline ? (
-        <View style={styles.deadline}>
-          <T size={fontSize.small} weight="bold" color={colors.amber800} center>
-            {t('Time left to send the proof')}
-          </T>
-          <Countdown until={deadline.iso} />
-          <DateText when={deadline} />
-        </View>
-      ) : null}
+      {can.claim ? <ClaimCard claimHours={hours} busy={busy === 'claim'} onClaim={claim} /> : null}
+      {deadline ? <ProofDeadline deadline={deadline} /> : null}
       {task.access ? (
         <LoginCard
           access={task.access}
@@ -209,25 +141,7 @@ export function TaskScreen() {
           onSend={() => void act('submit', sendProof)}
         />
       ) : null}
-      {task.extra ? (
-        <Notice tone="amber">
-          <T weight="bold" color={colors.amber800}>
-            {t('Waiting for the customer')}
-          </T>
-          <T size={fontSize.small} color={colors.ink700}>
-            {t(
-              'You asked for an extra :amount EUR. Your deadline is paused until the customer answers; if they decline, the request is cancelled and you owe nothing.',
-              { amount: task.extra.amount_eur ?? '' },
-            )}
-          </T>
-          <Row style={styles.wrap}>
-            <T size={fontSize.small} color={colors.ink700}>
-              {t('They have until')}
-            </T>
-            <DateText when={task.extra.expires_at} />
-          </Row>
-        </Notice>
-      ) : null}
+      {task.extra ? <ExtraWaitingNotice extra={task.extra} /> : null}
       {can.request_extra ? (
         <ExtraAmountForm
           state={forms.extra}
@@ -284,18 +198,3 @@ export function TaskScreen() {
 }
 
 export default TaskScreen;
-
-const styles = StyleSheet.create({
-  apart: { justifyContent: 'space-between' },
-  grow: { flex: 1 },
-  wrap: { flexWrap: 'wrap' },
-  deadline: {
-    alignItems: 'center',
-    gap: space.xs,
-    backgroundColor: colors.amber50,
-    borderWidth: 1,
-    borderColor: colors.amber200,
-    borderRadius: radius.lg,
-    padding: space.page,
-  },
-});

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
+import { openPrivateBrowser } from '@/components/openPrivateBrowser';
 import { HomeScreen, firstWord } from '@/routes/(tabs)/home';
 import { fakeService } from '@/test/fakeService';
 import { homeRecord, meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/hooks/openPrivateBrowser', () => ({
+jest.mock('@/components/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
 }));
 

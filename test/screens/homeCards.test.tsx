@@ -9,7 +9,7 @@ import { homeRecord, meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/hooks/openPrivateBrowser', () => ({
+jest.mock('@/components/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
 }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
+import { openPrivateBrowser } from '@/components/openPrivateBrowser';
 import { NewOrderScreen } from '@/routes/order/new';
 import { fakeService } from '@/test/fakeService';
 import { service } from '@/test/orderRecords';
@@ -9,7 +9,7 @@ import { meta, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 
-jest.mock('@/hooks/openPrivateBrowser', () => ({
+jest.mock('@/components/openPrivateBrowser', () => ({
   openPrivateBrowser: jest.fn(async () => undefined),
 }));
 

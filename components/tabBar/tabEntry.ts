@@ -1,10 +1,6 @@
-import type { Icon } from '@/ui/Icon';
-import type { ComponentProps } from 'react';
-
 import type { I18n } from '@/i18n';
 import { countText } from '@/ui';
-
-export type IconName = ComponentProps<typeof Icon>['name'];
+import type { IconName } from '@/ui/Icon';
 
 /** One place of the bar or the sheet: a tab of the group (switched to) or a path (pushed). */
 export type TabEntry = {

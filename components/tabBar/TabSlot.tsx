@@ -1,4 +1,5 @@
 import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { T, colors, fontSize, radius, space } from '@/ui';
 import type { Weight } from '@/ui';
 
 import { LABEL_LINES, LABEL_MAX_SCALE } from './tabEntry';
-import type { IconName } from './tabEntry';
 
 export type TabSlotProps = {
   icon: IconName;
