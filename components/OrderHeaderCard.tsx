@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/types';
+import type { Order } from '@/core/queries';
 import { Card, DateText, Row, T, colors, fontSize, neutralBidi, space } from '@/ui';
 
 /** What was ordered: code and status, the service, the details as the service lists them. */

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { OrderSummary } from '@/core/types';
+import type { OrderSummary } from '@/core/queries';
 import { DateText, ListRow, Row, T, colors, fontSize } from '@/ui';
 
 export type OrderRowProps = { order: OrderSummary };

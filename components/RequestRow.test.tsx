@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RequestSummary } from '@/core/types';
+import type { RequestSummary } from '@/core/queries';
 import { StatusBadge, colors } from '@/ui';
 import { customerSummary, datePair, requestSummary } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';

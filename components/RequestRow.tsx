@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { present } from '@/core/decode';
-import type { CustomerSummary, RequestSummary } from '@/core/types';
+import type { CustomerSummary, RequestSummary } from '@/core/queries';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import {

@@ -1,5 +1,5 @@
 import { present } from '@/core/decode';
-import type { Task } from '@/core/types';
+import type { Task } from '@/core/queries';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { DateText, LinkText, Notice, T, Written, colors, fontSize, neutralBidi } from '@/ui';

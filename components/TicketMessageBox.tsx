@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TicketMessage } from '@/core/types';
+import type { TicketMessage } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { DateText, T, Written, colors, fontSize, radius, space } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { TicketSummary } from '@/core/types';
+import type { TicketSummary } from '@/core/queries';
 import { DateText, ListRow, Row, T, Written, colors, fontSize } from '@/ui';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */

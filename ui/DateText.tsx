@@ -1,5 +1,5 @@
 import { JALALI_DATES } from '@/core/variant';
-import type { DatePair } from '@/core/types';
+import type { DatePair } from '@/core/queries';
 import { useI18n } from '@/i18n';
 
 import { T } from './T';

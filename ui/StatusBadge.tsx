@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { StatusPair } from '@/core/types';
+import type { StatusPair } from '@/core/queries';
 
 import { T } from './T';
 import { colors, fontSize, radius, space } from './theme';

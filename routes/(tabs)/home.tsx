@@ -7,7 +7,7 @@ import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
 import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useHome, useMeta } from '@/core/queries';
-import type { Home, RequestSummary } from '@/core/types';
+import type { Home, RequestSummary } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { NEW_ORDERS } from '@/core/variant';
 import { useI18n } from '@/i18n';

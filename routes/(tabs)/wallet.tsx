@@ -6,7 +6,7 @@ import { asApiError } from '@/core/api';
 import { useWallet } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
-import type { WalletEntry } from '@/core/types';
+import type { WalletEntry } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import {
   Amount,

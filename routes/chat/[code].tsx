@@ -20,7 +20,7 @@ import {
   useWaiting,
 } from '@/core/queries';
 import { randomId } from '@/core/randomId';
-import type { ChatMessage } from '@/core/types';
+import type { ChatMessage } from '@/core/queries';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';

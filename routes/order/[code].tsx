@@ -6,8 +6,7 @@ import { OrderHeaderCard } from '@/components/OrderHeaderCard';
 import { OrderPriceCard } from '@/components/OrderPriceCard';
 import { present } from '@/core/decode';
 import { correctionBody, useOrder, useOrderAction } from '@/core/queries';
-import type { OrderAction } from '@/core/queries';
-import type { Order } from '@/core/types';
+import type { Order, OrderAction } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {

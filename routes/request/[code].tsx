@@ -13,7 +13,7 @@ import {
   useRateRequest,
   useRequest,
 } from '@/core/queries';
-import type { RequestRecord } from '@/core/types';
+import type { RequestRecord } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {
