@@ -17,12 +17,6 @@ import { meta, user } from '@/test/records';
 import { settle } from '@/test/renderWithApp';
 import { renderRoutes, stackOf } from '@/test/screens/routeHarness';
 
-jest.mock('@/core/push', () => ({
-  registerForPush: jest.fn(async () => undefined),
-  currentPushToken: () => undefined,
-  setBadge: jest.fn(async () => undefined),
-}));
-
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockReset());
 
