@@ -2,7 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import type { OrderSummary } from '@/core/queries';
-import { DateText, ListRow, Row, T, colors, fontSize } from '@/ui';
+import { ListRow, Row, T, colors, fontSize } from '@/ui';
+
+import { DateText } from './DateText';
 
 export type OrderRowProps = { order: OrderSummary };
 

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { RecordGuard } from '@/components/RecordGuard';
 import { RequestRow } from '@/components/RequestRow';
 import { WalletCard } from '@/components/WalletCard';
 import { openPrivateBrowser } from '@/hooks/openPrivateBrowser';
@@ -16,7 +17,6 @@ import {
   Card,
   ErrorBox,
   Notice,
-  RecordGuard,
   Row,
   Screen,
   T,

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { DateText } from '@/components/DateText';
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
@@ -10,7 +11,6 @@ import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
-  DateText,
   ErrorBox,
   ListRow,
   Loading,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DateText } from '@/components/DateText';
 import { WalletCard } from '@/components/WalletCard';
 import { asApiError } from '@/core/api';
 import { useWallet } from '@/core/queries';
@@ -12,7 +13,6 @@ import {
   Amount,
   Button,
   Card,
-  DateText,
   ErrorBox,
   Field,
   Loading,

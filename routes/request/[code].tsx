@@ -2,10 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatLink } from '@/components/ChatLink';
+import { DateText } from '@/components/DateText';
 import { DoerCard } from '@/components/DoerCard';
+import { LinkText } from '@/components/LinkText';
 import { PayCard } from '@/components/PayCard';
 import { RatingCard } from '@/components/RatingCard';
+import { RecordGuard } from '@/components/RecordGuard';
 import { ReportIcon } from '@/components/ReportIcon';
+import { StatusBadge } from '@/components/StatusBadge';
 import {
   useCancelRequest,
   usePayFromWallet,
@@ -19,14 +23,10 @@ import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
-  DateText,
   ErrorBox,
-  LinkText,
   Notice,
-  RecordGuard,
   Row,
   Screen,
-  StatusBadge,
   T,
   Written,
   colors,

@@ -5,6 +5,7 @@ import { BlockIcon } from '@/components/BlockIcon';
 import { ChatLink } from '@/components/ChatLink';
 import { Countdown } from '@/components/Countdown';
 import { CustomerCard } from '@/components/CustomerCard';
+import { DateText } from '@/components/DateText';
 import { EscrowNotice } from '@/components/EscrowNotice';
 import { ExtraAmountForm } from '@/components/ExtraAmountForm';
 import { FirstClaimGuide } from '@/components/FirstClaimGuide';
@@ -12,7 +13,9 @@ import { LoginCard } from '@/components/LoginCard';
 import { ProblemReport } from '@/components/ProblemReport';
 import { ProofForm } from '@/components/ProofForm';
 import { RateCustomer } from '@/components/RateCustomer';
+import { RecordGuard } from '@/components/RecordGuard';
 import { ReportIcon } from '@/components/ReportIcon';
+import { StatusBadge } from '@/components/StatusBadge';
 import { TaskHeader } from '@/components/TaskHeader';
 import { useTaskForms } from '@/hooks/useTaskForms';
 import { asApiError } from '@/core/api';
@@ -36,13 +39,10 @@ import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
-  DateText,
   ErrorBox,
   Notice,
-  RecordGuard,
   Row,
   Screen,
-  StatusBadge,
   T,
   colors,
   fontSize,
