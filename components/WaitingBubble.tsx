@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WaitingEntry } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Icon } from '@/ui/Icon';
-import { Row, T, Written, colors, fontSize, radius, space } from '@/ui';
+import { Row, T, TextButton, Written, colors, fontSize, radius, space } from '@/ui';
 
 export type WaitingBubbleProps = {
   entry: WaitingEntry;
@@ -32,16 +32,11 @@ export function WaitingBubble({ entry, onRemove, wide }: WaitingBubbleProps) {
           {entry.failure ?? t('Waiting for a connection')}
         </T>
         {entry.removable ? (
-          <Pressable
+          <TextButton
+            title={t('Remove')}
+            size={fontSize.caption}
             onPress={() => onRemove(entry.id)}
-            hitSlop={space.md}
-            accessibilityRole="button"
-            accessibilityLabel={t('Remove')}
-          >
-            <T size={fontSize.caption} weight="bold" color={colors.mint700}>
-              {t('Remove')}
-            </T>
-          </Pressable>
+          />
         ) : null}
       </Row>
     </View>
