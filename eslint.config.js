@@ -2,6 +2,28 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports no app code may use: icons come from the app's own cut of the set, and reads and writes
+// from the queries index.
+const iconPaths = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Draw icons with `Icon` from '@/ui/Icon': the package root bundles every set's glyph map and font.",
+  },
+];
+const appPatterns = [
+  {
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+    message:
+      "Draw icons with `Icon` from '@/ui/Icon' (a new icon: node scripts/subset-icons.mjs): a whole icon set ships its full font and glyph map.",
+  },
+  {
+    group: ['@/core/queries/*', '**/core/queries/*'],
+    message:
+      "Import reads and writes from '@/core/queries': its index is what the screens may use, and a new export goes there.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,26 +51,33 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: iconPaths, patterns: appPatterns }],
+    },
+  },
+  {
+    // The kit draws; it knows neither the service's records nor the app's switches. What needs
+    // them lives in components/. The translator is part of the kit (text, digits, direction).
+    files: ['ui/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Draw icons with `Icon` from '@/ui/Icon': the package root bundles every set's glyph map and font.",
-            },
-          ],
+          paths: iconPaths,
           patterns: [
+            ...appPatterns,
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              group: [
+                '@/core',
+                '@/core/*',
+                '@/components',
+                '@/components/*',
+                '../core',
+                '../core/*',
+                '../components',
+                '../components/*',
+              ],
               message:
-                "Draw icons with `Icon` from '@/ui/Icon' (a new icon: node scripts/subset-icons.mjs): a whole icon set ships its full font and glyph map.",
-            },
-            {
-              group: ['@/core/queries/*', '**/core/queries/*'],
-              message:
-                "Import reads and writes from '@/core/queries': its index is what the screens may use, and a new export goes there.",
+                'ui/ is the kit and imports nothing from core/ or components/: a part that knows records, the service or the build belongs in components/, or takes what it needs as props.',
             },
           ],
         },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { present } from '@/core/decode';
 import { useBlocks, useUnblock } from '@/core/queries';
-import type { Block } from '@/core/types';
+import type { Block } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, showAlert, fontSize, neutralBidi, space, TextButton } from '@/ui';

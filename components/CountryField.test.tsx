@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { keys } from '@/core/queries';
-import type { Meta } from '@/core/types';
+import type { Meta } from '@/core/queries';
 import { fakeService } from '@/test/fakeService';
 import type { Answer } from '@/test/fakeService';
 import { meta } from '@/test/records';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { CustomerProfile } from '@/core/types';
+import type { CustomerProfile } from '@/core/queries';
 import { translate } from '@/i18n/translate';
 import { renderWithApp } from '@/test/renderWithApp';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CustomerProfile } from '@/core/types';
+import type { CustomerProfile } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
 import { Card, Row, T, colors, fontSize, radius, space } from '@/ui';

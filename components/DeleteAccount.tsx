@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useDeleteAccount } from '@/core/queries';
 import { useAuth } from '@/core/session';
-import type { DeletionBody, DeletionReason } from '@/core/types';
+import type { DeletionBody, DeletionReason } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { tk, useI18n } from '@/i18n';
 import { Button, Card, ErrorBox, Field, T, colors, showAlert, fontSize } from '@/ui';

@@ -1,4 +1,4 @@
-import type { Fulfiller } from '@/core/types';
+import type { Fulfiller } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Card, T, Written, colors, fontSize } from '@/ui';
 

@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import type { Task } from '@/core/types';
+import type { Task } from '@/core/queries';
 import { useI18n } from '@/i18n';
-import { DateText, Notice, Row, T, colors, fontSize } from '@/ui';
+import { Notice, Row, T, colors, fontSize } from '@/ui';
+
+import { DateText } from './DateText';
 
 export type ExtraWaitingNoticeProps = { extra: NonNullable<Task['extra']> };
 

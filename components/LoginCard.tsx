@@ -2,7 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useHiddenFromCapture } from '@/core/screenCapture';
-import type { TaskAccess } from '@/core/types';
+import type { TaskAccess } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Button, Card, T, colors, fontSize } from '@/ui';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ReportIcon } from '@/components/ReportIcon';
-import type { ChatMessage } from '@/core/types';
+import type { ChatMessage } from '@/core/queries';
 import { JALALI_DATES } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { scriptDirection } from '@/ui/direction';

@@ -1,4 +1,4 @@
-import type { Order } from '@/core/types';
+import type { Order } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Button, Card, Field, Notice, T, colors, fontSize } from '@/ui';
 

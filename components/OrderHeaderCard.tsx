@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/types';
-import { Card, DateText, Row, T, colors, fontSize, neutralBidi, space } from '@/ui';
+import type { Order } from '@/core/queries';
+import { Card, Row, T, colors, fontSize, neutralBidi, space } from '@/ui';
+
+import { DateText } from './DateText';
 
 /** What was ordered: code and status, the service, the details as the service lists them. */
 export function OrderHeaderCard({ order }: { order: Order }) {

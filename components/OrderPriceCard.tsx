@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { present } from '@/core/decode';
 import { groupDigits } from '@/core/format';
-import type { Order } from '@/core/types';
+import type { Order } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, fontSize } from '@/ui';
 

@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { OrderSummary } from '@/core/types';
-import { DateText, ListRow, Row, T, colors, fontSize } from '@/ui';
+import type { OrderSummary } from '@/core/queries';
+import { ListRow, Row, T, colors, fontSize } from '@/ui';
+
+import { DateText } from './DateText';
 
 export type OrderRowProps = { order: OrderSummary };
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Task } from '@/core/types';
+import type { Task } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, fontSize } from '@/ui';
 

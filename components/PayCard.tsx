@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { RequestRecord } from '@/core/types';
+import type { RequestRecord } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Button, Card, T, colors, fontSize } from '@/ui';
 

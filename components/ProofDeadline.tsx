@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DatePair } from '@/core/types';
+import type { DatePair } from '@/core/queries';
 import { useI18n } from '@/i18n';
-import { DateText, T, colors, fontSize, radius, space } from '@/ui';
+import { T, colors, fontSize, radius, space } from '@/ui';
 
 import { Countdown } from './Countdown';
+import { DateText } from './DateText';
 
 /** The time a claimed task leaves for its proof, ticking, with the date it ends. */
 export function ProofDeadline({ deadline }: { deadline: DatePair }) {

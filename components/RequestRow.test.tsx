@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RequestSummary } from '@/core/types';
-import { StatusBadge, colors } from '@/ui';
+import type { RequestSummary } from '@/core/queries';
+import { colors } from '@/ui';
 import { customerSummary, datePair, requestSummary } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setSwitches } from '@/test/variantMock';
 
 import { RequestRow } from './RequestRow';
+import { StatusBadge } from './StatusBadge';
 
 const setEnglishOnly = (on: boolean) => setSwitches({ ENGLISH_ONLY_REQUESTS: on });
-jest.mock('@/ui', () => {
-  const ui = jest.requireActual('@/ui');
-  return { ...ui, StatusBadge: jest.fn(ui.StatusBadge) };
+jest.mock('./StatusBadge', () => {
+  const badge = jest.requireActual('./StatusBadge');
+  return { ...badge, StatusBadge: jest.fn(badge.StatusBadge) };
 });
 
 beforeEach(() => setEnglishOnly(false));
@@ -141,6 +142,7 @@ describe('with a claim deadline', () => {
     expect(screen.getByText('02:00:00')).toBeTruthy();
     expect(screen.queryByText(/2026-12-01/u)).toBeNull();
     const drawn = (StatusBadge as jest.Mock).mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('01:59:57')).toBeTruthy();
     expect((StatusBadge as jest.Mock).mock.calls.length).toBe(drawn);

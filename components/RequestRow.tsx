@@ -4,23 +4,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { present } from '@/core/decode';
-import type { CustomerSummary, RequestSummary } from '@/core/types';
+import type { CustomerSummary, RequestSummary } from '@/core/queries';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import {
-  DateText,
-  Row,
-  StatusBadge,
-  T,
-  colors,
-  foreignDirection,
-  fontSize,
-  neutralBidi,
-  radius,
-  space,
-} from '@/ui';
+import { Row, T, colors, foreignDirection, fontSize, neutralBidi, radius, space } from '@/ui';
 
 import { Countdown } from './Countdown';
+import { DateText } from './DateText';
+import { StatusBadge } from './StatusBadge';
 
 export type RequestRowProps = { request: RequestSummary; locked?: boolean };
 

@@ -2,7 +2,7 @@ import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Service } from '@/core/types';
+import type { Service } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import { Card, Row, T, colors, fontSize } from '@/ui';
 

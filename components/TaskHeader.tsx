@@ -1,8 +1,11 @@
 import { present } from '@/core/decode';
-import type { Task } from '@/core/types';
+import type { Task } from '@/core/queries';
 import { ENGLISH_ONLY_REQUESTS } from '@/core/variant';
 import { useI18n } from '@/i18n';
-import { DateText, LinkText, Notice, T, Written, colors, fontSize, neutralBidi } from '@/ui';
+import { Notice, T, Written, colors, fontSize, neutralBidi } from '@/ui';
+
+import { DateText } from './DateText';
+import { LinkText } from './LinkText';
 
 export type TaskHeaderProps = { task: Task };
 

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import type { Task } from '@/core/types';
-import { Card, Row, StatusBadge, T, colors, fontSize, space } from '@/ui';
+import type { Task } from '@/core/queries';
+import { Card, Row, T, colors, fontSize, space } from '@/ui';
 
 import { BlockIcon } from './BlockIcon';
 import { ReportIcon } from './ReportIcon';
+import { StatusBadge } from './StatusBadge';
 import { TaskHeader } from './TaskHeader';
 
 /** The task's code with its report, block and status marks above what the customer asked for. */

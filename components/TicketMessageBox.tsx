@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TicketMessage } from '@/core/types';
+import type { TicketMessage } from '@/core/queries';
 import { useI18n } from '@/i18n';
-import { DateText, T, Written, colors, fontSize, radius, space } from '@/ui';
+import { T, Written, colors, fontSize, radius, space } from '@/ui';
+
+import { DateText } from './DateText';
 
 /** One message of a ticket's thread: the team's dark, the user's own white. */
 export function TicketMessageBox({ message }: { message: TicketMessage }) {

@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { TicketSummary } from '@/core/types';
-import { DateText, ListRow, Row, T, Written, colors, fontSize } from '@/ui';
+import type { TicketSummary } from '@/core/queries';
+import { ListRow, Row, T, Written, colors, fontSize } from '@/ui';
+
+import { DateText } from './DateText';
 
 /** One ticket of the list; a tap opens it. Only an answered ticket's status stands out. */
 export function TicketRow({ ticket }: { ticket: TicketSummary }) {

@@ -7,7 +7,7 @@ import { present } from '@/core/decode';
 import { openStoreLink } from '@/core/links';
 import { updatePromptShown } from '@/core/shown';
 import { useAppLatest } from '@/core/queries';
-import type { AppUpdate } from '@/core/types';
+import type { AppUpdate } from '@/core/queries';
 import { VARIANT } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { Button, Dialog, ErrorBox, T, colors, fontSize, space } from '@/ui';

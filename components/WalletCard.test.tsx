@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Wallet } from '@/core/types';
+import type { Wallet } from '@/core/queries';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { setVariant } from '@/test/variantMock';
 

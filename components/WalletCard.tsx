@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { present } from '@/core/decode';
 import { groupDigits } from '@/core/format';
-import type { Wallet } from '@/core/types';
+import type { Wallet } from '@/core/queries';
 import { IRAN_CUSTOMERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import { Amount, Button, T, colors, radius, fontSize, space } from '@/ui';

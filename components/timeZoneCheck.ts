@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useAuth } from '@/core/auth';
 import { useUpdateMe } from '@/core/queries';
 import { rememberDeclined, suggestedTimeZone } from '@/core/timeZoneMarks';
-import type { ProfileBody, User } from '@/core/types';
+import type { ProfileBody, User } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';
 import { deviceTimeZone } from '@/i18n/timezone';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { isBlank } from '@/core/text';
-import type { ProofFile } from '@/core/types';
+import type { ProofFile } from '@/core/queries';
 
 /**
  * What the doer typed and chose in the task screen's forms. It lives as long as the screen, so a

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { ApiError } from './api';
-import type { User } from './types';
+import type { User } from './records';
 
 // The session's context apart from its provider, so reads and writes can know the user without
 // loading the provider's push registration (and expo-notifications with it).

@@ -1,6 +1,6 @@
-// Turns what the service answered into the records of ./types. A member of the wrong type (an
-// object where a text belongs, a number sent as text, null) becomes absent, so a screen can put
-// any member it receives on screen without checking it again.
+// Turns what the service answered into the records each area types beside its decoder. A member
+// of the wrong type (an object where a text belongs, a number sent as text, null) becomes absent,
+// so a screen can put any member it receives on screen without checking it again.
 
 import { malformedAnswer } from './api';
 

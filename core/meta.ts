@@ -1,5 +1,5 @@
 import { CHAT_TRANSLATION, PRIVATE_BROWSER } from './variant';
-import type { Meta } from './types';
+import type { Meta } from './queries/meta';
 
 // What each screen takes from the reference data, with the fallback it uses while there is none.
 // The record arrives decoded (core/queries/meta.ts): an unusable list is absent, a bad entry gone.

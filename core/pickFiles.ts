@@ -1,6 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { ProofFile } from './types';
+/** A file chosen for the proof; `file` is the browser's own File, on the web only. */
+export type ProofFile = { uri: string; name: string; type?: string; file?: File };
 
 /**
  * Receipts and screenshots for the proof, several at once, copied into the app's cache. A cancelled

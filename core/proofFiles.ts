@@ -1,4 +1,4 @@
-import type { ProofFile } from './types';
+import type { ProofFile } from './pickFiles';
 
 // The web build has its own twin (proofFiles.web.ts): a browser sends the picked File itself.
 

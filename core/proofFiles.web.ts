@@ -1,5 +1,5 @@
 import { malformedAnswer } from './api';
-import type { ProofFile } from './types';
+import type { ProofFile } from './pickFiles';
 
 // The native build reads files from their device address instead (proofFiles.ts).
 

@@ -9,11 +9,24 @@ import type { Session } from './auth';
 import { dataRecord, filledText, shape, wholeRecord } from './decode';
 import { currentPushToken, registerForPush, setBadge } from './push';
 import { user as userRecord } from './records';
+import type { User } from './records';
 import { storage } from './storage';
-import type { AuthAnswer, User } from './types';
 
 export { useAuth } from './auth';
 export type { Session } from './auth';
+
+/** The body of POST /auth/register; members that do not apply are left out, not sent as null. */
+export type RegistrationBody = {
+  name: string;
+  email: string;
+  password: string;
+  region: 'iran' | 'abroad';
+  timezone?: string;
+  phone?: string;
+  referral_code?: string;
+};
+
+export type AuthAnswer = { token: string; user: User };
 
 /** The answer of sign-in and registration: without a token and a usable user, nobody signed in. */
 const authAnswer = shape<AuthAnswer>({ token: filledText, user: userRecord }, ['token', 'user']);

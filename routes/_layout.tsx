@@ -21,7 +21,7 @@ import { HEADERLESS_ROUTES, ROUTE_TITLES, pageTitleKey } from '@/core/routeTitle
 import { completePaymentSession } from '@/core/paymentSession';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
-import type { User } from '@/core/types';
+import type { User } from '@/core/queries';
 import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '@/i18n';

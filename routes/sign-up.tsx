@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { normalEmail } from '@/core/email';
 import { LIMITS } from '@/core/limits';
 import { useAuth } from '@/core/session';
-import type { RegistrationBody } from '@/core/types';
+import type { RegistrationBody } from '@/core/session';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
 import { IRAN_CUSTOMERS } from '@/core/variant';

@@ -1,4 +1,4 @@
-import type { FormFieldDef, Order, OrderSummary, Service } from '@/core/types';
+import type { FormFieldDef, Order, OrderSummary, Service } from '@/core/queries';
 
 import { datePair } from './records';
 

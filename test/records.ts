@@ -1,10 +1,7 @@
 import type {
-  TicketSummary,
-  TicketMessage,
-  Ticket,
-  ChatMessage,
   AppUpdate,
   Block,
+  ChatMessage,
   CustomerSummary,
   DatePair,
   Home,
@@ -14,9 +11,12 @@ import type {
   RequestSummary,
   StatusPair,
   Task,
+  Ticket,
+  TicketMessage,
+  TicketSummary,
   User,
   WalletEntry,
-} from '@/core/types';
+} from '@/core/queries';
 
 // Record factories with the service's field names; a test overrides only what it is about.
 

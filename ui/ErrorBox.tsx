@@ -1,14 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { present } from '@/core/decode';
-
 import { T } from './T';
 import { colors, fontSize, radius, space } from './theme';
 
 export type ErrorBoxProps = { message?: string | null };
 
 export function ErrorBox({ message }: ErrorBoxProps) {
-  if (!present(message)) return null;
+  if (!message) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <T size={fontSize.body} color={colors.red600}>

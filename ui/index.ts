@@ -11,9 +11,6 @@ export type { ButtonVariant } from './Button';
 export { Field } from './Field';
 export { ErrorBox } from './ErrorBox';
 export { Notice } from './Notice';
-export { LinkText } from './LinkText';
-export { DateText } from './DateText';
-export { StatusBadge, badgeLook } from './StatusBadge';
 export { Loading } from './Loading';
 export { DirectionView } from './DirectionView';
 export {
@@ -42,7 +39,6 @@ export { TextButton } from './TextButton';
 export type { TextButtonProps } from './TextButton';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
-export { RecordGuard } from './RecordGuard';
 export { ListRow } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export { StarRow } from './StarRow';

@@ -1,14 +1,39 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import type { LanguageCode } from '@/i18n/translate';
+
 import { api, asApiError } from '../api';
 import { useAuth } from '../auth';
-import type { DeletionBody, ProfileBody } from '../types';
 
 import { mayHaveChanged } from './writes';
 
 // The writes of the account. The user record is the session's, not a query key: a write that
 // changes it reads it again through the session.
+
+/** Why a person leaves, as DELETE /me takes it. */
+export type DeletionReason = 'not_using' | 'privacy' | 'alternative' | 'cost' | 'other';
+
+/** The body of DELETE /me: the password or the typed email proves the account holder. */
+export type DeletionBody = {
+  reason: DeletionReason;
+  note: string | null;
+  password: string | null;
+  confirm_email: string | null;
+};
+
+/** The body of PATCH /me from the profile: every detail is sent, empty ones as null. */
+export type ProfileBody = {
+  name: string;
+  phone: string | null;
+  telegram: string | null;
+  timezone: string | null;
+  country: string | null;
+  city: string | null;
+  email_on_chat: boolean;
+  /** The language the app is in: the service writes the account's pushes and mails in it. */
+  locale: LanguageCode;
+};
 
 /**
  * The user is read again after a write; a failed read fails the write's action, since what the

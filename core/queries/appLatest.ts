@@ -3,9 +3,21 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '../api';
 import { bool, number, shape, text } from '../decode';
 import type { Decoder } from '../decode';
-import type { AppLatest, AppUpdate } from '../types';
 
 import { keys } from './keys';
+
+/** A newer build offered by GET /app/latest. */
+export type AppUpdate = {
+  version_code?: number;
+  version?: string;
+  size?: string | null;
+  notes?: string | null;
+  force?: boolean;
+  url?: string;
+};
+
+/** The answer of GET /app/latest; `update` is absent when nothing newer exists. */
+export type AppLatest = { update?: AppUpdate | null };
 
 /** Six hours: the build on offer changes rarely, and every screen shares this one check. */
 const LATEST_FRESH_MS = 21600000;

@@ -2,10 +2,16 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
 import { dataList, id, shape, text } from '../decode';
-import type { Block } from '../types';
 
 import { keys } from './keys';
 import { afterWrite, markStale } from './writes';
+
+/** A person the user blocked, known only by the request it was made from (GET /blocks). */
+export type Block = {
+  id: number | string;
+  request_title?: string | null;
+  request_code?: string | null;
+};
 
 // Without an id a block cannot be lifted, so it is not listed.
 const block = shape<Block>({ id, request_title: text, request_code: text }, ['id']);

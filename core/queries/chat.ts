@@ -4,13 +4,26 @@ import { useCallback } from 'react';
 import { api } from '../api';
 import { bool, id, list, record, shape, text, wholeRecord } from '../decode';
 import { datePair, orEmpty } from '../records';
-import type { Chat, ChatMessage } from '../types';
+import type { DatePair } from '../records';
 
 import { keys } from './keys';
 import { readUnlessSame } from './unlessSame';
 import { holdsNew } from './waiting';
 import type { Outgoing } from './waiting';
 import { confirmedWrite, mayHaveChanged, rereadAfter } from './writes';
+
+/** One message of a request's conversation (GET /requests/{code}/messages). */
+export type ChatMessage = {
+  id: string | number;
+  own?: boolean;
+  from_staff?: boolean;
+  author?: string;
+  body: string;
+  at?: DatePair;
+};
+
+/** The conversation of a request; `can_write` false or absent shows it as closed. */
+export type Chat = { messages: ChatMessage[]; can_write?: boolean };
 
 const chatMessage = shape<ChatMessage>(
   { id, own: bool, from_staff: bool, author: text, body: orEmpty(text), at: datePair },

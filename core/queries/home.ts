@@ -5,9 +5,19 @@ import { bool, list, number, shape } from '../decode';
 import type { Decoder } from '../decode';
 import { requestSummary, userFields } from '../records';
 import { useAuth } from '../auth';
-import type { Home } from '../types';
+import type { RequestSummary, User } from '../records';
 
 import { keys } from './keys';
+
+/** The answer of GET /home (the home screen reads the rest of it). */
+export type Home = {
+  unread_notifications?: number;
+  user?: Partial<User> & { email_verified?: boolean };
+  /** Requests waiting for someone to take them. */
+  open_requests?: RequestSummary[];
+  /** The user's requests in progress, as customer or as doer. */
+  requests?: RequestSummary[];
+};
 
 const homeUser: Decoder<NonNullable<Home['user']>> = shape<NonNullable<Home['user']>>({
   ...userFields,

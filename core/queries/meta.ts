@@ -3,9 +3,17 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '../api';
 import { bool, filledText, list, number, shape, text, whole } from '../decode';
 import type { Decoder } from '../decode';
-import type { Meta } from '../types';
 
 import { keys } from './keys';
+
+export type Meta = {
+  countries?: { code: string; name: string }[];
+  currencies?: { code: string; name: string }[];
+  request_categories?: { id: number; name: string }[];
+  claim_hours?: number;
+  private_browser?: boolean;
+  translation?: boolean;
+};
 
 type Coded = { code: string; name: string };
 type Numbered = { id: number; name: string };

@@ -3,10 +3,20 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../api';
 import { bool, dataList, id, shape, text } from '../decode';
 import { datePair } from '../records';
-import type { NotificationItem } from '../types';
+import type { DatePair } from '../records';
 
 import { keys } from './keys';
 import { afterWrite } from './writes';
+
+/** One entry of GET /notifications. */
+export type NotificationItem = {
+  id: string | number;
+  read?: boolean;
+  title?: string;
+  excerpt?: string;
+  at?: DatePair;
+  request_code?: string | null;
+};
 
 export const notificationItem = shape<NotificationItem>(
   { id, read: bool, title: text, excerpt: text, at: datePair, request_code: text },

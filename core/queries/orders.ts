@@ -16,10 +16,63 @@ import {
 } from '../decode';
 import type { Decoder } from '../decode';
 import { datePair, orEmpty, statusPair } from '../records';
-import type { Amount, FormFieldDef, Order, OrderSummary, Service } from '../types';
+import type { DatePair, StatusPair } from '../records';
 
 import { keys } from './keys';
 import { afterWrite, markStale } from './writes';
+
+/** A euro amount as the service sends it: a number or an already formatted text. */
+export type Amount = number | string;
+
+/** One detail a service asks for; `type` chooses the input, anything unknown is a Latin line. */
+export type FormFieldDef = {
+  name: string;
+  label: string;
+  type: string;
+  required?: boolean;
+  /** The longest text the service takes in this field. */
+  max_length?: number;
+};
+
+/** A service the platform's team carries out in Iran (GET /services). */
+export type Service = {
+  slug: string;
+  name: string;
+  description?: string | null;
+  fields: FormFieldDef[];
+};
+
+/** One order in full (GET /orders/{code}). */
+export type Order = {
+  code: string;
+  status?: StatusPair;
+  service?: string;
+  details?: { label: string; value: string }[];
+  created_at?: DatePair;
+  amount_toman?: number;
+  amount_eur?: Amount;
+  fee_eur?: Amount;
+  discount_eur?: Amount | null;
+  total_eur?: Amount;
+  quote_expires_at?: DatePair | null;
+  shortfall_eur?: Amount | null;
+  can?: { pay?: boolean; resubmit?: boolean; cancel?: boolean };
+  /** The correction form's fields, sent while the team asks for a correction. */
+  fields?: Omit<FormFieldDef, 'required'>[] | null;
+  raw_details?: Record<string, string> | null;
+  review_note?: string | null;
+  result?: { reference?: string | null; note?: string | null } | null;
+  failure_reason?: string | null;
+};
+
+/** One entry of GET /orders. */
+export type OrderSummary = {
+  code: string;
+  service?: string | null;
+  status?: StatusPair;
+  total_eur?: Amount;
+  created_at?: DatePair;
+};
 
 // ---- decoding ---------------------------------------------------------------------------------
 

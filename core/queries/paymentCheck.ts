@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { asApiError } from '../api';
-import type { RequestRecord } from '../types';
+import type { RequestRecord } from './requestRecord';
 
 import { keys } from './keys';
 import { readRequest } from './requests';

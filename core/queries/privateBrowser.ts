@@ -1,5 +1,7 @@
 import { api } from '../api';
-import type { PrivateBrowserLink } from '../types';
+
+/** The link to the private browser (GET /private-browser/link). */
+export type PrivateBrowserLink = { url: string };
 
 /**
  * The address of the user's private browser, as the service sent it (not yet checked). With

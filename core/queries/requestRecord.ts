@@ -4,7 +4,42 @@
 import { bool, filledText, id, list, number, record, shape, text, whole } from '../decode';
 import type { Decoder } from '../decode';
 import { datePair, orEmpty, statusPair } from '../records';
-import type { Fulfiller, RequestCan, RequestRecord } from '../types';
+import type { DatePair, StatusPair } from '../records';
+
+/** What the customer may do with a request now, as the service decides. */
+export type RequestCan = {
+  chat_read?: boolean;
+  chat_write?: boolean;
+  pay?: boolean;
+  rate?: boolean;
+  cancel?: boolean;
+};
+
+/** The doer of a request as its customer sees them. */
+export type Fulfiller = {
+  first_name: string;
+  level?: string | null;
+  completed?: number;
+  rating?: { count?: number; average?: number } | null;
+};
+
+/** One request as its customer sees it (GET /requests/{code}). */
+export type RequestRecord = {
+  code: string;
+  status?: StatusPair;
+  title: string;
+  description?: string;
+  link?: string | null;
+  created_at?: DatePair;
+  requested?: string;
+  total_eur?: number | string;
+  can: RequestCan;
+  payment?: { wallet_covers?: boolean; shortfall_toman?: number | null } | null;
+  fulfiller?: Fulfiller | null;
+  report?: string | null;
+  proof_files: { id: string | number; name: string }[];
+  rating?: { stars: number } | null;
+};
 
 const can: Decoder<RequestCan> = shape<RequestCan>({
   chat_read: bool,

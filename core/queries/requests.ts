@@ -6,11 +6,29 @@ import { isWebUrl } from '../links';
 import { openPaymentSession } from '../paymentSession';
 import { requestSummary } from '../records';
 import { useAuth } from '../auth';
-import type { NewRequestBody, QuoteBody, RequestRecord } from '../types';
+import type { RequestRecord } from './requestRecord';
 
 import { keys } from './keys';
 import { requestRecord } from './requestRecord';
 import { confirmedWrite, markStale, mayHaveChanged, refetchRecord, rereadAfter } from './writes';
+
+/** The body of POST /requests, its members in the order the service documents them. */
+export type NewRequestBody = {
+  title: string;
+  description: string;
+  link: string | null;
+  currency: string;
+  amount: string;
+  pay_with_crypto: boolean;
+  request_category_id: number | null;
+};
+
+/** The body of POST /requests/quote. */
+export type QuoteBody = {
+  currency: string;
+  amount: number;
+  request_category_id: number | null;
+};
 
 /** The address of one request: its code is always one path segment, whatever it holds. */
 export function requestPath(code: string, action?: string): string {

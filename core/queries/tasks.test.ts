@@ -1,4 +1,5 @@
-import type { ProofFile, TaskFilters } from '../types';
+import type { ProofFile } from '../pickFiles';
+import type { TaskFilters } from './tasks';
 
 import {
   INITIAL_FILTERS,

@@ -19,18 +19,86 @@ import type { Decoder } from '../decode';
 import { appendProofFile } from '../proofFiles';
 import { datePair, deadlinePair, orEmpty, requestSummary, statusPair } from '../records';
 import { isBlank } from '../text';
-import type {
-  CustomerProfile,
-  ProofFile,
-  Task,
-  TaskAccess,
-  TaskCan,
-  TaskFilters,
-  TaskLists,
-} from '../types';
+import type { ProofFile } from '../pickFiles';
+import type { DatePair, RequestSummary, StatusPair } from '../records';
 
 import { keys } from './keys';
 import { afterWrite, confirmedWrite } from './writes';
+
+/** The seven filters of the task browser, in the order of its query string. */
+export type TaskFilters = {
+  q: string;
+  min: string;
+  max: string;
+  level: string;
+  since: string;
+  sort: string;
+  country: string;
+};
+
+/** The answer of GET /tasks: four lists from one fetch. */
+export type TaskLists = {
+  mine: RequestSummary[];
+  open: RequestSummary[];
+  taken: RequestSummary[];
+  done: RequestSummary[];
+};
+
+/** A customer's standing as the task screen shows it, without their name. */
+export type CustomerProfile = {
+  alias?: string | number;
+  level?: StatusPair;
+  completed_label?: string;
+  member_since_months?: number;
+  rating?: { average?: number | null; count?: number };
+  reply_minutes?: number | null;
+  email_verified?: boolean;
+  card_verified?: boolean;
+  phone_given?: boolean;
+  no_disputes?: boolean;
+};
+
+/** The customer's shop login; empty values until the doer reveals them. */
+export type TaskAccess = {
+  username?: string;
+  password?: string;
+  telegram?: string;
+  whatsapp?: string;
+};
+
+/** What the signed-in doer may do with a task. */
+export type TaskCan = {
+  claim?: boolean;
+  submit?: boolean;
+  request_extra?: boolean;
+  release?: boolean;
+  rate_customer?: boolean;
+  report?: boolean;
+  chat_read?: boolean;
+  chat_write?: boolean;
+};
+
+/** One request as its doer sees it (GET /tasks/{code}). */
+export type Task = {
+  code: string;
+  status?: StatusPair;
+  title: string;
+  description?: string;
+  title_en?: string | null;
+  description_en?: string | null;
+  link?: string | null;
+  created_at?: DatePair;
+  requested?: string;
+  payout_eur?: number | string;
+  can: TaskCan;
+  claim_expires_at?: DatePair | null;
+  access?: TaskAccess | null;
+  access_hidden?: boolean;
+  customer?: CustomerProfile | null;
+  review_note?: string | null;
+  /** The doer's pending ask for more money. */
+  extra?: { amount_eur?: number | string; expires_at?: DatePair } | null;
+};
 
 export const INITIAL_FILTERS: TaskFilters = {
   q: '',

@@ -3,20 +3,46 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../api';
 import { bool, dataList, dataRecord, filledText, id, list, record, shape, text } from '../decode';
 import { datePair, orEmpty, statusPair } from '../records';
-import type {
-  NewTicketBody,
-  Ticket,
-  TicketCategory,
-  TicketList,
-  TicketMessage,
-  TicketSummary,
-} from '../types';
+import type { DatePair, StatusPair } from '../records';
 
 import { keys } from './keys';
 import { readUnlessSame } from './unlessSame';
 import { holdsNew } from './waiting';
 import type { Outgoing } from './waiting';
 import { afterWrite, confirmedWrite, markStale } from './writes';
+
+/** A category a new ticket can be filed under: `value` is sent, `label` shown. */
+export type TicketCategory = { value: string; label: string };
+
+/** One entry of the ticket list (GET /tickets). */
+export type TicketSummary = {
+  code: string;
+  subject: string;
+  status?: StatusPair;
+  last_reply_at?: DatePair;
+};
+
+/** The answer of GET /tickets: the list and the categories for a new ticket. */
+export type TicketList = { tickets: TicketSummary[]; categories?: TicketCategory[] };
+
+export type TicketMessage = {
+  id: string | number;
+  from_staff?: boolean;
+  body: string;
+  at?: DatePair;
+};
+
+/** One ticket with its thread (GET /tickets/{code}). */
+export type Ticket = {
+  code: string;
+  subject: string;
+  status?: StatusPair;
+  messages: TicketMessage[];
+  can_close?: boolean;
+};
+
+/** The body of POST /tickets. */
+export type NewTicketBody = { category: string; subject: string; body: string };
 
 const ticketSummary = shape<TicketSummary>(
   { code: filledText, subject: orEmpty(text), status: statusPair, last_reply_at: datePair },

@@ -4,9 +4,19 @@ import { api } from '../api';
 import { bool, dataList, record, shape, text, whole } from '../decode';
 import type { Decoder } from '../decode';
 import { datePair, orEmpty } from '../records';
-import type { WalletEntry } from '../types';
+import type { DatePair } from '../records';
 
 import { keys } from './keys';
+
+/** One movement of the wallet (GET /wallet). */
+export type WalletEntry = {
+  code: string;
+  type?: string;
+  incoming?: boolean;
+  amount_display?: string;
+  balance_after_display?: string;
+  at?: DatePair;
+};
 
 export type WalletPage = { data: WalletEntry[]; current_page: number; last_page: number };
 

@@ -15,7 +15,7 @@ import { unreadOf, useHome } from '@/core/queries';
 import { TAB_TITLES } from '@/core/routeTitles';
 import { useAuth } from '@/core/session';
 import { tabsShown } from '@/core/shown';
-import type { User } from '@/core/types';
+import type { User } from '@/core/queries';
 import { IRAN_CUSTOMERS, NEW_ORDERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
 import type { I18n } from '@/i18n';

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { RecordGuard } from '@/components/RecordGuard';
 import { RequestRow } from '@/components/RequestRow';
 import { WalletCard } from '@/components/WalletCard';
 import { openPrivateBrowser } from '@/components/openPrivateBrowser';
 import { asApiError } from '@/core/api';
 import { privateBrowserOffered } from '@/core/meta';
 import { useHome, useMeta } from '@/core/queries';
-import type { Home, RequestSummary } from '@/core/types';
+import type { Home, RequestSummary } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { NEW_ORDERS } from '@/core/variant';
 import { useI18n } from '@/i18n';
@@ -16,7 +17,6 @@ import {
   Card,
   ErrorBox,
   Notice,
-  RecordGuard,
   Row,
   Screen,
   T,

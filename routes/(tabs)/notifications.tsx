@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { DateText } from '@/components/DateText';
 import { asApiError } from '@/core/api';
 import { present } from '@/core/decode';
 import { useMarkAllRead, useNotifications } from '@/core/queries';
-import type { NotificationItem } from '@/core/types';
+import type { NotificationItem } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
-  DateText,
   ErrorBox,
   ListRow,
   Loading,

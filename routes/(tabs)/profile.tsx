@@ -13,7 +13,7 @@ import { LIMITS } from '@/core/limits';
 import { openExternal } from '@/core/links';
 import { telegramLink, useTurnOffTelegram, useUpdateMe } from '@/core/queries';
 import { useAuth } from '@/core/session';
-import type { ProfileBody, User } from '@/core/types';
+import type { ProfileBody, User } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useStillShown } from '@/core/useStillShown';
 import { useI18n } from '@/i18n';

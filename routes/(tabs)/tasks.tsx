@@ -5,7 +5,7 @@ import { CountryField } from '@/components/CountryField';
 import { RequestRow } from '@/components/RequestRow';
 import { asApiError } from '@/core/api';
 import { INITIAL_FILTERS, isFiltered, taskQuery, useTasks } from '@/core/queries';
-import type { RequestSummary, TaskFilters } from '@/core/types';
+import type { RequestSummary, TaskFilters } from '@/core/queries';
 import { tk, useI18n } from '@/i18n';
 import {
   Button,

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DateText } from '@/components/DateText';
 import { WalletCard } from '@/components/WalletCard';
 import { asApiError } from '@/core/api';
 import { useWallet } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { useAction } from '@/core/useAction';
-import type { WalletEntry } from '@/core/types';
+import type { WalletEntry } from '@/core/queries';
 import { useI18n } from '@/i18n';
 import {
   Amount,
   Button,
   Card,
-  DateText,
   ErrorBox,
   Field,
   Loading,

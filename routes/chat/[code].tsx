@@ -6,6 +6,7 @@ import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 're
 
 import { Composer } from '@/components/Composer';
 import { MessageBubble } from '@/components/MessageBubble';
+import { RecordGuard } from '@/components/RecordGuard';
 import { WaitingBubble } from '@/components/WaitingBubble';
 import { translationOffered } from '@/core/meta';
 import {
@@ -20,12 +21,12 @@ import {
   useWaiting,
 } from '@/core/queries';
 import { randomId } from '@/core/randomId';
-import type { ChatMessage } from '@/core/types';
+import type { ChatMessage } from '@/core/queries';
 import { isBlank } from '@/core/text';
 import { useAction } from '@/core/useAction';
 import { useSubmissionKey } from '@/core/useSubmissionKey';
 import { useI18n } from '@/i18n';
-import { Button, RecordGuard, Screen, T, colors, space, useRouteCode } from '@/ui';
+import { Button, Screen, T, colors, space, useRouteCode } from '@/ui';
 
 const POLL_MS = 8000;
 // How far from the newest message a reader still counts as reading it.

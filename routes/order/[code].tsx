@@ -1,21 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { DateText } from '@/components/DateText';
 import { OrderCorrectionCard } from '@/components/OrderCorrectionCard';
 import { OrderHeaderCard } from '@/components/OrderHeaderCard';
 import { OrderPriceCard } from '@/components/OrderPriceCard';
+import { RecordGuard } from '@/components/RecordGuard';
 import { present } from '@/core/decode';
 import { correctionBody, useOrder, useOrderAction } from '@/core/queries';
-import type { OrderAction } from '@/core/queries';
-import type { Order } from '@/core/types';
+import type { Order, OrderAction } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {
   Button,
-  DateText,
   ErrorBox,
   Notice,
-  RecordGuard,
   Screen,
   T,
   colors,

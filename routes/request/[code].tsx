@@ -2,10 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatLink } from '@/components/ChatLink';
+import { DateText } from '@/components/DateText';
 import { DoerCard } from '@/components/DoerCard';
+import { LinkText } from '@/components/LinkText';
 import { PayCard } from '@/components/PayCard';
 import { RatingCard } from '@/components/RatingCard';
+import { RecordGuard } from '@/components/RecordGuard';
 import { ReportIcon } from '@/components/ReportIcon';
+import { StatusBadge } from '@/components/StatusBadge';
 import {
   useCancelRequest,
   usePayFromWallet,
@@ -13,20 +17,16 @@ import {
   useRateRequest,
   useRequest,
 } from '@/core/queries';
-import type { RequestRecord } from '@/core/types';
+import type { RequestRecord } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useI18n } from '@/i18n';
 import {
   Button,
   Card,
-  DateText,
   ErrorBox,
-  LinkText,
   Notice,
-  RecordGuard,
   Row,
   Screen,
-  StatusBadge,
   T,
   Written,
   colors,

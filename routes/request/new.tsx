@@ -8,7 +8,7 @@ import { LIMITS } from '@/core/limits';
 import { currencyChoices, requestCategories } from '@/core/meta';
 import { useCreateRequest, useMeta } from '@/core/queries';
 import { isBlank } from '@/core/text';
-import type { NewRequestBody } from '@/core/types';
+import type { NewRequestBody } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useQuote } from '@/core/useQuote';
 import { useStillShown } from '@/core/useStillShown';

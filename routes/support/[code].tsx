@@ -3,6 +3,7 @@ import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RecordGuard } from '@/components/RecordGuard';
 import { TicketMessageBox } from '@/components/TicketMessageBox';
 import { WaitingBubble } from '@/components/WaitingBubble';
 import {
@@ -24,7 +25,6 @@ import {
   Card,
   ErrorBox,
   Field,
-  RecordGuard,
   Screen,
   T,
   Written,

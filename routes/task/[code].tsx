@@ -13,6 +13,7 @@ import { ProblemReport } from '@/components/ProblemReport';
 import { ProofDeadline } from '@/components/ProofDeadline';
 import { ProofForm } from '@/components/ProofForm';
 import { RateCustomer } from '@/components/RateCustomer';
+import { RecordGuard } from '@/components/RecordGuard';
 import { TaskHeaderCard } from '@/components/TaskHeaderCard';
 import { useTaskForms } from '@/components/useTaskForms';
 import { asApiError } from '@/core/api';
@@ -37,7 +38,6 @@ import {
   Button,
   ErrorBox,
   Notice,
-  RecordGuard,
   Screen,
   T,
   colors,

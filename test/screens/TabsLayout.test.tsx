@@ -11,7 +11,7 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { user } from '@/test/records';
 import { AppProviders, settle, testQueryClient } from '@/test/renderWithApp';
 import { setSwitches } from '@/test/variantMock';
-import type { User } from '@/core/types';
+import type { User } from '@/core/queries';
 import { colors } from '@/ui';
 
 jest.mock('expo-localization', () => ({

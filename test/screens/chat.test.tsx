@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet, TextInput } from 'react-native';
 
 import { keys } from '@/core/queries';
-import type { ChatMessage } from '@/core/types';
+import type { ChatMessage } from '@/core/queries';
 import { ConversationScreen } from '@/routes/chat/[code]';
 import { fakeService } from '@/test/fakeService';
 import type { Answer, Handler } from '@/test/fakeService';

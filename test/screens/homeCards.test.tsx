@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { keys } from '@/core/queries/keys';
-import type { Home } from '@/core/types';
+import type { Home } from '@/core/queries';
 import { HomeScreen } from '@/routes/(tabs)/home';
 import { cardsInOrder, shown } from '@/test/cardOrder';
 import { fakeService } from '@/test/fakeService';

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { priceLines } from '@/components/OrderPriceCard';
 import { keys } from '@/core/queries';
-import type { Order } from '@/core/types';
+import type { Order } from '@/core/queries';
 import { OrderScreen } from '@/routes/order/[code]';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Order } from '@/core/types';
+import type { Order } from '@/core/queries';
 import { OrderScreen } from '@/routes/order/[code]';
 import { cardsInOrder, shown } from '@/test/cardOrder';
 import { fakeService } from '@/test/fakeService';

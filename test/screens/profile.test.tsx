@@ -4,7 +4,7 @@ import type { AlertButton } from 'react-native';
 
 import { openTour } from '@/components/WelcomeTour';
 import { useAuth } from '@/core/session';
-import type { User } from '@/core/types';
+import type { User } from '@/core/queries';
 import type { LanguageCode } from '@/i18n';
 import { translate } from '@/i18n/translate';
 import { ProfileScreen } from '@/routes/(tabs)/profile';

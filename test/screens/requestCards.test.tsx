@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RequestRecord } from '@/core/types';
+import type { RequestRecord } from '@/core/queries';
 import { RequestScreen } from '@/routes/request/[code]';
 import { cardsInOrder, shown } from '@/test/cardOrder';
 import { fakeService } from '@/test/fakeService';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { keys } from '@/core/queries';
-import type { RequestRecord } from '@/core/types';
+import type { RequestRecord } from '@/core/queries';
 import { RequestScreen } from '@/routes/request/[code]';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';

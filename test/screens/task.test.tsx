@@ -4,7 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { keys } from '@/core/queries';
-import type { Task } from '@/core/types';
+import type { Task } from '@/core/queries';
 import { TaskScreen } from '@/routes/task/[code]';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Task } from '@/core/types';
+import type { Task } from '@/core/queries';
 import { TaskScreen } from '@/routes/task/[code]';
 import { cardsInOrder, shown } from '@/test/cardOrder';
 import { fakeService } from '@/test/fakeService';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { datePair } from '@/test/records';
 import { renderWithApp } from '@/test/renderWithApp';
 import { setSwitches } from '@/test/variantMock';
+import { colors } from '@/ui';
 
 import { DateText } from './DateText';
-import { colors } from './theme';
 
 const setJalali = (on: boolean) => setSwitches({ JALALI_DATES: on });
 

@@ -2,10 +2,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { asApiError } from '@/core/api';
-
-import { ErrorBox } from './ErrorBox';
-import { Loading } from './Loading';
-import { Screen } from './Screen';
+import { ErrorBox, Loading, Screen } from '@/ui';
 
 type Pending = { error: unknown };
 

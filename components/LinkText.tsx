@@ -1,10 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '@/core/links';
-
-import { TOUCH_TARGET } from './IconButton';
-import { T, lineHeightFor } from './T';
-import { colors, fontSize } from './theme';
+import { T, TOUCH_TARGET, colors, fontSize, lineHeightFor } from '@/ui';
 
 export type LinkTextProps = { url: string; size?: number };
 

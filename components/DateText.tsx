@@ -1,10 +1,7 @@
 import { JALALI_DATES } from '@/core/variant';
-import type { DatePair } from '@/core/types';
+import type { DatePair } from '@/core/queries';
 import { useI18n } from '@/i18n';
-
-import { T } from './T';
-import { scriptDirection } from './direction';
-import { colors, fontSize } from './theme';
+import { T, colors, fontSize, scriptDirection } from '@/ui';
 
 /** `color` for a date on a dark ground. */
 export type DateTextProps = { when?: DatePair | null; size?: number; color?: string };

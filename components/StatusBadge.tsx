@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { StatusPair } from '@/core/types';
-
-import { T } from './T';
-import { colors, fontSize, radius, space } from './theme';
+import type { StatusPair } from '@/core/queries';
+import { T, colors, fontSize, radius, space } from '@/ui';
 
 export type StatusBadgeProps = { status?: StatusPair | null };
 

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '@/test/renderWithApp';
+import { colors } from '@/ui';
 
 import { StatusBadge } from './StatusBadge';
-import { colors } from './theme';
 
 function hostParent(node: ReactTestInstance): ReactTestInstance {
   let up = node.parent;
