@@ -42,13 +42,8 @@ async function smallControls(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Runs axe on what the page shows and fails on any critical or serious finding, or on a control
- * too small to tap.
- */
-export async function expectAccessible(page: Page, screen: string) {
-  // A dialog fading in is still half transparent: wait for the screen to settle first.
-  // Spinners turn for ever and are left out.
+/** Waits for fades and slides to end (spinners turn for ever and are left out). */
+export async function settled(page: Page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -58,6 +53,15 @@ export async function expectAccessible(page: Page, screen: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * Runs axe on what the page shows and fails on any critical or serious finding, or on a control
+ * too small to tap.
+ */
+export async function expectAccessible(page: Page, screen: string) {
+  // A dialog fading in is still half transparent: wait for the screen to settle first.
+  await settled(page);
   // A dialog that is closing while another opens stays in the page for a moment as a modal
   // without its role (react-native-web takes the role away first): wait until it has gone.
   // One that stays (a dialog under another) is left to axe to report.

@@ -2,7 +2,7 @@ import { expect, request, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { SERVICE, apiUser, closeTour, people, shown, signIn, unique } from './support';
+import { SERVICE, apiUser, closeTour, people, postRequest, shown, signIn, unique } from './support';
 
 // A phone that loses its connection, and a session that ends while a stacked screen is shown.
 
@@ -37,17 +37,7 @@ test('offline, a cancellation fails at once and never happens; a message waits a
 }) => {
   const sara = await apiUser(people.customer);
   const title = `Offline ${unique()}`;
-  const posted = await sara.post<{ data: { code: string } }>('/requests', {
-    title,
-    description: `Please buy ${title}.`,
-    link: null,
-    currency: 'EUR',
-    amount: '4.99',
-    pay_with_crypto: false,
-    request_category_id: null,
-  });
-  const code = posted?.data.code ?? '';
-  expect(code).not.toBe('');
+  const code = await postRequest(sara, title);
 
   await signInAt(page, people.customer);
   await page.goto(`/request/${code}`);

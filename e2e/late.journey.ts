@@ -2,38 +2,13 @@ import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { apiUser, closeTour, newDoer, people, shown, signIn, teamDesk, unique } from './support';
+import { apiUser, closeTour, newDoer, people, postRequest, shown, signIn, unique } from './support';
 import type { ApiUser } from './support';
 
 // Answers that never arrive and links that lie: a retry after a lost answer stores one record, a
 // forged payment link is not taken for a payment, and the loser of a claim hears why.
 
 type Person = ApiUser;
-
-/**
- * A request of the customer's, posted through the service. When asked, the team marks it paid in
- * its console, so the customer's wallet, which other journeys count on, stays as it is.
- */
-async function postRequest(customer: Person, title: string, paid = false): Promise<string> {
-  const posted = await customer.post<{ data: { code: string } }>('/requests', {
-    title,
-    description: `Please buy ${title}.`,
-    link: null,
-    currency: 'EUR',
-    amount: '4.99',
-    pay_with_crypto: false,
-    request_category_id: null,
-  });
-  const code = posted?.data.code ?? '';
-  expect(code).not.toBe('');
-  if (paid) {
-    const team = await teamDesk();
-    const moved = await team.post('/console/requests/move', { code, to: 'open' });
-    expect(moved.url(), 'console requests/move').toContain('done=');
-    await team.dispose();
-  }
-  return code;
-}
 
 async function signInAt(page: Page, email: string) {
   await signIn(page, email);

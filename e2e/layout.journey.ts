@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { settled } from './axe';
 import { DEMO_PASSWORD, people, persian, shown } from './support';
 
 // Tablets and phones on their side (Android lets a window of 600 units and more turn and resize
@@ -29,19 +30,6 @@ const SCREENS: { path: string; shows: string }[] = [
   { path: '/support', shows: 'Support' },
   { path: '/order/new', shows: 'New order' },
 ];
-
-/** Waits for fades and slides to end (spinners turn for ever and are left out). */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /** What lies past the window's left or right edge, outside a strip that scrolls sideways. */
 async function overflow(page: Page): Promise<string[]> {

@@ -104,6 +104,31 @@ export async function apiUser(email: string) {
 
 export type ApiUser = Awaited<ReturnType<typeof apiUser>>;
 
+/**
+ * A request of the customer's, posted through the service. When asked, the team marks it paid in
+ * its console, so the customer's wallet, which other journeys count on, stays as it is.
+ */
+export async function postRequest(customer: ApiUser, title: string, paid = false): Promise<string> {
+  const posted = await customer.post<{ data: { code: string } }>('/requests', {
+    title,
+    description: `Please buy ${title}.`,
+    link: null,
+    currency: 'EUR',
+    amount: '4.99',
+    pay_with_crypto: false,
+    request_category_id: null,
+  });
+  const code = posted?.data.code ?? '';
+  expect(code).not.toBe('');
+  if (paid) {
+    const team = await teamDesk();
+    const moved = await team.post('/console/requests/move', { code, to: 'open' });
+    expect(moved.url(), 'console requests/move').toContain('done=');
+    await team.dispose();
+  }
+  return code;
+}
+
 /** A doer abroad of the journey's own, with a confirmed email, a first claim still to come, an
  * empty wallet and nobody blocked. */
 export async function newDoer(name = 'Nora Doer'): Promise<string> {
