@@ -6,11 +6,19 @@ import { isWebUrl } from '../links';
 import { openPaymentSession } from '../paymentSession';
 import { requestSummary } from '../records';
 import { useAuth } from '../auth';
+import type { RequestSummary } from '../records';
 import type { RequestRecord } from './requestRecord';
 
 import { keys } from './keys';
 import { requestRecord } from './requestRecord';
-import { confirmedWrite, markStale, mayHaveChanged, refetchRecord, rereadAfter } from './writes';
+import {
+  confirmedWrite,
+  markStale,
+  mayHaveChanged,
+  refetchRecord,
+  rereadAfter,
+  useConfirmedCreate,
+} from './writes';
 
 /** The body of POST /requests, its members in the order the service documents them. */
 export type NewRequestBody = {
@@ -66,14 +74,30 @@ const created = shape<{ code: string }>({ code: filledText }, ['code']);
 /** What a new request or an action on one marks stale: the lists that show requests. */
 export const requestLists = () => [keys.requests(), keys.home()];
 
-/** Posts a new request and answers its code; the lists that show requests follow. */
+/**
+ * Posts a new request and answers its code; the lists that show requests follow. After a lost
+ * answer, a request of the same title new in the customer's list is the one made.
+ */
 export function useCreateRequest() {
   const client = useQueryClient();
+  const confirmed = useConfirmedCreate(
+    keys.requests(),
+    (data) => data as RequestSummary[] | undefined,
+  );
   return useMutation({
-    mutationFn: async ({ body, key }: { body: NewRequestBody; key: string }) => {
-      const answer = await api<unknown>('/requests', { method: 'POST', body, idempotencyKey: key });
-      return dataRecord(answer, created).code;
-    },
+    mutationFn: ({ body, key }: { body: NewRequestBody; key: string }) =>
+      confirmed(
+        key,
+        (entry) => entry.title.trim() === body.title.trim(),
+        async () => {
+          const answer = await api<unknown>('/requests', {
+            method: 'POST',
+            body,
+            idempotencyKey: key,
+          });
+          return dataRecord(answer, created).code;
+        },
+      ),
     onSettled: () => markStale(client, requestLists()),
   });
 }

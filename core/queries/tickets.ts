@@ -9,7 +9,7 @@ import { keys } from './keys';
 import { readUnlessSame } from './unlessSame';
 import { holdsNew } from './waiting';
 import type { Outgoing } from './waiting';
-import { afterWrite, confirmedWrite, markStale } from './writes';
+import { afterWrite, confirmedWrite, markStale, useConfirmedCreate } from './writes';
 
 /** A category a new ticket can be filed under: `value` is sent, `label` shown. */
 export type TicketCategory = { value: string; label: string };
@@ -101,14 +101,30 @@ const created = shape<{ code: string }>({ code: filledText }, ['code']);
 /** What a new ticket, a reply or a closing marks stale: the ticket list. */
 export const ticketLists = () => [keys.tickets()];
 
-/** Opens a ticket and resolves with its code; the list follows. */
+/**
+ * Opens a ticket and resolves with its code; the list follows. After a lost answer, a ticket of
+ * the same subject new in the list is the one opened.
+ */
 export function useOpenTicket() {
   const client = useQueryClient();
+  const confirmed = useConfirmedCreate(
+    keys.tickets(),
+    (data) => (data as TicketList | undefined)?.tickets,
+  );
   return useMutation({
-    mutationFn: async ({ body, key }: { body: NewTicketBody; key: string }) => {
-      const answer = await api<unknown>('/tickets', { method: 'POST', body, idempotencyKey: key });
-      return dataRecord(answer, created).code;
-    },
+    mutationFn: ({ body, key }: { body: NewTicketBody; key: string }) =>
+      confirmed(
+        key,
+        (entry) => entry.subject.trim() === body.subject,
+        async () => {
+          const answer = await api<unknown>('/tickets', {
+            method: 'POST',
+            body,
+            idempotencyKey: key,
+          });
+          return dataRecord(answer, created).code;
+        },
+      ),
     onSettled: () => markStale(client, ticketLists()),
   });
 }

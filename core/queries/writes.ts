@@ -1,5 +1,6 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useRef } from 'react';
 
 import { asApiError, wasNotSent } from '../api';
 
@@ -89,4 +90,47 @@ export async function confirmedWrite<T>(
     if (typeof e === 'object' && e !== null) reread.add(e);
     throw e;
   }
+}
+
+/**
+ * A create that answers the code of what it made. When its answer is lost, the user's list is
+ * read once: an entry of what was sent that the list did not hold when this submission (its key)
+ * first went out is the one made, and its code is the answer, as after a success. Without such an
+ * entry, or without a fresh list from before the send to tell new from old, it fails as it came.
+ */
+export function useConfirmedCreate<E extends { code: string }>(
+  list: QueryKey,
+  entries: (data: unknown) => readonly E[] | undefined,
+) {
+  const client = useQueryClient();
+  const before = useRef(new Map<string, readonly string[]>());
+  return async (
+    key: string,
+    sent: (entry: E) => boolean,
+    call: () => Promise<string>,
+  ): Promise<string> => {
+    // A list marked stale by a write may lack what was made since: it cannot tell new from old.
+    const state = client.getQueryState(list);
+    const listed = state?.isInvalidated === false ? entries(state.data) : undefined;
+    if (listed && !before.current.has(key)) {
+      before.current.set(
+        key,
+        listed.map((entry) => entry.code),
+      );
+    }
+    const known = before.current.get(key);
+    let found: string | undefined;
+    const code = await confirmedWrite(
+      client,
+      list,
+      (fresh) => {
+        found = known
+          ? entries(fresh)?.find((entry) => sent(entry) && !known.includes(entry.code))?.code
+          : undefined;
+        return found !== undefined;
+      },
+      call,
+    );
+    return code ?? (found as string);
+  };
 }

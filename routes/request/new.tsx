@@ -6,7 +6,7 @@ import { TomanAmount } from '@/components/TomanAmount';
 import { amountForService, readAmount, twoDecimals } from '@/core/amount';
 import { LIMITS } from '@/core/limits';
 import { currencyChoices, requestCategories } from '@/core/meta';
-import { useCreateRequest, useMeta } from '@/core/queries';
+import { useCreateRequest, useMeta, useRequests } from '@/core/queries';
 import { isBlank } from '@/core/text';
 import type { NewRequestBody } from '@/core/queries';
 import { useAction } from '@/core/useAction';
@@ -63,6 +63,9 @@ export function NewRequest() {
   const { t } = useI18n();
   const router = useRouter();
   const meta = useMeta();
+  // The customer's requests as they stand before a send: after a lost answer, the one new there
+  // is the request made.
+  useRequests();
   const create = useCreateRequest();
   const stillShown = useStillShown();
   const submission = useSubmissionKey();

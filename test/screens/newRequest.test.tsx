@@ -6,7 +6,7 @@ import { quoteAmount } from '@/core/useQuote';
 import { NewRequest, newRequestBody } from '@/routes/request/new';
 import type { Handler } from '@/test/fakeService';
 import { fakeService } from '@/test/fakeService';
-import { meta, user } from '@/test/records';
+import { meta, requestSummary, user } from '@/test/records';
 import { renderRoutes } from '@/test/screens/routeHarness';
 import { watchStale } from '@/test/staleKeys';
 
@@ -225,6 +225,42 @@ describe('sending', () => {
     expect(first).toMatch(/^[0-9a-f]{32}$/u);
     expect(retry).toBe(first);
     expect(changed).not.toBe(first);
+  });
+
+  // An older request of the same title was listed before the send: only a new one is the one made.
+  const older = requestSummary({ code: 'R1001', title: 'Coursera Plus' });
+  test.each([
+    {
+      name: 'listed anew opens it, no error',
+      after: [requestSummary({ code: 'R2001', title: ' Coursera Plus ' }), older],
+      opened: 'R2001',
+    },
+    {
+      name: 'not listed anew keeps the error and the key',
+      after: [older, requestSummary({ code: 'R2002', title: 'Other' })],
+      opened: undefined,
+    },
+  ])('a request whose answer was lost and $name', async ({ after, opened }) => {
+    const fake = service({ 'GET /requests': { body: { data: [older] } }, 'POST /requests': 'cut' });
+    const view = await show();
+    await waitFor(() => expect(view.queryClient.getQueryData(keys.requests())).toBeDefined());
+    fake.on({ 'GET /requests': { body: { data: after } } });
+    type('What do you need?', 'Coursera Plus');
+    type('Amount', '20');
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    if (opened) {
+      expect(await screen.findByText('request screen')).toBeOnTheScreen();
+      expect(view.getPathname()).toBe(`/request/${opened}`);
+      expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+      return;
+    }
+    expect(await screen.findByText('No connection. Please try again.')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/');
+    fake.on({ 'POST /requests': { status: 201, body: { data: { code: 'R2003' } } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    expect(await screen.findByText('request screen')).toBeOnTheScreen();
+    const [first, retry] = fake.callsTo('POST /requests').map((c) => c.headers['Idempotency-Key']);
+    expect(retry).toBe(first);
   });
 
   test.each([

@@ -172,6 +172,51 @@ describe('a new ticket', () => {
     expect(view.getPathname()).toBe('/support/new');
   });
 
+  // TK1 "Payout" was listed before the send: only a new ticket of the subject is the one opened.
+  const listed = (...more: ReturnType<typeof ticketSummary>[]) => ({
+    body: {
+      data: [...more, ticketSummary({ code: 'TK1', subject: 'Payout' })],
+      categories: ticketCategories,
+    },
+  });
+  test.each([
+    {
+      name: 'listed anew opens it, no error',
+      after: listed(ticketSummary({ code: 'TK9', subject: 'Payout' })),
+      opened: 'TK9',
+    },
+    {
+      name: 'not listed anew keeps the error and the key',
+      after: listed(ticketSummary({ code: 'TK8', subject: 'Top-up' })),
+      opened: undefined,
+    },
+  ])('a ticket whose answer was lost and $name', async ({ after, opened }) => {
+    const service = serve({
+      'GET /tickets': listed(),
+      'POST /tickets': 'cut',
+      'GET /tickets/TK9': { body: { data: ticket({ code: 'TK9', subject: 'Payout' }) } },
+    });
+    const view = await open('/support/new');
+    await screen.findByText('Wallet and payments');
+    service.on({ 'GET /tickets': after });
+    await fill(' Payout ', 'Where is it?');
+    fireEvent.press(button('Send'));
+    if (opened) {
+      await waitFor(() => expect(view.getPathname()).toBe(`/support/${opened}`));
+      expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+      return;
+    }
+    expect(await screen.findByText('No connection. Please try again.')).toBeTruthy();
+    expect(view.getPathname()).toBe('/support/new');
+    service.on({ 'POST /tickets': { status: 201, body: { data: ticket({ code: 'TK9' }) } } });
+    fireEvent.press(button('Send'));
+    await waitFor(() => expect(view.getPathname()).toBe('/support/TK9'));
+    const [first, retry] = service
+      .callsTo('POST /tickets')
+      .map((c) => c.headers['Idempotency-Key']);
+    expect(retry).toBe(first);
+  });
+
   test('replaces itself, so going back from the new ticket returns to the list', async () => {
     serve({
       'POST /tickets': { status: 201, body: { data: ticket({ code: 'TK9', subject: 'Fresh' }) } },
