@@ -5,7 +5,7 @@ import { expectAccessible } from './axe';
 import { apiUser, closeTour, newDoer, people, postRequest, shown, signIn, unique } from './support';
 import type { ApiUser } from './support';
 
-// Answers that never arrive and links that lie: a retry after a lost answer stores one record, a
+// Answers that never arrive and links that lie: a write whose answer was lost is stored once, a
 // forged payment link is not taken for a payment, and the loser of a claim hears why.
 
 type Person = ApiUser;
@@ -48,7 +48,7 @@ test.afterAll(async () => {
 test.describe('a customer on a bad line', () => {
   test.use({ timezoneId: 'Asia/Tehran' });
 
-  test('a lost answer: a retry stores one request; a message the conversation shows counts as sent', async ({
+  test('a lost answer: a request the list shows anew opens, stored once; a message the conversation shows counts as sent', async ({
     page,
   }) => {
     await signInAt(page, people.customer);
@@ -61,13 +61,9 @@ test.describe('a customer on a bad line', () => {
 
     const lostRequest = await loseFirstAnswer(page, 'POST', '/requests');
     await shown(page.getByRole('button', { name: 'Send request' })).click();
-    await expect(shown(page.getByText(NO_CONNECTION))).toBeVisible();
-    expect(lostRequest.count).toBe(1);
-    // The typed text stays for the retry.
-    await expect(shown(page.getByLabel('What do you need?'))).toHaveValue(title);
-    await expectAccessible(page, 'new request after a lost answer');
-    await shown(page.getByRole('button', { name: 'Send request' })).click();
+    // The service made it: the list, read again, holds it new, so it opens as after a success.
     await expect(page).toHaveURL(/\/request\/(?!new$)[^/]+$/u);
+    expect(lostRequest.count).toBe(1);
     const code = page.url().split('/').pop() ?? '';
     await expect(shown(page.getByText(title, { exact: true }))).toBeVisible();
     await expectAccessible(page, 'request screen');
