@@ -30,6 +30,12 @@ withAppTransform(config);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('@expo-google-fonts/material-symbols')) return { type: 'empty' };
+  // Worklets come into node_modules only as a peer of expo-router's animation packages; the one
+  // require that reaches for them (expo-router's own UI kit) treats them as optional and works
+  // without them, so the app leaves out their 90 KB of code and the require fails as if absent.
+  if (moduleName === 'react-native-worklets' || moduleName.startsWith('react-native-worklets/')) {
+    return { type: 'sourceFile', filePath: join(__dirname, 'metro.absent.js') };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
