@@ -26,7 +26,7 @@ import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
 import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts, TOUCH_TARGET } from '@/ui';
-import { useFaces } from '@/ui/faces';
+import { FaceCurtain } from '@/ui/faces';
 import { KeyboardRoot } from '@/ui/keyboard';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -43,8 +43,6 @@ prepareLanguage(firstLanguage(FOLLOW_PHONE_LANGUAGE)).catch(() => undefined);
 completePaymentSession();
 
 export default function RootLayout() {
-  // Nothing is drawn before the faces are in place: text would jump from another face to these.
-  if (!useFaces()) return null;
   return (
     <SafeAreaProvider>
       <KeyboardRoot>
@@ -55,7 +53,10 @@ export default function RootLayout() {
             onLanguage={setApiLanguage}
           >
             <AuthProvider>
-              <Directed />
+              {/* Nothing is drawn before the faces are in place. */}
+              <FaceCurtain>
+                <Directed />
+              </FaceCurtain>
             </AuthProvider>
           </I18nProvider>
         </QueryClientProvider>

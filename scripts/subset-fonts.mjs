@@ -1,13 +1,17 @@
-// Cuts the four Vazirmatn faces down to the scripts the app's texts and its people's names use:
-// Latin with its accents (English, German, Spanish and names), Arabic with the Persian letters and
-// both sets of digits, and the punctuation and direction marks between them. It writes, for each
-// face, assets/fonts/<face>.woff2 (the web build, about a quarter of the full TrueType file) and
-// assets/fonts/<face>.ttf (Android); all are committed. Run it by hand after changing the ranges
-// (`node scripts/subset-fonts.mjs`); the coverage test (scripts/test/fontCoverage.test.ts) fails
-// when a catalog or seeded text needs a letter the cut left out. Needs fontTools' subsetter and
-// woff2_compress (Debian: apt-get install python3-fonttools woff2).
+// Cuts the Vazirmatn faces down to the scripts the app's texts and its people's names use: Latin
+// with its accents (English, German, Spanish and names), Arabic with the Persian letters and both
+// sets of digits, and the punctuation and direction marks between them. All output is committed;
+// run it by hand after changing the ranges (`node scripts/subset-fonts.mjs`). The coverage test
+// (scripts/test/fontCoverage.test.ts) fails when a catalog or seeded text needs a letter the cut
+// left out. Needs fontTools (Debian: apt-get install python3-fonttools python3-brotli).
+//
+// Android: the four static faces, one TrueType file each (assets/fonts/<face>.ttf).
+// Web: one variable file per script, weights 400 to 800 (assets/fonts/Vazirmatn-<script>.woff2),
+// each declared for its own characters (ui/webFaces.json), so a browser downloads only the scripts
+// a page draws and all four weights of a script come in one file.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from './lib.mjs';
@@ -33,42 +37,56 @@ const RANGES = [
   'U+2212', // minus sign
 ];
 
+const WEB = JSON.parse(readFileSync(join(root, 'ui', 'webFaces.json'), 'utf8'));
+const VARIABLE = join(root, 'node_modules/@fontsource-variable/vazirmatn/files');
+
 const out = join(root, 'assets', 'fonts');
 
-function subset(source, output) {
-  const args = [
-    source,
-    `--unicodes=${RANGES.join(',')}`,
-    `--output-file=${output}`,
-    // The default layout features: the Arabic joining forms, marks, kerning and ligatures.
-    '--no-hinting',
-  ];
-  for (const [command, commandArgs] of [
-    ['pyftsubset', args],
-    ['/usr/bin/python3', ['-m', 'fontTools.subset', ...args]],
-    ['python3', ['-m', 'fontTools.subset', ...args]],
-  ]) {
-    if (spawnSync(command, commandArgs, { stdio: ['ignore', 'inherit', 'pipe'] }).status === 0) {
-      return;
-    }
+/** Runs one of fontTools' tools, wherever this machine has it. */
+function fontTools(tool, args) {
+  for (const python of ['/usr/bin/python3', 'python3']) {
+    const run = spawnSync(python, ['-m', `fontTools.${tool}`, ...args], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    if (run.status === 0) return;
   }
-  console.error('fontTools could not subset the font (Debian: apt-get install python3-fonttools).');
+  console.error(
+    `fontTools' ${tool} failed (Debian: apt-get install python3-fonttools python3-brotli).`,
+  );
   process.exit(1);
 }
+
+// The default layout features stay: the Arabic joining forms, marks, kerning and ligatures.
+const subset = (source, output, ranges, ...extra) =>
+  fontTools('subset', [
+    source,
+    `--unicodes=${ranges.join(',')}`,
+    `--output-file=${output}`,
+    '--no-hinting',
+    ...extra,
+  ]);
+
+const kb = (file) => `${(statSync(file).size / 1024).toFixed(1)} KB`;
 
 mkdirSync(out, { recursive: true });
 for (const face of FACES) {
   const weight = face.replace('Vazirmatn_', '');
   const source = join(root, 'node_modules/@expo-google-fonts/vazirmatn', weight, `${face}.ttf`);
   const ttf = join(out, `${face}.ttf`);
-  subset(source, ttf);
-  const woff2 = spawnSync('woff2_compress', [ttf], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (woff2.status !== 0) {
-    console.error('woff2_compress failed (Debian: apt-get install woff2).');
-    process.exit(1);
+  subset(source, ttf, RANGES);
+  console.log(`${face}: ${kb(source)} → ${kb(ttf)} (Android)`);
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'faces-'));
+try {
+  for (const { file, source, ranges } of WEB.files) {
+    // Only the weights the app draws: the axis outside them is dead weight in every download.
+    const instance = join(scratch, `${file}.ttf`);
+    fontTools('varLib.instancer', [join(VARIABLE, source), `wght=${WEB.weights}`, '-o', instance]);
+    const woff2 = join(out, file);
+    subset(instance, woff2, ranges, '--flavor=woff2');
+    console.log(`${file}: ${kb(join(VARIABLE, source))} → ${kb(woff2)} (web)`);
   }
-  const kb = (file) => `${(statSync(file).size / 1024).toFixed(1)} KB`;
-  console.log(
-    `${face}: ${kb(source)} → ${kb(ttf)} (Android), ${kb(join(out, `${face}.woff2`))} (web)`,
-  );
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,4 +1,24 @@
-import { settledWithin } from './faces.web';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { FACE_WAIT_MS, FaceCurtain, forgetFaceLoads, settledWithin } from './faces.web';
+import webFaces from './webFaces.json';
+
+// The faces' files are asset numbers under jest; their address is all the rules need.
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (asset: number) => ({ uri: `/assets/face-${asset}.woff2` }) },
+}));
+// The icons' font comes through the font loader; here it is in at once.
+jest.mock('expo-font', () => ({ loadAsync: () => Promise.resolve() }));
+
+/** The browser's font loading, answering each request for a face with `load`. */
+function withFonts(load: (font: string, text: string) => Promise<unknown>) {
+  Object.defineProperty(document, 'fonts', { configurable: true, value: { load: jest.fn(load) } });
+  forgetFaceLoads();
+}
+
+const asked = () =>
+  (document.fonts.load as jest.Mock).mock.calls.map(([font, text]) => [font, text]);
 
 // The web waits for the browser to have the faces, but no longer than its time limit.
 test.each([
@@ -14,4 +34,68 @@ test.each([
   await jest.advanceTimersByTimeAsync(1);
   expect(drawn).toBe(true);
   jest.useRealTimers();
+});
+
+test('every face is declared once per script file, at its own weight, for that file’s characters', () => {
+  const rules = document.getElementById('app-faces')!.textContent!.split('\n');
+  expect(rules).toHaveLength(4 * webFaces.files.length);
+  for (const [family, weight] of [
+    ['Vazirmatn_400Regular', 400],
+    ['Vazirmatn_500Medium', 500],
+    ['Vazirmatn_700Bold', 700],
+    ['Vazirmatn_800ExtraBold', 800],
+  ] as const) {
+    const own = rules.filter((rule) => rule.includes(`font-family:"${family}"`));
+    expect(own.map((rule) => rule.match(/font-weight:(\d+)/u)?.[1])).toEqual(
+      webFaces.files.map(() => String(weight)),
+    );
+    expect(own.map((rule) => rule.match(/unicode-range:([^}]*)/u)?.[1])).toEqual(
+      webFaces.files.map(({ ranges }) => ranges.join(',')),
+    );
+  }
+});
+
+describe('the curtain over the first screen', () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  let container: HTMLElement;
+  const hidden = () => container.querySelector('[aria-hidden="true"]') !== null;
+
+  async function show() {
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    await act(async () => {
+      createRoot(container).render(
+        <FaceCurtain>
+          <span>Sign in</span>
+        </FaceCurtain>,
+      );
+    });
+  }
+
+  test('the screen is laid out hidden and out of reach until every face is in', async () => {
+    const waiting: (() => void)[] = [];
+    withFonts(() => new Promise<void>((resolve) => waiting.push(resolve)));
+    await show();
+    // Rendered underneath, so the start's work is done, but not drawn and not reachable.
+    expect(container.textContent).toBe('Sign in');
+    expect(hidden()).toBe(true);
+    // Each of the four weights, for Latin and the Arabic script alike.
+    expect(asked()).toHaveLength(4);
+    for (const [, text] of asked()) expect(text).toMatch(/[a-z].*[\u0600-\u06ff]/iu);
+    await act(async () => waiting.slice(1).forEach((arrive) => arrive()));
+    expect(hidden()).toBe(true);
+    await act(async () => waiting[0]());
+    expect(hidden()).toBe(false);
+  });
+
+  test('faces that never come lift the curtain at the time limit', async () => {
+    jest.useFakeTimers();
+    withFonts(() => new Promise(() => undefined));
+    await show();
+    await act(async () => jest.advanceTimersByTimeAsync(FACE_WAIT_MS - 1));
+    expect(hidden()).toBe(true);
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(hidden()).toBe(false);
+    jest.useRealTimers();
+  });
 });

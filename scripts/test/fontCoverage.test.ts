@@ -5,9 +5,11 @@ import { brotliDecompressSync } from 'node:zlib';
 import { seedIfEmpty } from '../../dev-service/src/seed';
 import { CATALOG } from '../../dev-service/src/texts';
 import { testService } from '../../dev-service/test/helpers';
+import webFaces from '../../ui/webFaces.json';
 
 // The faces are cut to a few scripts (scripts/subset-fonts.mjs): every text the app can show from
-// its catalogs, the service's own texts and the demo data must be drawn by them, in each file.
+// its catalogs, the service's own texts and the demo data must be drawn by them, in each of
+// Android's files, and on the web by the script file the page declares for that character.
 const root = path.join(__dirname, '..', '..');
 const fonts = path.join(root, 'assets', 'fonts');
 const FACES = ['400Regular', '500Medium', '700Bold', '800ExtraBold'].map((w) => `Vazirmatn_${w}`);
@@ -141,17 +143,43 @@ describe('the cut font faces', () => {
     }
   }
 
-  const files = FACES.flatMap((face) => [`${face}.ttf`, `${face}.woff2`]);
-  test.each(files)('%s draws every letter of every shown text', (file) => {
-    const font = fs.readFileSync(path.join(fonts, file));
-    const points = cmapOf(file.endsWith('.woff2') ? woff2Cmap(font) : ttfTable(font, 'cmap'));
-    const missing = [...needed]
-      .filter(([point]) => !points.has(point))
+  const missingFrom = (has: (point: number) => boolean) =>
+    [...needed]
+      .filter(([point]) => !has(point))
       .map(
         ([point, text]) => `U+${point.toString(16).toUpperCase().padStart(4, '0')} in "${text}"`,
       );
-    expect(missing).toEqual([]);
-    // The cut keeps to its scripts: nothing from outside them, such as Cyrillic, came along.
-    expect(points.has(0x0416)).toBe(false);
+
+  test.each(FACES.map((face) => `${face}.ttf`))(
+    '%s draws every letter of every shown text',
+    (file) => {
+      const points = cmapOf(ttfTable(fs.readFileSync(path.join(fonts, file)), 'cmap'));
+      expect(missingFrom((point) => points.has(point))).toEqual([]);
+      // The cut keeps to its scripts: nothing from outside them, such as Cyrillic, came along.
+      expect(points.has(0x0416)).toBe(false);
+    },
+  );
+
+  test('the web files, each for the characters declared for it, draw every shown text', () => {
+    const declared = webFaces.files.map(({ file, ranges }) => {
+      const points = cmapOf(woff2Cmap(fs.readFileSync(path.join(fonts, file))));
+      expect(points.has(0x0416)).toBe(false);
+      const spans = ranges.map((range) => {
+        const [from, to = from] = range.replace('U+', '').split('-');
+        return [parseInt(from, 16), parseInt(to, 16)];
+      });
+      return { points, spans };
+    });
+    // The browser takes a character from the file whose declared range holds it, so that file
+    // must have it: a character no range declares, or one its file lacks, is drawn in another face.
+    const drawn = (point: number) => {
+      const owner = declared.find(({ spans }) => spans.some(([a, b]) => point >= a && point <= b));
+      return owner?.points.has(point) ?? false;
+    };
+    // Direction marks and embeddings are laid out by the browser itself, never with a glyph.
+    const BIDI = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+    expect(missingFrom((point) => BIDI.test(String.fromCodePoint(point)) || drawn(point))).toEqual(
+      [],
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
 
 import { iconFont } from './Icon';
 
@@ -16,7 +17,7 @@ const FACES = {
 // render; the loader shares one load per face, so `useFonts` below waits for these same loads.
 loadAsync(FACES).catch(() => undefined);
 
-/** Whether the faces are in place, so that the app may draw. */
-export function useFaces(): boolean {
-  return useFonts(FACES)[0];
+/** Draws the app once its faces are in place: text would jump from another face to these. */
+export function FaceCurtain({ children }: { children: ReactNode }) {
+  return useFonts(FACES)[0] ? children : null;
 }

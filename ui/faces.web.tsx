@@ -1,0 +1,132 @@
+import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { iconFont } from './Icon';
+import { fonts } from './theme';
+import webFaces from './webFaces.json';
+
+// One variable file per script holds all four weights (scripts/subset-fonts.mjs).
+/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 files are assets, like .ttf */
+const FILES: Record<string, number> = {
+  'Vazirmatn-latin.woff2': require('@/assets/fonts/Vazirmatn-latin.woff2'),
+  'Vazirmatn-latin-ext.woff2': require('@/assets/fonts/Vazirmatn-latin-ext.woff2'),
+  'Vazirmatn-arabic.woff2': require('@/assets/fonts/Vazirmatn-arabic.woff2'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const WEIGHTS: Record<string, number> = {
+  [fonts.regular]: 400,
+  [fonts.medium]: 500,
+  [fonts.bold]: 700,
+  [fonts.extraBold]: 800,
+};
+
+// What every first screen draws: Latin (with the spaces, digits and punctuation of every text) and
+// the Arabic script (Persian and Arabic texts, and the language chips on the signed-out screens).
+// Latin's accented letters beyond Latin-1 come on demand, when a text needs them.
+const FIRST_SCREEN = 'Aa 0 اب';
+
+/**
+ * How long the app waits for its faces before it draws with what it has: a face that never comes
+ * (a stalled connection) must not hold the app, and the browser swaps it in once it arrives.
+ */
+export const FACE_WAIT_MS = 6000;
+
+/** Resolves once `loading` has settled, one way or the other, or after `ms`; never rejects. */
+export function settledWithin(loading: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    loading.then(done, done);
+  });
+}
+
+/**
+ * The page's @font-face rules: each face's family name (the one the styles name) gets one rule per
+ * script file, for that script's characters only, at the face's own weight, which the variable
+ * file is drawn at. Text stays hidden for a moment while a script's file arrives, rather than
+ * being drawn in another face first.
+ */
+export function faceRules(url: (file: string) => string): string {
+  return Object.entries(WEIGHTS)
+    .flatMap(([family, weight]) =>
+      webFaces.files.map(
+        ({ file, ranges }) =>
+          `@font-face{font-family:"${family}";src:url("${url(file)}") format("woff2");` +
+          `font-weight:${weight};font-style:normal;font-display:block;` +
+          `unicode-range:${ranges.join(',')}}`,
+      ),
+    )
+    .join('\n');
+}
+
+function addRules() {
+  if (typeof document === 'undefined' || document.getElementById('app-faces')) return;
+  const style = document.createElement('style');
+  style.id = 'app-faces';
+  style.textContent = faceRules((file) => Asset.fromModule(FILES[file]).uri);
+  document.head.appendChild(style);
+}
+
+addRules();
+
+// The icons' font comes through the font loader, which waits for the browser's own loading.
+let load: Promise<void> | undefined;
+
+/** Starts the downloads the first screen needs, in all four weights, with the icons' font. */
+export function prepareFaces(): Promise<void> {
+  if (!load) {
+    const faceSet = typeof document === 'undefined' ? undefined : document.fonts;
+    const faces = Object.keys(WEIGHTS).map((family) =>
+      faceSet?.load ? faceSet.load(`16px "${family}"`, FIRST_SCREEN) : undefined,
+    );
+    load = settledWithin(Promise.all([loadAsync(iconFont), ...faces]), FACE_WAIT_MS);
+  }
+  return load;
+}
+
+/** Forgets the downloads asked for so far, as if the page had asked for none (for tests). */
+export function forgetFaceLoads() {
+  load = undefined;
+}
+
+// Asked for as soon as the code is read, while the rest of it is still being set up.
+void prepareFaces();
+
+/**
+ * Shows the app once its faces are in place (or the wait is over). Until then the screens are laid
+ * out underneath, hidden, out of reach of taps and screen readers, so the start's work goes on
+ * while the faces download and nothing is drawn in a face that is not the app's.
+ */
+export function FaceCurtain({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let mounted = true;
+    void prepareFaces().then(() => {
+      if (mounted) setShown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [shown]);
+  return (
+    <View
+      style={[styles.fill, !shown && styles.hidden]}
+      aria-hidden={!shown}
+      pointerEvents={shown ? 'auto' : 'none'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+});
