@@ -224,33 +224,24 @@ async function main() {
   printBundles(bundle('app'), bundle('baseline'));
 
   const fa = JSON.parse(readFileSync(join(root, 'i18n', 'fa.json'), 'utf8'));
-  const passwordTap = (show, hide) => async (page) => {
-    await page.getByRole('button', { name: show }).click();
-    await page.getByRole('button', { name: hide }).waitFor();
-  };
   const starts = await startFigures(
     [
       // The browser's language is English, so the screen starts in English.
       {
         name: 'app',
         dir: join(out, 'app-web'),
-        tap: passwordTap('Show password', 'Hide password'),
+        press: 'Show password',
+        answer: 'Hide password',
       },
-      {
-        name: 'baseline',
-        dir: join(out, 'baseline-web'),
-        tap: async (page) => {
-          await page.getByRole('button', { name: 'Press me' }).click();
-          await page.getByText('pressed').waitFor();
-        },
-      },
+      { name: 'baseline', dir: join(out, 'baseline-web'), press: 'Press me', answer: 'pressed' },
       // Most of the app's people start it in Persian, with that catalog and right-to-left text.
       {
         name: 'app (Persian)',
         dir: join(out, 'app-web'),
         locale: 'fa-IR',
         profiles: ['slow'],
-        tap: passwordTap(fa['Show password'], fa['Hide password']),
+        press: fa['Show password'],
+        answer: fa['Hide password'],
       },
     ],
     chromiumPath,

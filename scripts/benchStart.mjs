@@ -58,12 +58,66 @@ function kindOf(url, mime) {
   return 'other';
 }
 
+/**
+ * Installed in the page before any of its own code: notes, on the page's clock (from the start of
+ * the navigation), when each named thing is first on screen (an element with that accessible name
+ * or text, of some size, under nothing hidden or transparent) and when the page's last font
+ * finished loading. Checking on every change of the document, rather than polling from outside,
+ * keeps the figures to the moment, whatever the test driver's polling intervals.
+ */
+function watchScreen(names) {
+  const seen = {};
+  window.__benchSeen = seen;
+  window.__benchFontsDone = 0;
+  document.fonts.addEventListener('loadingdone', () => {
+    window.__benchFontsDone = performance.now();
+  });
+  const onScreen = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return undefined;
+    for (let at = el; at; at = at.parentElement) {
+      if (at.getAttribute('aria-hidden') === 'true') return undefined;
+      const style = getComputedStyle(at);
+      if (style.display === 'none' || style.visibility === 'hidden') return undefined;
+      if (Number(style.opacity) === 0) return undefined;
+    }
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // Elements named by a label, and the elements around texts: the two ways a name is drawn.
+  const candidates = function* () {
+    yield* document.querySelectorAll('[aria-label]');
+    if (!document.body) return;
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (texts.nextNode())
+      if (texts.currentNode.parentElement) yield texts.currentNode.parentElement;
+  };
+  const nameOf = (el) => el.getAttribute('aria-label') ?? el.textContent.trim();
+  let queued = false;
+  const check = () => {
+    queued = false;
+    const waiting = names.filter((name) => !seen[name]);
+    if (waiting.length === 0) return;
+    for (const el of candidates()) {
+      const name = nameOf(el);
+      if (!waiting.includes(name) || seen[name]) continue;
+      const at = onScreen(el);
+      if (at) seen[name] = { ms: performance.now(), ...at };
+    }
+  };
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(check);
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
 /** One cold start: a fresh context (empty cache and storage), timed from navigation to the answer. */
 async function oneStart(browser, side, profile, markers) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     locale: side.locale ?? 'en-US',
   });
+  await context.addInitScript(watchScreen, [side.press, side.answer]);
   const page = await context.newPage();
   page.setDefaultTimeout(START_TIMEOUT[profile.name]);
   const cdp = await context.newCDPSession(page);
@@ -80,16 +134,19 @@ async function oneStart(browser, side, profile, markers) {
   await cdp.send('Performance.enable');
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const seen = (name) => page.waitForFunction((n) => window.__benchSeen?.[n], name);
   try {
-    const started = Date.now();
     await page.goto(side.url, { waitUntil: 'commit' });
-    await side.tap(page);
-    const ms = Date.now() - started;
+    // The tap comes as a person's would, on the spot where the button is drawn, once it is.
+    const button = await (await seen(side.press)).jsonValue();
+    await page.mouse.click(button.x, button.y);
+    const answer = await (await seen(side.answer)).jsonValue();
+    const ms = answer.ms;
     // The screen counts as ready once it also draws in its own faces: a browser may draw text in a
     // fallback face while a face is still on its way. What had arrived by then is this start's
     // download; anything still on its way is not part of it.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const readyMs = Date.now() - started;
+    const readyMs = Math.max(ms, await page.evaluate(() => window.__benchFontsDone));
     const fetched = finished.slice();
     if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -134,7 +191,8 @@ const median = (list) =>
 
 /**
  * Starts every side `runs` times under each profile, alternating the sides within each round.
- * `sides`: { name, dir, tap(page), locale?, profiles? (names; all by default) }.
+ * `sides`: { name, dir, press (the accessible name or text of the button to tap), answer (what
+ * appears once the tap is answered), locale?, profiles? (names; all by default) }.
  */
 export async function startFigures(sides, chromiumPath, runs) {
   const { chromium } = await import('playwright-core');
