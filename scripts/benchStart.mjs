@@ -83,24 +83,23 @@ function watchScreen(names) {
     }
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  // Elements named by a label, and the elements around texts: the two ways a name is drawn.
-  const candidates = function* () {
-    yield* document.querySelectorAll('[aria-label]');
-    if (!document.body) return;
-    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    while (texts.nextNode())
-      if (texts.currentNode.parentElement) yield texts.currentNode.parentElement;
+  // An element named by its label, or the element around a text of that name: found by the
+  // browser's own selectors, so that looking costs the page next to nothing.
+  const find = (name) => {
+    const labelled = document.querySelector(`[aria-label="${CSS.escape(name)}"]`);
+    if (labelled) return labelled;
+    const literal = `"${name.replaceAll('"', '')}"`;
+    const path = `//*[normalize-space(text()) = ${literal}]`;
+    return document.evaluate(path, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+      .singleNodeValue;
   };
-  const nameOf = (el) => el.getAttribute('aria-label') ?? el.textContent.trim();
   let queued = false;
   const check = () => {
     queued = false;
-    const waiting = names.filter((name) => !seen[name]);
-    if (waiting.length === 0) return;
-    for (const el of candidates()) {
-      const name = nameOf(el);
-      if (!waiting.includes(name) || seen[name]) continue;
-      const at = onScreen(el);
+    for (const name of names) {
+      if (seen[name]) continue;
+      const el = find(name);
+      const at = el && onScreen(el);
       if (at) seen[name] = { ms: performance.now(), ...at };
     }
   };

@@ -77,6 +77,7 @@ addRules();
 
 // The icons' font comes through the font loader, which waits for the browser's own loading.
 let load: Promise<void> | undefined;
+let loaded = false;
 
 /** Starts the downloads the first screen needs, in all four weights, with the icons' font. */
 export function prepareFaces(): Promise<void> {
@@ -85,14 +86,26 @@ export function prepareFaces(): Promise<void> {
     const faces = Object.keys(WEIGHTS).map((family) =>
       faceSet?.load ? faceSet.load(`16px "${family}"`, FIRST_SCREEN) : undefined,
     );
-    load = settledWithin(Promise.all([loadAsync(iconFont), ...faces]), FACE_WAIT_MS);
+    load = settledWithin(Promise.all([loadAsync(iconFont), ...faces]), FACE_WAIT_MS).then(() => {
+      loaded = true;
+    });
   }
   return load;
+}
+
+/** Whether every face is already in place, though the news may not have reached `load` yet. */
+function facesInPlace(): boolean {
+  if (loaded) return true;
+  const faceSet = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!faceSet?.check) return false;
+  const families = [...Object.keys(WEIGHTS), ...Object.keys(iconFont)];
+  return families.every((family) => faceSet.check(`16px "${family}"`, FIRST_SCREEN));
 }
 
 /** Forgets the downloads asked for so far, as if the page had asked for none (for tests). */
 export function forgetFaceLoads() {
   load = undefined;
+  loaded = false;
 }
 
 // Asked for as soon as the code is read, while the rest of it is still being set up.
@@ -104,7 +117,8 @@ void prepareFaces();
  * while the faces download and nothing is drawn in a face that is not the app's.
  */
 export function FaceCurtain({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
+  // Faces that came while the code was still being read need no hidden first pass.
+  const [shown, setShown] = useState(facesInPlace);
   useEffect(() => {
     if (shown) return;
     let mounted = true;
