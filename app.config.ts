@@ -188,7 +188,7 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
-      ['expo-router', { root: './routes' }],
+      ['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }],
       [
         'expo-splash-screen',
         // Drawn by scripts/make-icons.mjs to fit inside the circle Android 12 and later keep.

@@ -19,12 +19,13 @@ import { queryClient } from '@/core/queryClient';
 import { showDocumentPage } from '@/core/documentPage';
 import { HEADERLESS_ROUTES, ROUTE_TITLES, pageTitleKey } from '@/core/routeTitles';
 import { completePaymentSession } from '@/core/paymentSession';
+import { usePrefetchedScreens } from '@/core/prefetchScreens';
 import { notificationPath, paymentReturn } from '@/core/routing';
 import { AuthProvider, useAuth } from '@/core/session';
 import type { User } from '@/core/queries';
 import { storage } from '@/core/storage';
 import { FOLLOW_PHONE_LANGUAGE } from '@/core/variant';
-import { I18nProvider, firstLanguage, prepareLanguage, useI18n } from '@/i18n';
+import { I18nProvider, useI18n } from '@/i18n';
 import { AlertHost, DirectionView, Loading, colors, fonts, TOUCH_TARGET } from '@/ui';
 import { FaceCurtain } from '@/ui/faces';
 import { KeyboardRoot } from '@/ui/keyboard';
@@ -33,10 +34,6 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The screens a signed-out user may be on; every other one needs a session.
 const SIGNED_OUT_PATHS = new Set(['/sign-in', '/sign-up', '/forgot-password']);
-
-// The first language's catalog (a download of its own on the web) is fetched beside the faces,
-// not after them; the translator then finds it at hand, or joins the same download.
-prepareLanguage(firstLanguage(FOLLOW_PHONE_LANGUAGE)).catch(() => undefined);
 
 // On the web the bank's payment page returns in a popup of its own: that window hands the result to
 // the window that opened it before anything is drawn.
@@ -70,6 +67,7 @@ export function Directed() {
   const { t, rtl } = useI18n();
   const router = useRouter();
   usePageOfDocument();
+  usePrefetchedScreens();
 
   // Tapped notifications' paths wait here until the stack is drawn and the start route has sent
   // the user on: the tap that opened the app arrives while the session is still being restored.

@@ -36,24 +36,72 @@ test.each([
   jest.useRealTimers();
 });
 
-test('every face is declared once per script file, at its own weight, for that file’s characters', () => {
-  const rules = document.getElementById('app-faces')!.textContent!.split('\n');
-  expect(rules).toHaveLength(4 * webFaces.files.length);
-  for (const [family, weight] of [
-    ['Vazirmatn_400Regular', 400],
-    ['Vazirmatn_500Medium', 500],
-    ['Vazirmatn_700Bold', 700],
-    ['Vazirmatn_800ExtraBold', 800],
-  ] as const) {
-    const own = rules.filter((rule) => rule.includes(`font-family:"${family}"`));
-    expect(own.map((rule) => rule.match(/font-weight:(\d+)/u)?.[1])).toEqual(
-      webFaces.files.map(() => String(weight)),
-    );
-    expect(own.map((rule) => rule.match(/unicode-range:([^}]*)/u)?.[1])).toEqual(
-      webFaces.files.map(({ ranges }) => ranges.join(',')),
-    );
-  }
-});
+type Declared = { family: string; weight: string; ranges: string; source: string };
+
+/** The faces the module gives the page as it is read: as style rules, or made in code. */
+const declaredBy: Record<string, () => Declared[]> = {
+  'a style sheet': () =>
+    document
+      .getElementById('app-faces')!
+      .textContent!.split('\n')
+      .map((rule) => ({
+        family: rule.match(/font-family:"([^"]+)"/u)![1],
+        weight: rule.match(/font-weight:(\d+)/u)![1],
+        ranges: rule.match(/unicode-range:([^}]*)/u)![1],
+        source: rule.match(/src:([^;]*)/u)![1],
+      })),
+  'faces made in code': () => {
+    const made: Declared[] = [];
+    const sheets = document.querySelectorAll('style').length;
+    const fonts = document.fonts;
+    Object.defineProperty(globalThis, 'FontFace', {
+      configurable: true,
+      value: function FontFace(family: string, source: string, descriptors: FontFaceDescriptors) {
+        expect(descriptors).toMatchObject({ style: 'normal', display: 'block' });
+        made.push({
+          family,
+          source,
+          weight: descriptors.weight!,
+          ranges: descriptors.unicodeRange!,
+        });
+      },
+    });
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { add: jest.fn() } });
+    // Read afresh, as a page that has FontFace reads it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    jest.isolateModules(() => require('./faces.web'));
+    expect(document.fonts.add).toHaveBeenCalledTimes(made.length);
+    expect(document.querySelectorAll('style')).toHaveLength(sheets);
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    return made;
+  },
+};
+
+test.each(Object.keys(declaredBy))(
+  'with %s, every face is declared once per script file, at its own weight, for that file’s characters',
+  (way) => {
+    const declared = declaredBy[way]();
+    expect(declared).toHaveLength(4 * webFaces.files.length);
+    for (const [family, weight] of [
+      ['Vazirmatn_400Regular', 400],
+      ['Vazirmatn_500Medium', 500],
+      ['Vazirmatn_700Bold', 700],
+      ['Vazirmatn_800ExtraBold', 800],
+    ] as const) {
+      const own = declared.filter((face) => face.family === family);
+      expect(own.map((face) => face.weight)).toEqual(webFaces.files.map(() => String(weight)));
+      expect(own.map((face) => face.ranges)).toEqual(
+        webFaces.files.map(({ ranges }) => ranges.join(',')),
+      );
+      expect(own.map((face) => face.source)).toEqual(
+        webFaces.files.map((_, i) =>
+          expect.stringMatching(/^url\("\/assets\/face-\d+\.woff2"\) format\("woff2"\)$/u),
+        ),
+      );
+    }
+  },
+);
 
 describe('the curtain over the first screen', () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

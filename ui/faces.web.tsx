@@ -46,34 +46,60 @@ export function settledWithin(loading: Promise<unknown>, ms: number): Promise<vo
   });
 }
 
+/** One face: a family name the styles use, drawn from one script's file at the face's weight. */
+type Face = { family: string; weight: number; file: string; ranges: string[] };
+
+/** Each face's family name gets one face per script file, for that script's characters only. */
+const FACES: Face[] = Object.entries(WEIGHTS).flatMap(([family, weight]) =>
+  webFaces.files.map(({ file, ranges }) => ({ family, weight, file, ranges })),
+);
+
 /**
- * The page's @font-face rules: each face's family name (the one the styles name) gets one rule per
- * script file, for that script's characters only, at the face's own weight, which the variable
- * file is drawn at. Text stays hidden for a moment while a script's file arrives, rather than
- * being drawn in another face first.
+ * The faces as @font-face rules, at the face's own weight, which the variable file is drawn at.
+ * Text stays hidden for a moment while a script's file arrives, rather than being drawn in another
+ * face first.
  */
 export function faceRules(url: (file: string) => string): string {
-  return Object.entries(WEIGHTS)
-    .flatMap(([family, weight]) =>
-      webFaces.files.map(
-        ({ file, ranges }) =>
-          `@font-face{font-family:"${family}";src:url("${url(file)}") format("woff2");` +
-          `font-weight:${weight};font-style:normal;font-display:block;` +
-          `unicode-range:${ranges.join(',')}}`,
-      ),
-    )
-    .join('\n');
+  return FACES.map(
+    ({ family, weight, file, ranges }) =>
+      `@font-face{font-family:"${family}";src:url("${url(file)}") format("woff2");` +
+      `font-weight:${weight};font-style:normal;font-display:block;` +
+      `unicode-range:${ranges.join(',')}}`,
+  ).join('\n');
 }
 
-function addRules() {
-  if (typeof document === 'undefined' || document.getElementById('app-faces')) return;
+let added = false;
+
+/**
+ * Gives the page its faces. Where the browser can, they are made in code: Chromium reads a style
+ * sheet's @font-face rules again when the first screen's own styles arrive and loads their faces a
+ * second time (from its cache, but the first screen's text waits for them again); faces made in code
+ * stay the same for the page's life.
+ */
+function addFaces() {
+  if (added || typeof document === 'undefined') return;
+  added = true;
+  const url = (file: string) => Asset.fromModule(FILES[file]).uri;
+  if (typeof FontFace === 'function' && typeof document.fonts?.add === 'function') {
+    for (const { family, weight, file, ranges } of FACES) {
+      document.fonts.add(
+        new FontFace(family, `url("${url(file)}") format("woff2")`, {
+          weight: String(weight),
+          style: 'normal',
+          display: 'block',
+          unicodeRange: ranges.join(','),
+        }),
+      );
+    }
+    return;
+  }
   const style = document.createElement('style');
   style.id = 'app-faces';
-  style.textContent = faceRules((file) => Asset.fromModule(FILES[file]).uri);
+  style.textContent = faceRules(url);
   document.head.appendChild(style);
 }
 
-addRules();
+addFaces();
 
 // The icons' font comes through the font loader, which waits for the browser's own loading.
 let load: Promise<void> | undefined;
