@@ -6,5 +6,5 @@ import 'expo';
 import './core/startRoute';
 import './ui/faces';
 import './i18n/start';
-import './core/startScreens';
+import './startScreens';
 import 'expo-router/entry';

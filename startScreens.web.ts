@@ -1,4 +1,4 @@
-import { storage } from './storage';
+import { storage } from '@/core/storage';
 
 // In the browser each screen's code is a download of its own, fetched when the screen is first
 // reached. The screens a start without a session draws come with the app's first download instead,
