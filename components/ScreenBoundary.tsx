@@ -2,6 +2,7 @@ import { Component, Fragment } from 'react';
 import type { ReactNode } from 'react';
 
 import { asApiError } from '@/core/api';
+import { codeNotDownloaded, reloadForCode } from '@/core/screenCode';
 import { useI18n } from '@/i18n';
 import { Button, ErrorBox, Screen } from '@/ui';
 
@@ -11,7 +12,13 @@ function ScreenFailure({ error, onRetry }: { error: unknown; onRetry: () => void
   const { t } = useI18n();
   return (
     <Screen>
-      <ErrorBox message={asApiError(error).message} />
+      <ErrorBox
+        message={
+          codeNotDownloaded(error)
+            ? t('This screen could not be loaded. Please try again.')
+            : asApiError(error).message
+        }
+      />
       <Button title={t('Try again')} variant="dark" onPress={onRetry} />
     </Screen>
   );
@@ -19,7 +26,8 @@ function ScreenFailure({ error, onRetry }: { error: unknown; onRetry: () => void
 
 /**
  * Holds one route's screen: when drawing it fails, the general error message and "Try again" take
- * its place, and the rest of the app goes on. Trying again mounts the screen afresh.
+ * its place, and the rest of the app goes on. Trying again mounts the screen afresh, or, when the
+ * screen's code did not download (in the browser), fetches the page afresh.
  */
 export class ScreenBoundary extends Component<{ children?: ReactNode }, State> {
   state: State = { error: undefined, failed: false, attempt: 0 };
@@ -28,8 +36,10 @@ export class ScreenBoundary extends Component<{ children?: ReactNode }, State> {
     return { error, failed: true };
   }
 
-  retry = () =>
+  retry = () => {
+    if (codeNotDownloaded(this.state.error) && reloadForCode()) return;
     this.setState(({ attempt }) => ({ error: undefined, failed: false, attempt: attempt + 1 }));
+  };
 
   render() {
     if (this.state.failed) return <ScreenFailure error={this.state.error} onRetry={this.retry} />;
