@@ -5,6 +5,6 @@
 import 'expo';
 import './core/startRoute';
 import './ui/faces';
-import './i18n/start';
+import './startLanguage';
 import './startScreens';
 import 'expo-router/entry';
