@@ -6,10 +6,8 @@ import webFaces from './webFaces.json';
 
 // The faces' files are asset numbers under jest; their address is all the rules need.
 jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (asset: number) => ({ uri: `/assets/face-${asset}.woff2` }) },
+  Asset: { fromModule: (asset: number) => ({ uri: `/assets/face-${asset}` }) },
 }));
-// The icons' font comes through the font loader; here it is in at once.
-jest.mock('expo-font', () => ({ loadAsync: () => Promise.resolve() }));
 
 /** The browser's font loading, answering each request for a face with `load`. */
 function withFonts(load: (font: string, text: string) => Promise<unknown>) {
@@ -36,7 +34,7 @@ test.each([
   jest.useRealTimers();
 });
 
-type Declared = { family: string; weight: string; ranges: string; source: string };
+type Declared = { family: string; weight: string; ranges?: string; source: string };
 
 /** The faces the module gives the page as it is read: as style rules, or made in code. */
 const declaredBy: Record<string, () => Declared[]> = {
@@ -47,7 +45,7 @@ const declaredBy: Record<string, () => Declared[]> = {
       .map((rule) => ({
         family: rule.match(/font-family:"([^"]+)"/u)![1],
         weight: rule.match(/font-weight:(\d+)/u)![1],
-        ranges: rule.match(/unicode-range:([^}]*)/u)![1],
+        ranges: rule.match(/unicode-range:([^}]*)/u)?.[1],
         source: rule.match(/src:([^;]*)/u)![1],
       })),
   'faces made in code': () => {
@@ -62,7 +60,7 @@ const declaredBy: Record<string, () => Declared[]> = {
           family,
           source,
           weight: descriptors.weight!,
-          ranges: descriptors.unicodeRange!,
+          ranges: descriptors.unicodeRange,
         });
       },
     });
@@ -79,10 +77,18 @@ const declaredBy: Record<string, () => Declared[]> = {
 };
 
 test.each(Object.keys(declaredBy))(
-  'with %s, every face is declared once per script file, at its own weight, for that file’s characters',
+  'with %s, every face is declared once per script file, at its own weight, for that file’s characters, and the icons’ font for all',
   (way) => {
     const declared = declaredBy[way]();
-    expect(declared).toHaveLength(4 * webFaces.files.length);
+    expect(declared).toHaveLength(4 * webFaces.files.length + 1);
+    expect(declared.filter((face) => face.family === 'morvani-icons')).toEqual([
+      {
+        family: 'morvani-icons',
+        weight: '400',
+        ranges: undefined,
+        source: expect.stringMatching(/^url\("\/assets\/face-\d+"\) format\("truetype"\)$/u),
+      },
+    ]);
     for (const [family, weight] of [
       ['Vazirmatn_400Regular', 400],
       ['Vazirmatn_500Medium', 500],
@@ -96,7 +102,7 @@ test.each(Object.keys(declaredBy))(
       );
       expect(own.map((face) => face.source)).toEqual(
         webFaces.files.map((_, i) =>
-          expect.stringMatching(/^url\("\/assets\/face-\d+\.woff2"\) format\("woff2"\)$/u),
+          expect.stringMatching(/^url\("\/assets\/face-\d+"\) format\("woff2"\)$/u),
         ),
       );
     }
@@ -127,8 +133,8 @@ describe('the curtain over the first screen', () => {
     // Rendered underneath, so the start's work is done, but not drawn and not reachable.
     expect(container.textContent).toBe('Sign in');
     expect(hidden()).toBe(true);
-    // Each of the four weights, for Latin and the Arabic script alike.
-    expect(asked()).toHaveLength(4);
+    // Each of the four weights, for Latin and the Arabic script alike, and the icons.
+    expect(asked()).toHaveLength(5);
     for (const [, text] of asked()) expect(text).toMatch(/[a-z].*[\u0600-\u06ff]/iu);
     await act(async () => waiting.slice(1).forEach((arrive) => arrive()));
     expect(hidden()).toBe(true);

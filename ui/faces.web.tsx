@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -46,25 +45,39 @@ export function settledWithin(loading: Promise<unknown>, ms: number): Promise<vo
   });
 }
 
-/** One face: a family name the styles use, drawn from one script's file at the face's weight. */
-type Face = { family: string; weight: number; file: string; ranges: string[] };
-
-/** Each face's family name gets one face per script file, for that script's characters only. */
-const FACES: Face[] = Object.entries(WEIGHTS).flatMap(([family, weight]) =>
-  webFaces.files.map(({ file, ranges }) => ({ family, weight, file, ranges })),
-);
+/** One face: a family name the styles use, drawn from one file, for some characters or all. */
+type Face = { family: string; asset: number; format: string; weight?: number; ranges?: string[] };
 
 /**
- * The faces as @font-face rules, at the face's own weight, which the variable file is drawn at.
- * Text stays hidden for a moment while a script's file arrives, rather than being drawn in another
- * face first.
+ * Each Vazirmatn face's family name gets one face per script file, for that script's characters
+ * only, at the face's own weight, which the variable file is drawn at; the icons have their own.
  */
-export function faceRules(url: (file: string) => string): string {
+const FACES: Face[] = [
+  ...Object.entries(WEIGHTS).flatMap(([family, weight]) =>
+    webFaces.files.map(({ file, ranges }) => ({
+      family,
+      asset: FILES[file],
+      format: 'woff2',
+      weight,
+      ranges,
+    })),
+  ),
+  ...Object.entries(iconFont).map(([family, asset]) => ({ family, asset, format: 'truetype' })),
+];
+
+const source = (face: Face) =>
+  `url("${Asset.fromModule(face.asset).uri}") format("${face.format}")`;
+
+/**
+ * The faces as @font-face rules. Text stays hidden for a moment while a face's file arrives,
+ * rather than being drawn in another face first.
+ */
+export function faceRules(): string {
   return FACES.map(
-    ({ family, weight, file, ranges }) =>
-      `@font-face{font-family:"${family}";src:url("${url(file)}") format("woff2");` +
-      `font-weight:${weight};font-style:normal;font-display:block;` +
-      `unicode-range:${ranges.join(',')}}`,
+    (face) =>
+      `@font-face{font-family:"${face.family}";src:${source(face)};` +
+      `font-weight:${face.weight ?? 400};font-style:normal;font-display:block` +
+      (face.ranges ? `;unicode-range:${face.ranges.join(',')}}` : '}'),
   ).join('\n');
 }
 
@@ -79,15 +92,14 @@ let added = false;
 function addFaces() {
   if (added || typeof document === 'undefined') return;
   added = true;
-  const url = (file: string) => Asset.fromModule(FILES[file]).uri;
   if (typeof FontFace === 'function' && typeof document.fonts?.add === 'function') {
-    for (const { family, weight, file, ranges } of FACES) {
+    for (const face of FACES) {
       document.fonts.add(
-        new FontFace(family, `url("${url(file)}") format("woff2")`, {
-          weight: String(weight),
+        new FontFace(face.family, source(face), {
+          weight: String(face.weight ?? 400),
           style: 'normal',
           display: 'block',
-          unicodeRange: ranges.join(','),
+          ...(face.ranges && { unicodeRange: face.ranges.join(',') }),
         }),
       );
     }
@@ -95,13 +107,14 @@ function addFaces() {
   }
   const style = document.createElement('style');
   style.id = 'app-faces';
-  style.textContent = faceRules(url);
+  style.textContent = faceRules();
   document.head.appendChild(style);
 }
 
 addFaces();
 
-// The icons' font comes through the font loader, which waits for the browser's own loading.
+const FAMILIES = [...new Set(FACES.map((face) => face.family))];
+
 let load: Promise<void> | undefined;
 let loaded = false;
 
@@ -109,10 +122,10 @@ let loaded = false;
 export function prepareFaces(): Promise<void> {
   if (!load) {
     const faceSet = typeof document === 'undefined' ? undefined : document.fonts;
-    const faces = Object.keys(WEIGHTS).map((family) =>
+    const faces = FAMILIES.map((family) =>
       faceSet?.load ? faceSet.load(`16px "${family}"`, FIRST_SCREEN) : undefined,
     );
-    load = settledWithin(Promise.all([loadAsync(iconFont), ...faces]), FACE_WAIT_MS).then(() => {
+    load = settledWithin(Promise.all(faces), FACE_WAIT_MS).then(() => {
       loaded = true;
     });
   }
@@ -124,8 +137,7 @@ function facesInPlace(): boolean {
   if (loaded) return true;
   const faceSet = typeof document === 'undefined' ? undefined : document.fonts;
   if (!faceSet?.check) return false;
-  const families = [...Object.keys(WEIGHTS), ...Object.keys(iconFont)];
-  return families.every((family) => faceSet.check(`16px "${family}"`, FIRST_SCREEN));
+  return FAMILIES.every((family) => faceSet.check(`16px "${family}"`, FIRST_SCREEN));
 }
 
 /** Forgets the downloads asked for so far, as if the page had asked for none (for tests). */
