@@ -103,8 +103,8 @@ test.describe('a customer on a bad line', () => {
         if (r.method() === 'GET' && new URL(r.url()).pathname === `/v1/requests/${code}`)
           reads.push(r.url());
       });
-      // The service's first answer waits until the check has been seen: a refusal (the other
-      // customer's request) ends the check at once.
+      // The service's answers wait until the check has been seen (a refusal, for the other
+      // customer's request, ends the check at once); after that they pass as they come.
       let answer: () => void = () => undefined;
       const seen = new Promise<void>((resolve) => (answer = resolve));
       const record = (url: URL) => url.pathname === `/v1/requests/${code}`;
@@ -116,7 +116,6 @@ test.describe('a customer on a bad line', () => {
       await expect(shown(page.getByText('Checking the payment…'))).toBeVisible();
       await expectAccessible(page, 'payment being checked');
       answer();
-      await page.unroute(record);
       await expect(shown(page.getByText('Not confirmed yet', { exact: true }))).toBeVisible({
         timeout: 20_000,
       });
