@@ -2,7 +2,8 @@ import { Component, Fragment } from 'react';
 import type { ReactNode } from 'react';
 
 import { asApiError } from '@/core/api';
-import { codeNotDownloaded, reloadForCode } from '@/core/screenCode';
+import { reloadForCode } from '@/core/reloadForCode';
+import { codeNotDownloaded } from '@/core/screenCode';
 import { useI18n } from '@/i18n';
 import { Button, ErrorBox, Screen } from '@/ui';
 

@@ -2,7 +2,7 @@ import { ctx } from 'expo-router/_ctx';
 import { useEffect } from 'react';
 
 /** How long after the first screen the other screens' code is fetched, when the page is idle. */
-export const PREFETCH_AFTER_MS = 1500;
+const PREFETCH_AFTER_MS = 1500;
 
 /**
  * Fetches every screen's code (each a download of its own in the browser) once the first screen

@@ -72,7 +72,7 @@ const source = (face: Face) =>
  * The faces as @font-face rules. Text stays hidden for a moment while a face's file arrives,
  * rather than being drawn in another face first.
  */
-export function faceRules(): string {
+function faceRules(): string {
   return FACES.map(
     (face) =>
       `@font-face{font-family:"${face.family}";src:${source(face)};` +

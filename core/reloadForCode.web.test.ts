@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { codeNotDownloaded, reloadForCode } from './screenCode.web';
+import { reloadForCode } from './reloadForCode.web';
+import { codeNotDownloaded } from './screenCode';
 
 test('a screen whose code did not download is told apart from one that failed to draw', () => {
   const missing = Object.assign(new Error('Loading module /x.js failed.'), {
